@@ -1,0 +1,13 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props) => require('react').createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', Marker: View };
+});
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: jest.fn((path) => `nivora://${path}`),
+}));

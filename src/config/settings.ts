@@ -1,0 +1,103 @@
+// Every setting is an EXPO_PUBLIC_* variable, inlined at build time; each one must be read
+// with a literal `process.env.NAME` so the bundler can replace it.
+
+export type FirebaseOptions = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+};
+
+export type Settings = {
+  /** Present only when a Firebase project is configured; selects the Firestore backend. */
+  firebase: FirebaseOptions | null;
+  operatorContactNumber: string;
+  whatsappHost: string;
+  googleMapsWebHost: string;
+  placeholderImageHost: string;
+  googleMapsApiKey: string;
+};
+
+type RawSettings = Record<string, string | undefined>;
+
+function readRaw(): RawSettings {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: process.env.EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER,
+    EXPO_PUBLIC_WHATSAPP_HOST: process.env.EXPO_PUBLIC_WHATSAPP_HOST,
+    EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+  };
+}
+
+const FIREBASE_KEYS = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  authDomain: 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+} as const satisfies Record<keyof FirebaseOptions, string>;
+
+const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function host(raw: RawSettings, key: string, fallback: string): string {
+  const value = raw[key]?.trim() || fallback;
+  if (!HOST_PATTERN.test(value)) {
+    throw new SettingsError(`${key} must be a bare host name such as ${fallback}, got "${value}"`);
+  }
+  return value;
+}
+
+/** Reads and checks the settings; throws a SettingsError naming the bad variable. */
+export function parseSettings(raw: RawSettings): Settings {
+  const given = Object.values(FIREBASE_KEYS).filter((k) => raw[k]?.trim());
+  let firebase: FirebaseOptions | null = null;
+  if (given.length > 0) {
+    const missing = Object.values(FIREBASE_KEYS).filter((k) => !raw[k]?.trim());
+    if (missing.length > 0) {
+      throw new SettingsError(
+        `Firebase is partly configured: set ${missing.join(', ')} as well, or none of them`,
+      );
+    }
+    firebase = Object.fromEntries(
+      Object.entries(FIREBASE_KEYS).map(([field, key]) => [field, raw[key]!.trim()]),
+    ) as FirebaseOptions;
+  }
+  const operator = (raw.EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER?.trim() || '+919876543210').replace(
+    /\s+/g,
+    '',
+  );
+  if (!/^\+?\d{10,15}$/.test(operator)) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER must be a phone number, got "${operator}"`,
+    );
+  }
+  return {
+    firebase,
+    operatorContactNumber: operator,
+    whatsappHost: host(raw, 'EXPO_PUBLIC_WHATSAPP_HOST', 'wa.me'),
+    googleMapsWebHost: host(raw, 'EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST', 'www.google.com'),
+    placeholderImageHost: host(raw, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST', 'placehold.co'),
+    googleMapsApiKey: raw.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim() ?? '',
+  };
+}
+
+let cached: Settings | null = null;
+
+export function settings(): Settings {
+  cached ??= parseSettings(readRaw());
+  return cached;
+}

@@ -1,0 +1,42 @@
+import { type DocumentData } from './values';
+
+export type DocumentReference = {
+  readonly id: string;
+  /** The collection name, a slash and the document id. */
+  readonly path: string;
+};
+
+export type CollectionReference = {
+  readonly id: string;
+  readonly path: string;
+  toString(): string;
+};
+
+export type DocumentSnapshot = {
+  readonly ref: DocumentReference;
+  /** A fresh copy of the document's data on each call. */
+  data(): DocumentData;
+};
+
+export type Unsubscribe = () => void;
+
+export type DocumentStore = {
+  readonly kind: 'firestore' | 'embedded';
+  collection(name: string): CollectionReference;
+  /** Live snapshots of a whole collection: the full document list on start and on every change. */
+  watchCollection(
+    collection: CollectionReference,
+    onNext: (docs: DocumentSnapshot[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /** Adds a document under a generated id; resolves with its reference once stored. */
+  add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference>;
+  /**
+   * Makes a reference with a generated id and writes the document to it. The reference is known at
+   * once; `written` settles when the backend has stored it.
+   */
+  setNew(
+    collection: CollectionReference,
+    data: DocumentData,
+  ): { ref: DocumentReference; written: Promise<void> };
+};

@@ -1,0 +1,37 @@
+// Database value kinds as they cross the document-store port. Both adapters hand these out, so
+// the document layer sees one set of kinds and the embedded build needs no Firebase SDK.
+
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): Timestamp {
+    const ms = date.getTime();
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, (ms - seconds * 1000) * 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6));
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+}
+
+export class GeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  isEqual(other: GeoPoint): boolean {
+    return this.latitude === other.latitude && this.longitude === other.longitude;
+  }
+}
+
+/** Document data: strings, numbers, booleans, null, Timestamp, GeoPoint, arrays and maps. */
+export type DocumentData = { [key: string]: unknown };
