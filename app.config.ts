@@ -1,0 +1,48 @@
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nivora',
+  slug: 'nivora',
+  scheme: 'nivora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/nivora_final_logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'in.nivora.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/nivora_final_logo.png',
+      backgroundColor: '#FFFFFF',
+    },
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ],
+    config: {
+      googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' },
+    },
+  },
+  web: {
+    name: 'Nivora',
+    shortName: 'Nivora',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/nivora_final_logo.png',
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Nivora uses your location to show live traffic around you.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Nivora lets you attach a photo to your marketplace listing.' },
+    ],
+  ],
+});

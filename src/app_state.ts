@@ -1,0 +1,96 @@
+import { useEffect, useReducer } from 'react';
+
+import { preferences } from '@/platform/preferences/preferences';
+
+const USER_AREA_KEY = 'tessel_userArea';
+
+type Listener = () => void;
+
+/**
+ * The one app-wide state. Setters store without notifying; `update` notifies. Only `userArea`
+ * survives a restart.
+ */
+export class TesselAppState {
+  private static shared: TesselAppState | null = null;
+
+  static get instance(): TesselAppState {
+    TesselAppState.shared ??= new TesselAppState();
+    return TesselAppState.shared;
+  }
+
+  /** Forgets the shared instance, as a process restart would. For tests. */
+  static reset(): void {
+    TesselAppState.shared = null;
+  }
+
+  private _userName = '';
+  private _userArea = '';
+  readonly userSociety: string = '';
+  readonly preferredLanguage: string = 'English';
+  private _alertFilterCategory = 'All';
+  private _serviceSearchQuery = '';
+  private _hasVoted = false;
+  private listeners = new Set<Listener>();
+
+  async initializePersistedState(): Promise<void> {
+    this._userArea = (await preferences().getString(USER_AREA_KEY)) ?? '';
+  }
+
+  get userName(): string {
+    return this._userName;
+  }
+  set userName(value: string) {
+    this._userName = value;
+  }
+
+  get userArea(): string {
+    return this._userArea;
+  }
+  set userArea(value: string) {
+    this._userArea = value;
+    // Not awaited: the in-memory value is what the app uses; a failed write is not reported.
+    preferences()
+      .setString(USER_AREA_KEY, value)
+      .catch(() => {});
+  }
+
+  get alertFilterCategory(): string {
+    return this._alertFilterCategory;
+  }
+  set alertFilterCategory(value: string) {
+    this._alertFilterCategory = value;
+  }
+
+  get serviceSearchQuery(): string {
+    return this._serviceSearchQuery;
+  }
+  set serviceSearchQuery(value: string) {
+    this._serviceSearchQuery = value;
+  }
+
+  get hasVoted(): boolean {
+    return this._hasVoted;
+  }
+  set hasVoted(value: boolean) {
+    this._hasVoted = value;
+  }
+
+  /** Runs `callback` (which normally sets fields), then notifies every listener once. */
+  update(callback: () => void = () => {}): void {
+    callback();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The app state; the calling view rebuilds whenever `update` is called. */
+export function useAppState(): TesselAppState {
+  const state = TesselAppState.instance;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.addListener(rebuild), [state]);
+  return state;
+}

@@ -1,0 +1,78 @@
+import { type LinkingOptions, useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+/** The named routes, in table order; the first is the initial route. */
+export const ROUTES = [
+  { name: '_initialize', path: '/' },
+  { name: 'EmergencyContacts', path: '/emergencyContacts' },
+  { name: 'HomeScreen', path: '/homeScreen' },
+  { name: 'LocalAlerts', path: '/localAlerts' },
+  { name: 'LocalMarketplace', path: '/localMarketplace' },
+  { name: 'LoginAndRegistration', path: '/loginAndRegistration' },
+  { name: 'ProfileScreen', path: '/profileScreen' },
+  { name: 'ReportAProblem', path: '/reportAProblem' },
+  { name: 'SocietyConnect', path: '/societyConnect' },
+  { name: 'SplashScreen', path: '/splashScreen' },
+  { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
+] as const;
+
+export type RouteName = (typeof ROUTES)[number]['name'];
+
+export type ProviderDetailsParams = {
+  name: string;
+  rating: string;
+  category: string;
+  area: string;
+  phone: string;
+  whatsapp: string;
+  isVerified: boolean;
+};
+
+/** Every screen of the stack: the named routes, the fallback, and the two pages without a path. */
+export type StackParams = { [K in RouteName]: undefined } & {
+  NotFound: undefined;
+  ProviderDetails: ProviderDetailsParams;
+  TrafficMap: undefined;
+};
+
+export const linking: LinkingOptions<StackParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '_initialize',
+    screens: {
+      ...(Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)])) as Record<
+        RouteName,
+        string
+      >),
+      // Any location that matches no route shows the splash page.
+      NotFound: '*',
+    },
+  },
+};
+
+export type TesselNav = {
+  /** Puts the route on top of the stack (twice if pushed twice). */
+  push(route: RouteName): void;
+  /** Replaces the whole stack with the route. */
+  go(route: RouteName): void;
+  pop(): void;
+  canPop(): boolean;
+  pushProviderDetails(params: ProviderDetailsParams): void;
+  pushTrafficMap(): void;
+};
+
+export function useTesselNav(): TesselNav {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParams>>();
+  return useMemo(
+    () => ({
+      push: (route) => navigation.push(route),
+      go: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+      pop: () => navigation.goBack(),
+      canPop: () => navigation.canGoBack(),
+      pushProviderDetails: (params) => navigation.push('ProviderDetails', params),
+      pushTrafficMap: () => navigation.push('TrafficMap'),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,237 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { type TextStyle } from 'react-native';
+
+import { preferences } from '@/platform/preferences/preferences';
+import { type PreferenceStore } from '@/platform/preferences/types';
+
+/** ARGB colour literal as written in the palette table, e.g. 'FF1E3A8A'. */
+function argb(hex: string): string {
+  // CSS wants RRGGBBAA.
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`.toLowerCase();
+}
+
+const lightHex = {
+  primary: 'FF1E3A8A',
+  secondary: 'FF0D9488',
+  tertiary: 'FFF59E0B',
+  alternate: 'FFE2E8F0',
+  primaryText: 'FF0F172A',
+  secondaryText: 'FF64748B',
+  primaryBackground: 'FFF8FAFC',
+  secondaryBackground: 'FFFFFFFF',
+  accent3: 'FF94A3B8',
+  success: 'FF16A34A',
+  warning: 'FFD97706',
+  error: 'FFDC2626',
+  info: 'FF2563EB',
+  onPrimary: 'FFFFFFFF',
+  onSecondary: 'FFFFFFFF',
+  onBackground: 'FF0F172A',
+  onSurface: 'FF0F172A',
+  surfaceVariant: 'FFE2E8F0',
+  onError: 'FFFFFFFF',
+  onPrimary80: 'CCFFFFFF',
+  onPrimary13: '21FFFFFF',
+  primary10: '1A1E3A8A',
+  background90: 'E6F8FAFC',
+  fullContrast53: '87000000',
+  primary5: '0D1E3A8A',
+  primary20: '331E3A8A',
+  onSurface80: 'CC0F172A',
+} as const;
+
+export type ColorName = keyof typeof lightHex;
+
+const darkHex: Record<ColorName, string> = {
+  primary: 'FF60A5FA',
+  secondary: 'FF2DD4BF',
+  tertiary: 'FFFBBF24',
+  alternate: 'FF1E293B',
+  primaryText: 'FFF8FAFC',
+  secondaryText: 'FF94A3B8',
+  primaryBackground: 'FF0F172A',
+  secondaryBackground: 'FF1E293B',
+  accent3: 'FF475569',
+  success: 'FF22C55E',
+  warning: 'FFF59E0B',
+  error: 'FFEF4444',
+  info: 'FF3B82F6',
+  onPrimary: 'FFFFFFFF',
+  onSecondary: 'FFFFFFFF',
+  onBackground: 'FFF8FAFC',
+  onSurface: 'FFF8FAFC',
+  surfaceVariant: 'FF334155',
+  onError: 'FFFFFFFF',
+  onPrimary80: 'CCFFFFFF',
+  onPrimary13: '21FFFFFF',
+  primary10: '1A60A5FA',
+  background90: 'E60F172A',
+  fullContrast53: '87FFFFFF',
+  primary5: '0D60A5FA',
+  primary20: '3360A5FA',
+  onSurface80: 'CCF8FAFC',
+};
+
+function palette(hex: Record<ColorName, string>): Record<ColorName, string> {
+  return Object.fromEntries(Object.entries(hex).map(([k, v]) => [k, argb(v)])) as Record<
+    ColorName,
+    string
+  >;
+}
+
+/** Palette colours as ARGB numbers, for code that needs the 32-bit value. */
+export const lightArgb: Record<ColorName, number> = Object.fromEntries(
+  Object.entries(lightHex).map(([k, v]) => [k, parseInt(v, 16)]),
+) as Record<ColorName, number>;
+
+// Font family names registered with expo-font at start-up, one per weight in use.
+export const FONT_FAMILIES = {
+  'Plus Jakarta Sans': {
+    400: 'PlusJakartaSans_400Regular',
+    500: 'PlusJakartaSans_500Medium',
+    600: 'PlusJakartaSans_600SemiBold',
+    700: 'PlusJakartaSans_700Bold',
+  },
+  Inter: {
+    400: 'Inter_400Regular',
+    500: 'Inter_500Medium',
+    600: 'Inter_600SemiBold',
+    700: 'Inter_700Bold',
+  },
+} as const;
+
+export type FontFamily = keyof typeof FONT_FAMILIES;
+type Weight = 400 | 500 | 600 | 700;
+
+/** A theme text style: family, weight, size and line-height multiple, plus the derived RN style. */
+export type TesselTextStyle = TextStyle & {
+  family: FontFamily;
+  weight: Weight;
+  fontSize: number;
+  lineHeightMultiple: number;
+};
+
+function fontFamilyFor(family: FontFamily, weight: number): string {
+  const faces = FONT_FAMILIES[family] as Record<number, string>;
+  return faces[weight] ?? faces[600 <= weight ? 600 : 400];
+}
+
+function textStyle(
+  family: FontFamily,
+  fontSize: number,
+  weight: Weight,
+  lh: number,
+): TesselTextStyle {
+  return {
+    family,
+    weight,
+    fontSize,
+    lineHeightMultiple: lh,
+    fontFamily: fontFamilyFor(family, weight),
+    // The weight is carried by the face itself; a numeric fontWeight would make some platforms
+    // synthesise bold on top of it.
+    lineHeight: fontSize * lh,
+  };
+}
+
+export const typography = {
+  headlineMedium: textStyle('Plus Jakarta Sans', 28, 600, 1.25),
+  headlineSmall: textStyle('Plus Jakarta Sans', 24, 600, 1.3),
+  titleLarge: textStyle('Plus Jakarta Sans', 20, 600, 1.3),
+  titleMedium: textStyle('Plus Jakarta Sans', 16, 600, 1.4),
+  titleSmall: textStyle('Plus Jakarta Sans', 14, 600, 1.4),
+  bodyLarge: textStyle('Inter', 16, 400, 1.5),
+  bodyMedium: textStyle('Inter', 14, 400, 1.5),
+  bodySmall: textStyle('Inter', 12, 400, 1.4),
+  labelLarge: textStyle('Inter', 14, 600, 1.4),
+  labelMedium: textStyle('Inter', 12, 600, 1.4),
+  labelSmall: textStyle('Inter', 10, 600, 1.2),
+} as const;
+
+export type TextStyleName = keyof typeof typography;
+export type ThemeTypography = typeof typography;
+
+export type OverrideOptions = {
+  family?: FontFamily;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: Weight;
+  fontStyle?: 'normal' | 'italic';
+  /** A multiple of the font size. */
+  lineHeight?: number;
+};
+
+/**
+ * A theme style with some properties changed. Letter spacing is always 0; the line height is the
+ * given multiple, else the style's own.
+ */
+export function override(style: TesselTextStyle, options: OverrideOptions): TesselTextStyle {
+  const family = options.family ?? style.family;
+  const weight = options.fontWeight ?? style.weight;
+  const fontSize = options.fontSize ?? style.fontSize;
+  const lh = options.lineHeight ?? style.lineHeightMultiple;
+  return {
+    ...style,
+    family,
+    weight,
+    fontSize,
+    lineHeightMultiple: lh,
+    fontFamily: fontFamilyFor(family, weight),
+    lineHeight: fontSize * lh,
+    letterSpacing: 0,
+    ...(options.color !== undefined ? { color: options.color } : {}),
+    ...(options.fontStyle !== undefined ? { fontStyle: options.fontStyle } : {}),
+  };
+}
+
+export type TesselPalette = Record<ColorName, string> &
+  ThemeTypography & { typography: ThemeTypography; isDark: boolean };
+
+function makeTheme(hex: Record<ColorName, string>, isDark: boolean): TesselPalette {
+  return { ...palette(hex), ...typography, typography, isDark };
+}
+
+export const LightModeTheme: TesselPalette = makeTheme(lightHex, false);
+export const DarkModeTheme: TesselPalette = makeTheme(darkHex, true);
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+const THEME_MODE_KEY = '__theme_mode__';
+
+let themeStore: PreferenceStore | null = null;
+let storedThemeMode: boolean | null = null;
+
+export const TesselTheme = {
+  /** Opens the preference store for the theme mode; awaited during start-up. */
+  async initialize(store: PreferenceStore = preferences()): Promise<void> {
+    themeStore = store;
+    storedThemeMode = await store.getBool(THEME_MODE_KEY);
+  },
+  get themeMode(): ThemeMode {
+    if (!themeStore || storedThemeMode === null) return 'system';
+    return storedThemeMode ? 'dark' : 'light';
+  },
+};
+
+const ThemeContext = createContext<TesselPalette | null>(null);
+
+/** The app always runs light, whatever the stored theme mode says. */
+export function TesselThemeProvider({
+  children,
+  dark = false,
+}: {
+  children: ReactNode;
+  dark?: boolean;
+}) {
+  return (
+    <ThemeContext.Provider value={dark ? DarkModeTheme : LightModeTheme}>
+      {children}
+    </ThemeContext.Provider>
+  );
+}
+
+export function useTesselTheme(): TesselPalette {
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error('useTesselTheme is used outside TesselThemeProvider');
+  return theme;
+}
