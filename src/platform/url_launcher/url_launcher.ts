@@ -1,6 +1,7 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { type UrlLauncher } from './types';
+import { windowLauncher } from './web_launcher';
 
 export const linkingLauncher = {
   open: async (url) => {
@@ -8,7 +9,7 @@ export const linkingLauncher = {
   },
 } satisfies UrlLauncher;
 
-let current: UrlLauncher = linkingLauncher;
+let current: UrlLauncher = Platform.OS === 'web' ? windowLauncher : linkingLauncher;
 
 export function urlLauncher(): UrlLauncher {
   return current;

@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+export const PHONE = { width: 412, height: 915 };
+
+/** Headless Chromium with the flags this closed network needs. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A fresh browser profile at phone size. Every address the app hands to the launcher is recorded
+ * instead of opened; read them with `openedUrls(page)`.
+ */
+export async function newPhonePage(browser, { geolocation, permissions = [], localStorage } = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    geolocation,
+    permissions,
+    serviceWorkers: 'block',
+  });
+  // Nothing outside this machine is reachable; fail such requests at once instead of waiting.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.addInitScript((stored) => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+    if (stored && !sessionStorage.getItem('__seeded')) {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }
+  }, localStorage ?? null);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    console.error(`[page error] ${error.message}`);
+  });
+  return page;
+}
+
+export async function openApp(page, path = '/') {
+  await page.goto(new URL(path, BASE_URL).toString());
+  await page
+    .getByTestId('starting')
+    .waitFor({ state: 'detached', timeout: 30_000 })
+    .catch(() => {});
+}
+
+export function openedUrls(page) {
+  return page.evaluate(() => window.__opened);
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

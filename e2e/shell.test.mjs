@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, newPhonePage, openApp } from './harness.mjs';
+
+const ROUTES = {
+  '/emergencyContacts': 'EmergencyContactsWidget',
+  '/homeScreen': 'HomeScreenWidget',
+  '/localAlerts': 'LocalAlertsWidget',
+  '/localMarketplace': 'LocalMarketplaceWidget',
+  '/loginAndRegistration': 'LoginAndRegistrationWidget',
+  '/profileScreen': 'ProfileScreenWidget',
+  '/reportAProblem': 'ReportAProblemWidget',
+  '/societyConnect': 'SocietyConnectWidget',
+  '/splashScreen': 'HomeScreenWidget',
+  '/verifiedLocalServices': 'VerifiedLocalServicesWidget',
+};
+
+describe('app shell', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('opens "/" on the splash route, showing home, in a tab titled Nivora', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page, '/');
+    await page.getByTestId('HomeScreenWidget').first().waitFor();
+    assert.equal(await page.title(), 'Nivora');
+  });
+
+  it('falls back to the splash page for an unknown path', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page, '/nowhere');
+    await page.getByTestId('HomeScreenWidget').first().waitFor();
+  });
+
+  for (const [path, testId] of Object.entries(ROUTES)) {
+    it(`resolves ${path}`, async () => {
+      const page = await newPhonePage(browser);
+      await openApp(page, path);
+      await page.getByTestId(testId).first().waitFor();
+      assert.equal(new URL(page.url()).pathname, path);
+      await page.context().close();
+    });
+  }
+});
