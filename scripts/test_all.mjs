@@ -1,0 +1,61 @@
+// npm test: type check, lint, Jest and the browser flows, each counted, then one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'e2e', 'artifacts');
+mkdirSync(out, { recursive: true });
+
+function run(cmd, args) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  return spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+}
+
+const results = [];
+
+const typecheck = run('npx', ['tsc', '--noEmit', '-p', '.']);
+results.push({
+  suite: 'typecheck',
+  passed: typecheck === 0 ? 1 : 0,
+  failed: typecheck === 0 ? 0 : 1,
+});
+
+const lint = run('npx', ['eslint', '.', '--max-warnings=0']);
+results.push({ suite: 'lint', passed: lint === 0 ? 1 : 0, failed: lint === 0 ? 0 : 1 });
+
+const jestJson = join(out, 'jest.json');
+const jest = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+  const broken = report.numRuntimeErrorTestSuites ?? 0;
+  results.push({
+    suite: 'jest',
+    passed: report.numPassedTests,
+    failed:
+      report.numFailedTests + broken + (jest !== 0 && report.numFailedTests + broken === 0 ? 1 : 0),
+  });
+} else {
+  results.push({ suite: 'jest', passed: 0, failed: 1 });
+}
+
+console.log('\n$ node e2e/run.mjs');
+const e2e = spawnSync(process.execPath, ['e2e/run.mjs'], {
+  cwd: root,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+process.stdout.write(e2e.stdout ?? '');
+const m = (e2e.stdout ?? '').match(/^e2e: (\d+) passed, (\d+) failed$/m);
+results.push({
+  suite: 'e2e',
+  passed: m ? Number(m[1]) : 0,
+  failed: m ? Number(m[2]) + (e2e.status !== 0 && Number(m[2]) === 0 ? 1 : 0) : 1,
+});
+
+console.log('');
+for (const r of results) console.log(`${r.suite}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
