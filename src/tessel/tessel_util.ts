@@ -44,7 +44,9 @@ export function getCurrentTimestamp(): Date {
 }
 
 /** A copy without the entries whose value is null or undefined, in the same order. */
-export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
+export function withoutNulls<V>(
+  map: Readonly<Record<string, V | null | undefined>>,
+): Record<string, V> {
   const result: Record<string, V> = {};
   for (const [key, value] of Object.entries(map)) {
     if (value !== null && value !== undefined) result[key] = value;
@@ -81,7 +83,9 @@ export class Color {
   }
 
   static fromARGB(alpha: number, red: number, green: number, blue: number): Color {
-    return new Color(((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff));
+    return new Color(
+      ((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff),
+    );
   }
 
   get alpha(): number {

@@ -1,0 +1,49 @@
+import { type DocumentData } from '@/platform/document_store/values';
+import { withoutNulls } from '@/tessel/tessel_util';
+
+import { mapToFirestore } from './util/firestore_util';
+import { defineRecord } from './util/record';
+
+export class MarketplacePostsRecord extends defineRecord(
+  'MarketplacePostsRecord',
+  'marketplace_posts',
+  {
+    title: 'string',
+    price: 'number',
+    area: 'string',
+    category: 'string',
+    imageUrl: 'string',
+    sellerName: 'string',
+    phone: 'string',
+    whatsapp: 'string',
+    isVerified: 'boolean',
+  },
+) {}
+
+export type MarketplacePostInput = {
+  title?: string | null;
+  price?: number | null;
+  area?: string | null;
+  category?: string | null;
+  imageUrl?: string | null;
+  sellerName?: string | null;
+  phone?: string | null;
+  whatsapp?: string | null;
+};
+
+/** Data of a new listing; unverified, so it stays out of every list until checked. */
+export function createMarketplacePostsRecordData(input: MarketplacePostInput = {}): DocumentData {
+  return mapToFirestore(
+    withoutNulls({
+      title: input.title,
+      price: input.price,
+      area: input.area,
+      category: input.category,
+      imageUrl: input.imageUrl,
+      sellerName: input.sellerName,
+      phone: input.phone,
+      whatsapp: input.whatsapp,
+      isVerified: false,
+    }),
+  );
+}
