@@ -1,0 +1,107 @@
+import { setDocumentStore } from '@/platform/document_store/document_store';
+import { type DocumentStore } from '@/platform/document_store/types';
+import { Timestamp } from '@/platform/document_store/values';
+import { clearLog, loggedLines } from '@/platform/logger/logger';
+
+import {
+  queryAlertsRecord,
+  queryComplaintsRecord,
+  queryMarketplacePostsRecord,
+  queryServicesRecord,
+  querySocietiesRecord,
+  querySocietyNoticesRecord,
+} from './backend';
+import { FakeDocumentStore } from './fake_document_store';
+
+let store: FakeDocumentStore;
+
+beforeEach(() => {
+  store = new FakeDocumentStore();
+  setDocumentStore(store);
+  clearLog();
+});
+afterAll(() => setDocumentStore(null));
+
+it('emits an empty list for an empty collection', () => {
+  const onNext = jest.fn();
+  queryAlertsRecord().subscribe(onNext);
+  expect(onNext).toHaveBeenCalledWith([]);
+});
+
+it('leaves out a document with a wrong-typed field and logs its path', () => {
+  const services = store.collection('services');
+  store.add(services, { businessName: 'A', isVerified: true });
+  const bad = store.setNew(services, { businessName: 'B', category: 42 }).ref;
+  store.add(services, { businessName: 'C' });
+
+  const onNext = jest.fn();
+  queryServicesRecord().subscribe(onNext);
+
+  const records = onNext.mock.lastCall[0];
+  expect(records.map((r: { businessName: string }) => r.businessName)).toEqual(['A', 'C']);
+  expect(loggedLines()).toEqual([
+    `Error serializing doc ${bad.path}:\nField "category" of ${bad.path} must be text, got a number`,
+  ]);
+});
+
+it('drops an alert whose timestamp is a database timestamp', () => {
+  store.add(store.collection('alerts'), { title: 'Water', timestamp: new Timestamp(1, 0) });
+  const onNext = jest.fn();
+  queryAlertsRecord().subscribe(onNext);
+  expect(onNext).toHaveBeenLastCalledWith([]);
+  expect(loggedLines()[0]).toMatch(/^Error serializing doc alerts\/doc1:\n/);
+});
+
+it('sends a fresh full list to every open subscription when a document is added', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  queryMarketplacePostsRecord().subscribe(first);
+  const unsubscribe = queryMarketplacePostsRecord().subscribe(second);
+  store.add(store.collection('marketplace_posts'), { title: 'Sofa', price: 1500 });
+
+  expect(first).toHaveBeenCalledTimes(2);
+  expect(first.mock.lastCall[0][0].price).toBe(1500);
+  expect(second.mock.lastCall[0]).toHaveLength(1);
+
+  unsubscribe();
+  store.add(store.collection('marketplace_posts'), { title: 'Bike' });
+  expect(first.mock.lastCall[0]).toHaveLength(2);
+  expect(second).toHaveBeenCalledTimes(2);
+});
+
+it('logs a failing subscription and passes nothing on', () => {
+  const onNext = jest.fn();
+  queryComplaintsRecord().subscribe(onNext);
+  store.fail('complaints', new Error('permission denied'));
+  expect(onNext).toHaveBeenCalledTimes(1);
+  expect(loggedLines()).toEqual([
+    'Error querying CollectionReference(complaints): permission denied',
+  ]);
+});
+
+it('logs a store that refuses to watch instead of throwing', () => {
+  const refusing = {
+    collection: (name: string) => store.collection(name),
+    watchCollection: () => {
+      throw new Error('offline');
+    },
+  } as unknown as DocumentStore;
+  setDocumentStore(refusing);
+  const unsubscribe = querySocietiesRecord().subscribe(jest.fn());
+  expect(() => unsubscribe()).not.toThrow();
+  expect(loggedLines()).toEqual(['Error querying CollectionReference(societies): offline']);
+});
+
+it.each([
+  ['alerts', queryAlertsRecord],
+  ['complaints', queryComplaintsRecord],
+  ['marketplace_posts', queryMarketplacePostsRecord],
+  ['services', queryServicesRecord],
+  ['societies', querySocietiesRecord],
+  ['society_notices', querySocietyNoticesRecord],
+])('reads the %s collection', (name, query) => {
+  store.add(store.collection(name), {});
+  const onNext = jest.fn();
+  query().subscribe(onNext);
+  expect(onNext.mock.lastCall[0][0].reference.path).toBe(`${name}/doc1`);
+});

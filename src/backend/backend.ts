@@ -1,0 +1,71 @@
+import { documentStore } from '@/platform/document_store/document_store';
+import {
+  type CollectionReference,
+  type DocumentSnapshot,
+  type Unsubscribe,
+} from '@/platform/document_store/types';
+import { debugLog } from '@/platform/logger/logger';
+import { errorText } from '@/tessel/tessel_util';
+
+import { AlertsRecord } from './schema/alerts_record';
+import { ComplaintsRecord } from './schema/complaints_record';
+import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
+import { ServicesRecord } from './schema/services_record';
+import { SocietiesRecord } from './schema/societies_record';
+import { SocietyNoticesRecord } from './schema/society_notices_record';
+import { safeGet } from './schema/util/firestore_util';
+
+/** A live query: every subscriber gets its own subscription and full lists of records. */
+export type LiveQuery<T> = {
+  subscribe(onNext: (records: T[]) => void): Unsubscribe;
+};
+
+/**
+ * Streams the whole collection as records. Documents that cannot be built are logged and left
+ * out; a failing subscription is logged and simply delivers nothing.
+ */
+export function queryCollection<T>(
+  collection: CollectionReference,
+  recordBuilder: (snapshot: DocumentSnapshot) => T,
+): LiveQuery<T> {
+  const logQueryError = (error: unknown) =>
+    debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
+  return {
+    subscribe(onNext) {
+      const onDocs = (docs: DocumentSnapshot[]) => {
+        const records: T[] = [];
+        for (const doc of docs) {
+          safeGet(
+            () => records.push(recordBuilder(doc)),
+            (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
+          );
+        }
+        onNext(records);
+      };
+      try {
+        return documentStore().watchCollection(collection, onDocs, logQueryError);
+      } catch (error) {
+        logQueryError(error);
+        return () => {};
+      }
+    },
+  };
+}
+
+export const queryAlertsRecord = () =>
+  queryCollection(AlertsRecord.collection(), AlertsRecord.fromSnapshot);
+
+export const queryComplaintsRecord = () =>
+  queryCollection(ComplaintsRecord.collection(), ComplaintsRecord.fromSnapshot);
+
+export const queryMarketplacePostsRecord = () =>
+  queryCollection(MarketplacePostsRecord.collection(), MarketplacePostsRecord.fromSnapshot);
+
+export const queryServicesRecord = () =>
+  queryCollection(ServicesRecord.collection(), ServicesRecord.fromSnapshot);
+
+export const querySocietiesRecord = () =>
+  queryCollection(SocietiesRecord.collection(), SocietiesRecord.fromSnapshot);
+
+export const querySocietyNoticesRecord = () =>
+  queryCollection(SocietyNoticesRecord.collection(), SocietyNoticesRecord.fromSnapshot);

@@ -1,0 +1,68 @@
+import {
+  type CollectionReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '@/platform/document_store/types';
+import { type DocumentData } from '@/platform/document_store/values';
+
+type Watcher = {
+  onNext: (docs: DocumentSnapshot[]) => void;
+  onError: (error: Error) => void;
+};
+
+/** An in-memory document store for tests: push documents and errors to live watchers. */
+export class FakeDocumentStore implements DocumentStore {
+  readonly kind = 'embedded' as const;
+  private readonly docs = new Map<string, { id: string; data: DocumentData }[]>();
+  private readonly watchers = new Map<string, Set<Watcher>>();
+  private nextId = 1;
+
+  collection(name: string): CollectionReference {
+    return { id: name, path: name, toString: () => `CollectionReference(${name})` };
+  }
+
+  watcherCount(name: string): number {
+    return this.watchers.get(name)?.size ?? 0;
+  }
+
+  watchCollection(
+    collection: CollectionReference,
+    onNext: Watcher['onNext'],
+    onError: Watcher['onError'],
+  ) {
+    const watcher = { onNext, onError };
+    const set = this.watchers.get(collection.path) ?? new Set();
+    this.watchers.set(collection.path, set);
+    set.add(watcher);
+    onNext(this.snapshots(collection.path));
+    return () => {
+      set.delete(watcher);
+    };
+  }
+
+  async add(collection: CollectionReference, data: DocumentData) {
+    return this.setNew(collection, data).ref;
+  }
+
+  setNew(collection: CollectionReference, data: DocumentData) {
+    const id = `doc${this.nextId++}`;
+    const list = this.docs.get(collection.path) ?? [];
+    this.docs.set(collection.path, list);
+    list.push({ id, data });
+    for (const watcher of this.watchers.get(collection.path) ?? []) {
+      watcher.onNext(this.snapshots(collection.path));
+    }
+    return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
+  }
+
+  fail(name: string, error: Error): void {
+    for (const watcher of this.watchers.get(name) ?? []) watcher.onError(error);
+  }
+
+  private snapshots(name: string): DocumentSnapshot[] {
+    return (this.docs.get(name) ?? []).map(({ id, data }) => ({
+      ref: { id, path: `${name}/${id}` },
+      data: () => ({ ...data }),
+    }));
+  }
+}
