@@ -1,0 +1,300 @@
+import { TesselAppState } from '@/app_state';
+import { type ServicesRecord } from '@/backend/schema/services_record';
+import { Derivation } from '@/backend/schema/util/record';
+
+/** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
+export function normalize(text: string): string {
+  const result = text
+    .trim()
+    .toLowerCase()
+    .replaceAll('&', 'and')
+    .replace(/[/_-]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return result.length > 3 && result.endsWith('s') ? result.slice(0, -1) : result;
+}
+
+/** Locality text with its spelling variants, "budruk", the postal code and commas removed. */
+export function normalizeArea(text: string): string {
+  return text
+    .toLowerCase()
+    .replaceAll('charholi', 'charoli')
+    .replaceAll('budruk', '')
+    .replaceAll('412105', '')
+    .replaceAll(',', ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export type BroadGroup = { readonly name: string; readonly subCategories: readonly string[] };
+
+/** The directory's eleven broad groups and their sub-categories, in display order. */
+export const BROAD_GROUPS: readonly BroadGroup[] = [
+  {
+    name: 'Home Services',
+    subCategories: [
+      'Electrician',
+      'Plumber',
+      'Gas Repair',
+      'AC Repair',
+      'AC Service',
+      'Refrigerator Repair',
+      'Fridge Repair',
+      'Washing Machine',
+      'Washing Machine Repair',
+      'RO Repair',
+      'Carpenter',
+      'Painter',
+      'CCTV',
+      'Laptop Repair',
+      'Cleaning',
+      'Pest Control',
+    ],
+  },
+  {
+    name: 'Food & Daily Needs',
+    subCategories: [
+      'Restaurant',
+      'Tiffin Service',
+      'Tiffin',
+      'Bakery',
+      'Grocery Store',
+      'Grocery',
+      'Catering',
+      'Meat & Fish',
+      'Chicken Shop',
+      'Mutton Shop',
+      'Fish Shop',
+      'Milk & Dairy',
+      'Milk Delivery',
+      'Dairy',
+      'Fruits & Vegetables',
+      'Eggs & Poultry',
+    ],
+  },
+  {
+    name: 'Health & Medical',
+    subCategories: [
+      'Hospital',
+      'Clinic',
+      'Doctor',
+      'Pathology',
+      'Pathology Lab',
+      'Diagnostic/Lab',
+      'Diagnostic Center',
+      'Dental',
+      'Dentist',
+      'Physiotherapy',
+      'Ambulance',
+      'Veterinary',
+      'Pharmacy',
+      'Medical Store',
+    ],
+  },
+  {
+    name: 'Education',
+    subCategories: ['School', 'College', 'Tuition', 'Computer Classes', 'Dance & Music', 'Sports'],
+  },
+  {
+    name: 'Clothing & Fashion',
+    subCategories: [
+      "Men's Wear",
+      "Women's Wear",
+      'Kids Wear',
+      'Saree Center',
+      'Boutique / Tailor',
+      'Footwear',
+    ],
+  },
+  {
+    name: 'Vehicle',
+    subCategories: [
+      'Car Garage',
+      'Car Repair',
+      'Bike Garage',
+      'Bike Repair',
+      'Car Wash',
+      'Battery',
+      'Towing',
+      'Driving School',
+    ],
+  },
+  {
+    name: 'Beauty & Wellness',
+    subCategories: ['Salon', 'Beauty Parlour', 'Spa', 'Gym / Fitness', 'Gym', 'Fitness'],
+  },
+  {
+    name: 'Hardware & Materials',
+    subCategories: [
+      'Hardware Store',
+      'Plumbing Material',
+      'Electrical Material',
+      'Paints',
+      'Tiles/Sanitary',
+    ],
+  },
+  {
+    name: 'Property',
+    subCategories: [
+      'Buy',
+      'Rent',
+      'PG / Hostel',
+      'Commercial',
+      'Plot / Land',
+      'Real Estate Agent',
+      'Flat for Rent',
+      'Flat for Sale',
+      'Shop for Rent',
+      'Room / PG',
+      'Property Agent',
+    ],
+  },
+  {
+    name: 'Electronics & Appliances',
+    subCategories: [
+      'Mobile Store',
+      'Laptop Store',
+      'TV & Audio',
+      'Home Appliances',
+      'Electronics Repair',
+      'Accessories',
+    ],
+  },
+  {
+    name: 'Other Services',
+    subCategories: [
+      'Packers & Movers',
+      'Travel Services',
+      'Event Management',
+      'Printing & Stationery',
+      'Pet Services',
+    ],
+  },
+];
+
+/** Names people use for the same kind of business; searched first to last. */
+export const SYNONYM_GROUPS: readonly (readonly string[])[] = [
+  ['Tiffin Service', 'Tiffin'],
+  ['Grocery Store', 'Grocery'],
+  ['Meat & Fish', 'Chicken Shop', 'Mutton Shop', 'Fish Shop'],
+  ['Milk & Dairy', 'Milk Delivery', 'Dairy'],
+  ['Pathology', 'Pathology Lab', 'Diagnostic/Lab', 'Diagnostic Center', 'Diagnostic', 'Lab'],
+  ['Dental', 'Dentist'],
+  ['Pharmacy', 'Medical Store'],
+  ['Car Garage', 'Car Repair'],
+  ['Bike Garage', 'Bike Repair'],
+  ['Gym / Fitness', 'Gym', 'Fitness'],
+  ['AC Repair', 'AC Service', 'AC Technician'],
+  ['Washing Machine', 'Washing Machine Repair'],
+  ['Refrigerator Repair', 'Fridge Repair', 'Refrigerator'],
+  ['Buy', 'Flat for Sale', 'Property for Sale'],
+  ['Rent', 'Flat for Rent', 'Shop for Rent'],
+  ['PG / Hostel', 'Room / PG', 'PG', 'Hostel'],
+  ['Real Estate Agent', 'Property Agent'],
+];
+
+// The tables normalised once: broad group key -> normalised sub-categories, and normalised
+// synonym -> the normalised members of the first group that holds it.
+const BROAD_GROUP_SETS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  BROAD_GROUPS.map((group) => [group.name, new Set(group.subCategories.map(normalize))]),
+);
+
+const SYNONYM_TERMS: ReadonlyMap<string, readonly string[]> = (() => {
+  const lookup = new Map<string, readonly string[]>();
+  for (const group of SYNONYM_GROUPS) {
+    const terms = group.map(normalize);
+    for (const term of terms) if (!lookup.has(term)) lookup.set(term, terms);
+  }
+  return lookup;
+})();
+
+/**
+ * A normalised selection, kept as a stable string instance while the input stays the same, so
+ * that the per-record cached area test is usually a pointer comparison.
+ */
+export function memoizedText(normalizer: (text: string) => string): (text: string) => string {
+  let lastInput: string | undefined;
+  let lastOutput = '';
+  return (text) => {
+    if (text !== lastInput) {
+      lastInput = text;
+      lastOutput = normalizer(text);
+    }
+    return lastOutput;
+  };
+}
+
+/** Area part of a record's cached texts: its normalised area and the last test's answer. */
+export type AreaCache = { readonly area: string; testedFor: string | undefined; matched: boolean };
+
+/** Either text contains the other; an empty side (or empty selection) matches everything. */
+export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
+  if (cache.testedFor !== selected) {
+    const own = cache.area;
+    cache.matched =
+      own === '' || selected === '' || own.includes(selected) || selected.includes(own);
+    cache.testedFor = selected;
+  }
+  return cache.matched;
+}
+
+type ServiceTexts = AreaCache & { readonly category: string; readonly name: string };
+
+const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => ({
+  area: normalizeArea(service.area),
+  testedFor: undefined,
+  matched: false,
+  category: normalize(service.category),
+  name: normalize(service.businessName),
+}));
+
+type CategoryTest = (texts: ServiceTexts) => boolean;
+
+const matchEverything: CategoryTest = () => true;
+
+function categoryTest(selected: string): CategoryTest {
+  const lowered = selected.toLowerCase();
+  if (selected === '' || lowered === 'all' || lowered === 'all services') return matchEverything;
+  const broad = BROAD_GROUP_SETS.get(selected);
+  if (broad) return (texts) => broad.has(texts.category);
+  const term = normalize(selected);
+  const terms = SYNONYM_TERMS.get(term) ?? [term];
+  if (terms.length === 1) {
+    return (texts) => texts.category.includes(term) || texts.name.includes(term);
+  }
+  return (texts) => terms.some((t) => texts.category.includes(t) || texts.name.includes(t));
+}
+
+const memoCategoryTest = (() => {
+  let lastInput: string | undefined;
+  let lastTest: CategoryTest = matchEverything;
+  return (selected: string) => {
+    if (selected !== lastInput) {
+      lastInput = selected;
+      lastTest = categoryTest(selected);
+    }
+    return lastTest;
+  };
+})();
+
+const normalizedSelectedArea = memoizedText(normalizeArea);
+
+/**
+ * Verified services of the user's locality whose category (or, for free text, name) matches the
+ * selected category. Keeps the input order.
+ */
+export function filteredServices(
+  services: readonly ServicesRecord[],
+  category: string,
+  area: string = TesselAppState.instance.userArea,
+): ServicesRecord[] {
+  const selectedArea = normalizedSelectedArea(area.trim());
+  const matchesCategory = memoCategoryTest(category.trim());
+  const result: ServicesRecord[] = [];
+  for (const service of services) {
+    if (!service.isVerified) continue;
+    const texts = service.derive(serviceTexts);
+    if (cachedAreaMatch(texts, selectedArea) && matchesCategory(texts)) result.push(service);
+  }
+  return result;
+}
