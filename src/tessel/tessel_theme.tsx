@@ -6,8 +6,9 @@ import { type PreferenceStore } from '@/platform/preferences/types';
 
 /** ARGB colour literal as written in the palette table, e.g. 'FF1E3A8A'. */
 function argb(hex: string): string {
-  // CSS wants RRGGBBAA.
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`.toLowerCase();
+  // CSS wants RRGGBBAA; opaque colours are written without the alpha.
+  const alpha = hex.slice(0, 2).toLowerCase();
+  return `#${hex.slice(2).toLowerCase()}${alpha === 'ff' ? '' : alpha}`;
 }
 
 const lightHex = {

@@ -1,0 +1,76 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { linking, ROUTES, type StackParams, useTesselNav } from './nav';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function Controls() {
+  const nav = useTesselNav();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => nav.push('HomeScreen')}>
+        <Text>push home</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => nav.go('LoginAndRegistration')}>
+        <Text>go login</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => nav.pop()}>
+        <Text>pop</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function setup() {
+  const ref = createNavigationContainerRef<StackParams>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="_initialize" component={Controls} />
+        <Stack.Screen name="HomeScreen" component={Controls} />
+        <Stack.Screen name="LoginAndRegistration" component={Controls} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () => ref.getRootState().routes.map((r) => r.name);
+  const press = (label: string) => {
+    const all = screen.getAllByText(label);
+    act(() => fireEvent.press(all[all.length - 1]));
+  };
+  return { stack, press };
+}
+
+describe('navigation verbs', () => {
+  it('starts with one page on the initial route', () => {
+    expect(setup().stack()).toEqual(['_initialize']);
+  });
+
+  it('puts a second page on the stack when the same route is pushed twice', () => {
+    const { stack, press } = setup();
+    press('push home');
+    press('push home');
+    expect(stack()).toEqual(['_initialize', 'HomeScreen', 'HomeScreen']);
+    press('pop');
+    expect(stack()).toEqual(['_initialize', 'HomeScreen']);
+  });
+
+  it('replaces the whole stack on go', () => {
+    const { stack, press } = setup();
+    press('push home');
+    press('go login');
+    expect(stack()).toEqual(['LoginAndRegistration']);
+  });
+});
+
+describe('route table', () => {
+  it('maps each of the eleven names to its path, and anything else to the fallback', () => {
+    const screens = linking.config!.screens as Record<string, string>;
+    expect(ROUTES).toHaveLength(11);
+    for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
+    expect(screens.NotFound).toBe('*');
+    expect(linking.config!.initialRouteName).toBe('_initialize');
+  });
+});
