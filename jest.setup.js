@@ -4,10 +4,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
-  const MapView = (props) => require('react').createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  const MapView = (props) =>
+    require('react').createElement(View, { ...props, testID: props.testID ?? 'map-view' });
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', Marker: View };
 });
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: jest.fn((path) => `nivora://${path}`),
 }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -13,7 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
@@ -118,7 +118,7 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
   }, [start]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={paperTheme}>
         <StatusBar style="dark" />
         {phase.kind === 'starting' && (

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { TesselAppState } from '@/app_state';
+import { initFirebase } from '@/backend/firebase/firebase_config';
+import { Root, startUp } from '@/main';
+import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+jest.mock('@/backend/firebase/firebase_config', () => ({ initFirebase: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => {}),
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+describe('startUp', () => {
+  beforeEach(() => {
+    TesselAppState.reset();
+    setPreferences(memoryPreferences({ tessel_userArea: 'Moshi' }));
+  });
+
+  it('runs the backend, theme and locality tasks together and waits for all three', async () => {
+    const backend = deferred();
+    jest.mocked(initFirebase).mockReturnValue(backend.promise);
+    const theme = jest.spyOn(TesselTheme, 'initialize');
+    let done = false;
+    const started = startUp().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(theme).toHaveBeenCalled();
+    expect(TesselAppState.instance.userArea).toBe('Moshi');
+    expect(done).toBe(false);
+    backend.resolve();
+    await started;
+    expect(done).toBe(true);
+  });
+
+  it('stops when a task fails', async () => {
+    jest.mocked(initFirebase).mockRejectedValue(new Error('no backend'));
+    await expect(startUp()).rejects.toThrow('no backend');
+  });
+});
+
+describe('Root', () => {
+  it('shows why start-up stopped instead of a blank screen', async () => {
+    render(<Root start={() => Promise.reject(new Error('EXPO_PUBLIC_WHATSAPP_HOST is bad'))} />);
+    expect(
+      await screen.findByText(/could not start: Error: EXPO_PUBLIC_WHATSAPP_HOST is bad/),
+    ).toBeOnTheScreen();
+  });
+});
