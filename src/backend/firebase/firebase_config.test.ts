@@ -1,0 +1,81 @@
+import { deleteApp } from 'firebase/app';
+
+import { type FirebaseOptions } from '@/config/settings';
+import { demoSeed } from '@/demo';
+import { documentStore } from '@/platform/document_store/document_store';
+import { type DocumentSnapshot } from '@/platform/document_store/types';
+import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
+
+import { firebaseApp, initFirebase, resetBackendForTests } from './firebase_config';
+
+const mockLoaded = { firestore: false };
+let mockFirebase: FirebaseOptions | null = null;
+
+jest.mock('@/config/settings', () => ({ settings: () => ({ firebase: mockFirebase }) }));
+jest.mock('firebase/firestore', () => {
+  mockLoaded.firestore = true;
+  return jest.requireActual('firebase/firestore');
+});
+// Jest here cannot run import(); the loader is replaced by the same modules, required.
+jest.mock('./firebase_sdk', () => ({
+  loadFirebaseSdk: async () => ({
+    app: jest.requireActual('firebase/app'),
+    firestore: jest.requireActual('firebase/firestore'),
+    store: jest.requireActual('@/platform/document_store/firestore_store'),
+  }),
+}));
+
+function firstList(name: string): Promise<DocumentSnapshot[]> {
+  const store = documentStore();
+  return new Promise((resolve, reject) => {
+    const stop = store.watchCollection(
+      store.collection(name),
+      (docs) => {
+        stop();
+        resolve(docs);
+      },
+      reject,
+    );
+  });
+}
+
+afterEach(() => resetBackendForTests());
+
+describe('initFirebase', () => {
+  it('without a Firebase project, starts the embedded store with the demo data and no SDK', async () => {
+    setPreferences(memoryPreferences());
+    await initFirebase();
+
+    expect(documentStore().kind).toBe('embedded');
+    expect(firebaseApp()).toBeNull();
+    const services = await firstList('services');
+    expect(services.map((d) => d.ref.id)).toEqual(demoSeed.services.map((d) => d.id));
+    expect(mockLoaded.firestore).toBe(false);
+  });
+
+  it('stops start-up when the stored documents cannot be read', async () => {
+    const prefs = memoryPreferences();
+    prefs.getString = () => Promise.reject(new Error('storage unavailable'));
+    setPreferences(prefs);
+
+    await expect(initFirebase()).rejects.toThrow('storage unavailable');
+    expect(documentStore).toThrow();
+  });
+
+  it('with a Firebase project, uses Firestore on the default app', async () => {
+    mockFirebase = {
+      apiKey: 'demo-key',
+      authDomain: 'demo-nivora.firebaseapp.com',
+      projectId: 'demo-nivora',
+      storageBucket: 'demo-nivora.appspot.com',
+      messagingSenderId: '1',
+      appId: '1:1:web:1',
+    };
+    await initFirebase();
+
+    expect(documentStore().kind).toBe('firestore');
+    expect(firebaseApp()?.name).toBe('[DEFAULT]');
+    expect(firebaseApp()?.options.projectId).toBe('demo-nivora');
+    await deleteApp(firebaseApp()!);
+  });
+});

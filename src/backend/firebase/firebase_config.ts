@@ -1,0 +1,46 @@
+import { type FirebaseApp } from 'firebase/app';
+
+import { settings } from '@/config/settings';
+import { demoSeed } from '@/demo';
+import { setDocumentStore } from '@/platform/document_store/document_store';
+import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
+import { preferences } from '@/platform/preferences/preferences';
+
+import { loadFirebaseSdk } from './firebase_sdk';
+
+let app: FirebaseApp | null = null;
+
+/** The default Firebase app, or null when the embedded backend was chosen. */
+export function firebaseApp(): FirebaseApp | null {
+  return app;
+}
+
+/**
+ * Chooses the backend once at start-up: Cloud Firestore when a Firebase project is configured,
+ * otherwise the embedded store seeded with the demo data. The Firebase SDK is loaded only in the
+ * first case, so the embedded build never runs it.
+ */
+export async function initFirebase(): Promise<void> {
+  const options = settings().firebase;
+  if (options) {
+    const sdk = await loadFirebaseSdk();
+    const { getApp, getApps, initializeApp } = sdk.app;
+    app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(options);
+    setDocumentStore(sdk.store.createFirestoreStore(sdk.firestore.getFirestore(app)));
+    return;
+  }
+  const store = createEmbeddedStore({
+    preferences: preferences(),
+    seed: demoSeed,
+    storageKey: DEFAULT_STORAGE_KEY,
+  });
+  // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
+  await store.ready;
+  setDocumentStore(store);
+}
+
+/** Forgets the chosen backend, for tests. */
+export function resetBackendForTests(): void {
+  app = null;
+  setDocumentStore(null);
+}

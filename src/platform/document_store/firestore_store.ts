@@ -1,0 +1,99 @@
+import {
+  addDoc,
+  collection as sdkCollection,
+  doc,
+  type DocumentReference as SdkDocumentReference,
+  type Firestore,
+  GeoPoint as SdkGeoPoint,
+  onSnapshot,
+  setDoc,
+  Timestamp as SdkTimestamp,
+} from 'firebase/firestore';
+
+import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
+import { type DocumentData, GeoPoint, Timestamp } from './values';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function mapValues(map: Record<string, unknown>, convert: (v: unknown) => unknown): DocumentData {
+  const out: DocumentData = {};
+  for (const [k, v] of Object.entries(map)) out[k] = convert(v);
+  return out;
+}
+
+/** SDK values to the port's own kinds, so callers never see an SDK class. */
+export function fromSdkValue(value: unknown): unknown {
+  if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(fromSdkValue);
+  if (isPlainObject(value)) return mapValues(value, fromSdkValue);
+  return value;
+}
+
+/** The port's kinds to SDK values; anything else is left for the SDK to accept or reject. */
+export function toSdkValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(toSdkValue);
+  if (isPlainObject(value)) return mapValues(value, toSdkValue);
+  return value;
+}
+
+function ourRef(ref: SdkDocumentReference): DocumentReference {
+  return { id: ref.id, path: ref.path };
+}
+
+function collectionRef(name: string): CollectionReference {
+  return {
+    id: name.split('/').pop() ?? name,
+    path: name,
+    toString: () => `CollectionReference(${name})`,
+  };
+}
+
+/** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
+export function createFirestoreStore(db: Firestore) {
+  return {
+    kind: 'firestore',
+
+    collection: collectionRef,
+
+    watchCollection(collection, onNext, onError) {
+      return onSnapshot(
+        sdkCollection(db, collection.path),
+        (snapshot) =>
+          onNext(
+            snapshot.docs.map((d) => ({
+              ref: ourRef(d.ref),
+              data: () => fromSdkValue(d.data()) as DocumentData,
+            })),
+          ),
+        onError,
+      );
+    },
+
+    async add(collection, data) {
+      const ref = await addDoc(
+        sdkCollection(db, collection.path),
+        toSdkValue(data) as DocumentData,
+      );
+      return ourRef(ref);
+    },
+
+    setNew(collection, data) {
+      const ref = doc(sdkCollection(db, collection.path));
+      let written: Promise<void>;
+      try {
+        // setDoc checks the data synchronously; a bad value becomes a rejection, as in `add`.
+        written = setDoc(ref, toSdkValue(data) as DocumentData);
+      } catch (e) {
+        written = Promise.reject(e);
+      }
+      return { ref: ourRef(ref), written };
+    },
+  } satisfies DocumentStore;
+}
