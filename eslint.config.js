@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'coverage/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'coverage/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
     rules: {
@@ -20,10 +20,19 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
       '@typescript-eslint/consistent-type-imports': [
         'warn',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
     },
+  },
+  {
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: { ...require('globals').node } },
   },
 ]);
