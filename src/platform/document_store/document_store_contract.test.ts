@@ -215,6 +215,16 @@ describe.each(backends)('document store contract: %s', (_name, makeHarness) => {
     expect(leaving.lists).toEqual([[]]);
   });
 
+  it('delivers nothing to a listener that unsubscribes before its first list', async () => {
+    const early = watch(store, 'societies');
+    early.unsubscribe();
+    const later = watch(store, 'societies');
+    store.setNew(store.collection('societies'), { name: 'Gharkul Residency' });
+    await later.until((d) => d.length === 1);
+    await settle();
+    expect(early.lists).toEqual([]);
+  });
+
   it.each([
     ['an undefined field', { title: 'x', price: undefined }],
     ['an array inside an array', { grid: [[1, 2]] }],
