@@ -248,13 +248,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   }
 
   async function load(): Promise<void> {
-    let raw: string | null;
-    try {
-      raw = await prefs.getString(storageKey);
-    } catch (e) {
-      // The stored documents may be fine; overwriting them with the seed would lose them.
-      throw e instanceof Error ? e : new Error(String(e));
-    }
+    // A failed read rejects `ready` rather than falling back to the seed: the stored documents may
+    // be fine, and saving the seed over them would lose them.
+    const raw = await prefs.getString(storageKey);
     if (raw !== null) {
       try {
         collections = parse(raw);
