@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderComponent } from '@/test_utils/setup';
+
+import { ComplaintCardWidget } from './complaint_card_widget';
+
+const complaint = {
+  imgDesc: 'https://example.test/pothole.jpg',
+  title: 'Pothole near the bus stop',
+  status: 'Pending',
+  date: '2025-01-04',
+  location: 'Alandi Road, near the long bridge over the river at the very end of the lane',
+};
+
+describe('ComplaintCardWidget', () => {
+  it('shows the title, a readable status, the date and a one-line location', () => {
+    renderComponent(<ComplaintCardWidget {...complaint} />);
+    expect(screen.getByText('Pothole near the bus stop')).toBeTruthy();
+    expect(screen.getByText('2025-01-04')).toBeTruthy();
+    expect(screen.getByText(complaint.location).props.numberOfLines).toBe(1);
+    const status = screen.getByText('Pending');
+    expect(status).toHaveStyle({ color: '#d97706' });
+    expect(screen.getByTestId('complaint-card-image')).toBeTruthy();
+  });
+
+  it('shows a stand-in square when there is no picture address', () => {
+    renderComponent(<ComplaintCardWidget {...complaint} imgDesc="  " />);
+    expect(screen.queryByTestId('complaint-card-image')).toBeNull();
+    expect(screen.getByTestId('complaint-card-no-image')).toBeTruthy();
+  });
+});

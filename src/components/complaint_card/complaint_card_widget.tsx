@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StatusBadgeWidget } from '@/components/status_badge/status_badge_widget';
+import { createModel, wrapWithModel } from '@/tessel/tessel_model';
+import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+
+import { ComplaintCardModel } from './complaint_card_model';
+
+export type ComplaintCardProps = {
+  imgDesc: string;
+  title: string;
+  status: string;
+  date: string;
+  location: string;
+};
+
+/**
+ * The status in readable colours: a transparent badge would hide the text altogether, so the
+ * card picks a tint per status, the one the app writes ("Pending") included.
+ */
+export function statusColors(status: string, theme: TesselPalette): { bg: string; text: string } {
+  const key = status.trim().toLowerCase();
+  if (key === 'resolved' || key === 'closed' || key === 'done') {
+    return { bg: theme.success + '1f', text: theme.success };
+  }
+  if (key === 'in progress' || key === 'assigned') return { bg: theme.primary10, text: theme.info };
+  if (key === 'rejected') return { bg: theme.error + '1f', text: theme.error };
+  if (key === 'pending') return { bg: theme.warning + '1f', text: theme.warning };
+  return { bg: theme.alternate, text: theme.secondaryText };
+}
+
+/** One reported problem: its picture, title, status, date and location. */
+export function ComplaintCardWidget({
+  imgDesc,
+  title,
+  status,
+  date,
+  location,
+}: ComplaintCardProps) {
+  const model = createModel(ComplaintCardModel, () => new ComplaintCardModel());
+  const theme = useTesselTheme();
+  const [failed, setFailed] = useState<string | null>(null);
+  const colors = statusColors(status, theme);
+  const address = imgDesc.trim();
+  const showImage = address !== '' && failed !== address;
+
+  return (
+    <View
+      testID="ComplaintCardWidget"
+      style={[
+        styles.card,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View style={[styles.picture, { backgroundColor: theme.primary5 }]}>
+        {showImage ? (
+          <Image
+            testID="complaint-card-image"
+            source={{ uri: address }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            contentPosition="center"
+            transition={0}
+            cachePolicy="memory-disk"
+            accessibilityLabel={`Photo of ${title}`}
+            onError={() => setFailed(address)}
+          />
+        ) : (
+          <MaterialIcons
+            testID="complaint-card-no-image"
+            name="image"
+            size={24}
+            color={theme.accent3}
+          />
+        )}
+      </View>
+      <View style={styles.text}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[
+              override(theme.titleSmall, { fontWeight: 700, color: theme.primaryText }),
+              styles.title,
+            ]}
+          >
+            {title}
+          </Text>
+          {wrapWithModel(
+            model.statusBadgeModel,
+            <StatusBadgeWidget bgColor={colors.bg} textColor={colors.text} label={status} />,
+          )}
+        </View>
+        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{date}</Text>
+        <View style={styles.locationRow}>
+          <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[theme.bodySmall, styles.location, { color: theme.secondaryText }]}
+          >
+            {location}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+  },
+  picture: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  location: { flex: 1 },
+});
