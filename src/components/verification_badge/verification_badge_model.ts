@@ -1,0 +1,5 @@
+import { TesselModel } from '@/tessel/tessel_model';
+
+export class VerificationBadgeModel extends TesselModel {
+  initState(): void {}
+}

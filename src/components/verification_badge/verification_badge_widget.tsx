@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '@/tessel/tessel_model';
+import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+
+import { VerificationBadgeModel } from './verification_badge_model';
+
+export type VerificationBadgeProps = { verified: string };
+
+const OFFICIAL_FILL = '#e8f5e9';
+const NIVORA_FILL = '#e3f2fd';
+const OTHER_FILL = '#f5f5f5';
+
+type BadgeLook = { fill: string; color: string; icon: boolean };
+
+/** The look for a verification level; matched exactly, so "official" is an unknown source. */
+export function verificationLook(verified: string, theme: TesselPalette): BadgeLook {
+  if (verified === 'Official') return { fill: OFFICIAL_FILL, color: theme.success, icon: true };
+  if (verified === 'Nivora Verified')
+    return { fill: NIVORA_FILL, color: theme.primary, icon: false };
+  return { fill: OTHER_FILL, color: theme.secondaryText, icon: false };
+}
+
+/** A pill showing how trustworthy a source is. */
+export function VerificationBadgeWidget({ verified = '' }: Partial<VerificationBadgeProps>) {
+  createModel(VerificationBadgeModel, () => new VerificationBadgeModel());
+  const theme = useTesselTheme();
+  const look = verificationLook(verified, theme);
+  return (
+    <View testID="VerificationBadgeWidget" style={[styles.pill, { backgroundColor: look.fill }]}>
+      {/* The slot keeps its place without an icon so badge texts line up. */}
+      <View testID="verification-badge-slot" style={styles.slot}>
+        {look.icon ? (
+          <MaterialIcons
+            testID="verification-badge-icon"
+            name="verified"
+            size={12}
+            color={look.color}
+          />
+        ) : null}
+      </View>
+      <Text
+        style={override(theme.labelSmall, {
+          family: 'Inter',
+          fontWeight: 600,
+          lineHeight: 1.2,
+          color: look.color,
+        })}
+      >
+        {verified}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  slot: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
+});
