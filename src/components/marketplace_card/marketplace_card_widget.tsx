@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ButtonWidget } from '@/components/button/button_widget';
 import { debugLog } from '@/platform/logger/logger';
 import { useSnackBar } from '@/tessel/snack_bar';
-import { useTesselTheme } from '@/tessel/tessel_theme';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
 
 import {
