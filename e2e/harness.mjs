@@ -73,3 +73,11 @@ export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
+
+/**
+ * The shown element with this test id. Pages below the top of the stack stay in the document,
+ * hidden, so a plain lookup may find theirs first.
+ */
+export function byTestId(page, testId) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}

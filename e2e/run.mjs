@@ -1,5 +1,5 @@
 // Builds the web app, serves it on 127.0.0.1 and runs every e2e/*.test.mjs in headless Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -38,7 +38,8 @@ const tests = files.length
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => join('e2e', f));
 const tap = join(artifacts, 'results.tap');
-const run = spawnSync(
+// Async: the server answers from this process while the tests run.
+const child = spawn(
   process.execPath,
   [
     '--test',
@@ -55,11 +56,12 @@ const run = spawnSync(
     env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromiumPath },
   },
 );
+const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
 await server.close();
 
 const text = readFileSync(tap, 'utf8');
 const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
 const passed = count('pass');
-const failed = count('fail') + (run.status !== 0 && count('fail') === 0 ? 1 : 0);
+const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

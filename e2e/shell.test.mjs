@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, newPhonePage, openApp } from './harness.mjs';
+import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
 
 const ROUTES = {
   '/emergencyContacts': 'EmergencyContactsWidget',
@@ -26,21 +26,21 @@ describe('app shell', () => {
   it('opens "/" on the splash route, showing home, in a tab titled Nivora', async () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/');
-    await page.getByTestId('HomeScreenWidget').first().waitFor();
+    await byTestId(page, 'HomeScreenWidget').waitFor();
     assert.equal(await page.title(), 'Nivora');
   });
 
   it('falls back to the splash page for an unknown path', async () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/nowhere');
-    await page.getByTestId('HomeScreenWidget').first().waitFor();
+    await byTestId(page, 'HomeScreenWidget').waitFor();
   });
 
   for (const [path, testId] of Object.entries(ROUTES)) {
     it(`resolves ${path}`, async () => {
       const page = await newPhonePage(browser);
       await openApp(page, path);
-      await page.getByTestId(testId).first().waitFor();
+      await byTestId(page, testId).waitFor();
       assert.equal(new URL(page.url()).pathname, path);
       await page.context().close();
     });
