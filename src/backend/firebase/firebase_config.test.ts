@@ -18,11 +18,7 @@ jest.mock('firebase/firestore', () => {
 });
 // Jest here cannot run import(); the loader is replaced by the same modules, required.
 jest.mock('./firebase_sdk', () => ({
-  loadFirebaseSdk: async () => ({
-    app: jest.requireActual('firebase/app'),
-    firestore: jest.requireActual('firebase/firestore'),
-    store: jest.requireActual('@/platform/document_store/firestore_store'),
-  }),
+  loadFirebaseBackend: async () => jest.requireActual('./firebase_backend'),
 }));
 
 function firstList(name: string): Promise<DocumentSnapshot[]> {

@@ -6,7 +6,7 @@ import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
 import { preferences } from '@/platform/preferences/preferences';
 
-import { loadFirebaseSdk } from './firebase_sdk';
+import { loadFirebaseBackend } from './firebase_sdk';
 
 let app: FirebaseApp | null = null;
 
@@ -23,10 +23,10 @@ export function firebaseApp(): FirebaseApp | null {
 export async function initFirebase(): Promise<void> {
   const options = settings().firebase;
   if (options) {
-    const sdk = await loadFirebaseSdk();
-    const { getApp, getApps, initializeApp } = sdk.app;
-    app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(options);
-    setDocumentStore(sdk.store.createFirestoreStore(sdk.firestore.getFirestore(app)));
+    const { connectFirebase } = await loadFirebaseBackend();
+    const backend = connectFirebase(options);
+    app = backend.app;
+    setDocumentStore(backend.store);
     return;
   }
   const store = createEmbeddedStore({

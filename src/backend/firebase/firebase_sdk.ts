@@ -1,10 +1,4 @@
-// Loaded on demand, so a build without a Firebase project never evaluates the SDK (on the web the
-// bundler puts it in a separate chunk that is never fetched).
-export async function loadFirebaseSdk() {
-  const [app, firestore, store] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/firestore'),
-    import('@/platform/document_store/firestore_store'),
-  ]);
-  return { app, firestore, store };
-}
+// The one way into the Firebase SDK at start-up. A single dynamic import keeps the SDK in one
+// chunk of its own on the web (the bundler moves modules shared by several async chunks into the
+// eagerly loaded common bundle), so a build without a Firebase project never fetches it.
+export const loadFirebaseBackend = () => import('./firebase_backend');
