@@ -35,10 +35,12 @@ beforeEach(() => {
 function field(value: string, onChanged?: (text: string) => void) {
   return (
     <Providers>
-      {wrapWithModel(
-        page.textFieldModel,
-        <TextFieldWidget hint="Search..." value={value} variant="filled" onChanged={onChanged} />,
-      )}
+      <>
+        {wrapWithModel(
+          page.textFieldModel,
+          <TextFieldWidget hint="Search..." value={value} variant="filled" onChanged={onChanged} />,
+        )}
+      </>
     </Providers>
   );
 }
