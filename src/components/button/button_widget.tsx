@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   label: { flexShrink: 1 },
-  busy: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
