@@ -260,6 +260,7 @@ export function TrafficMapWidget() {
                 buttonColor={theme.primary}
                 textColor={theme.onPrimary}
                 labelStyle={theme.labelLarge}
+                uppercase={false}
                 onPress={openNavigation}
               >
                 Navigate from Current Location
@@ -309,6 +310,7 @@ function UnavailablePanel({
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           textColor={theme.primary}
           labelStyle={theme.labelLarge}
+          uppercase={false}
           onPress={onTryAgain}
         >
           Try Again

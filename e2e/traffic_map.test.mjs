@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  openedUrls,
+  screenshot,
+} from './harness.mjs';
+
+const PUNE = { latitude: 18.6244, longitude: 73.8145 };
+// A stored locality keeps the home screen's area selector closed.
+const STORED = { tessel_userArea: 'Moshi' };
+
+/** The traffic map is no route: it is reached from the home screen's "Traffic Map" tile. */
+async function openTrafficMap(page) {
+  await openApp(page, '/');
+  const home = byTestId(page, 'HomeScreenWidget');
+  await home.waitFor();
+  await home.getByText('Traffic Map', { exact: true }).click();
+  const map = byTestId(page, 'TrafficMapWidget');
+  await map.waitFor();
+  return map;
+}
+
+describe('traffic map', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('shows the map at the granted position, not the unavailable panel', async () => {
+    const page = await newPhonePage(browser, {
+      geolocation: PUNE,
+      permissions: ['geolocation'],
+      localStorage: STORED,
+    });
+    const trafficMap = await openTrafficMap(page);
+    await trafficMap.getByTestId('traffic-map-view').waitFor();
+    assert.equal(await trafficMap.getByTestId('traffic-map-unavailable').count(), 0);
+    // This build has no Maps key, so the map view shows the position it is centred on.
+    assert.equal(await trafficMap.getByTestId('map-position').textContent(), '18.62440, 73.81450');
+    await trafficMap.getByText('Heavy', { exact: true }).waitFor();
+    await trafficMap.getByText('Showing live traffic around your current location').waitFor();
+    await screenshot(page, 'traffic-map-granted');
+    await page.context().close();
+  });
+
+  it('explains a refused location and offers to try again', async () => {
+    const page = await newPhonePage(browser, { localStorage: STORED });
+    const trafficMap = await openTrafficMap(page);
+    await trafficMap.getByText('Current location is unavailable').waitFor();
+    await trafficMap.getByRole('button', { name: 'Try Again' }).waitFor();
+    await page.getByText('Location permission is needed for live traffic near you.').waitFor();
+    assert.equal(await trafficMap.getByTestId('traffic-map-view').count(), 0);
+    await screenshot(page, 'traffic-map-denied');
+    await page.context().close();
+  });
+
+  it('hands the destination to Google Maps for driving directions', async () => {
+    const page = await newPhonePage(browser, {
+      geolocation: PUNE,
+      permissions: ['geolocation'],
+      localStorage: STORED,
+    });
+    const trafficMap = await openTrafficMap(page);
+    await trafficMap.getByPlaceholder('Where do you want to go?').fill('Alandi Road, Moshi');
+    await trafficMap.getByRole('button', { name: 'Navigate from Current Location' }).click();
+    await page.waitForFunction(() => window.__opened.length > 0);
+    const opened = await openedUrls(page);
+    assert.deepEqual(opened, [
+      'https://www.google.com/maps/dir/?api=1&destination=Alandi%20Road%2C%20Moshi&travelmode=driving',
+    ]);
+    const url = new URL(opened[0]);
+    assert.deepEqual(
+      [...url.searchParams],
+      [
+        ['api', '1'],
+        ['destination', 'Alandi Road, Moshi'],
+        ['travelmode', 'driving'],
+      ],
+    );
+    await page.context().close();
+  });
+});
