@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTesselNav } from '@/tessel/nav/nav';
+import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { createModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+import { BottomNavModel } from './bottom_nav_model';
+import { NavEntry } from './nav_entry';
+
+/** The home screen's bar; "Home" stays highlighted wherever it is shown. */
+export function BottomNavWidget() {
+  const model = createModel(BottomNavModel, () => new BottomNavModel());
+  const theme = useTesselTheme();
+  const nav = useTesselNav();
+  const showSnackBar = useSnackBar();
+
+  return (
+    <View
+      testID="BottomNavWidget"
+      style={[
+        styles.panel,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <NavEntry
+        model={model.navItemModel1}
+        icon="home"
+        label="Home"
+        selected
+        onPress={() => nav.push('HomeScreen')}
+        style={styles.entry}
+      />
+      <NavEntry
+        model={model.navItemModel2}
+        icon="notifications"
+        label="Alerts"
+        selected={false}
+        onPress={() => nav.push('LocalAlerts')}
+        style={styles.entry}
+      />
+      <NavEntry
+        model={model.navItemModel3}
+        icon="verified"
+        label="Services"
+        selected={false}
+        onPress={() => nav.push('VerifiedLocalServices')}
+        style={styles.entry}
+      />
+      <NavEntry
+        model={model.navItemModel4}
+        icon="shopping-bag"
+        label="Market"
+        selected={false}
+        onPress={() => nav.push('LocalMarketplace')}
+        style={styles.entry}
+      />
+      <NavEntry
+        model={model.navItemModel5}
+        icon="person"
+        label="Profile"
+        selected={false}
+        onPress={() => showSnackBar('Profile setup coming soon', HINT_SNACK_BAR_MS)}
+        style={styles.entry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    paddingVertical: 8,
+  },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+});

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { type NavItemModel } from '@/components/nav_item/nav_item_model';
+import { NavItemWidget } from '@/components/nav_item/nav_item_widget';
+import { wrapWithModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+export type NavIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type NavEntryProps = {
+  model: NavItemModel;
+  icon: NavIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One touchable entry of a bottom bar: the bar's icon colour, no press feedback. */
+export function NavEntry({ model, icon, label, selected, onPress, style }: NavEntryProps) {
+  const theme = useTesselTheme();
+  return (
+    <Pressable
+      testID={`nav-${label.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={style}
+    >
+      {wrapWithModel(
+        model,
+        <NavItemWidget
+          label={label}
+          icon={<MaterialIcons name={icon} size={24} color={theme.primaryText} />}
+          selected={selected}
+        />,
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,30 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+import { NavItemModel } from './nav_item_model';
+
+export type NavItemProps = { label: string; icon: ReactNode; selected: boolean };
+
+/** An icon over its label; the bar around it makes it touchable. */
+export function NavItemWidget({ label, icon, selected }: NavItemProps) {
+  createModel(NavItemModel, () => new NavItemModel());
+  const theme = useTesselTheme();
+  return (
+    <View style={styles.item}>
+      {icon}
+      <Text
+        numberOfLines={1}
+        style={[theme.labelMedium, { color: selected ? theme.primary : theme.secondaryText }]}
+      >
+        {label === '' ? 'Home' : label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+});
