@@ -35,7 +35,7 @@ function setup() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const stack = () => ref.getRootState().routes.map((r) => r.name);
+  const stack = () => ref.getRootState()!.routes.map((r) => r.name);
   const press = (label: string) => {
     const all = screen.getAllByText(label);
     act(() => fireEvent.press(all[all.length - 1]));
