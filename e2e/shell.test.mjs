@@ -36,6 +36,22 @@ describe('app shell', () => {
     await byTestId(page, 'HomeScreenWidget').waitFor();
   });
 
+  it('puts two pages on the stack when the same route is pushed twice', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    await openApp(page, '/homeScreen');
+    const bar = () => byTestId(page, 'BottomNavWidget');
+    await bar().getByTestId('nav-home').click();
+    await bar().getByTestId('nav-home').click();
+    // Covered pages stay in the document: the initial page, the opened one and two pushed.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="HomeScreenWidget"]').length === 4,
+    );
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="HomeScreenWidget"]').length === 3,
+    );
+  });
+
   for (const [path, testId] of Object.entries(ROUTES)) {
     it(`resolves ${path}`, async () => {
       const page = await newPhonePage(browser);
