@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderComponent } from '@/test_utils/setup';
 
@@ -12,9 +12,15 @@ const complaint = {
   location: 'Alandi Road, near the long bridge over the river at the very end of the lane',
 };
 
+// Icons finish loading their font after the first render.
+async function setup(props: Partial<typeof complaint> = {}) {
+  renderComponent(<ComplaintCardWidget {...complaint} {...props} />);
+  await act(async () => {});
+}
+
 describe('ComplaintCardWidget', () => {
-  it('shows the title, a readable status, the date and a one-line location', () => {
-    renderComponent(<ComplaintCardWidget {...complaint} />);
+  it('shows the title, a readable status, the date and a one-line location', async () => {
+    await setup();
     expect(screen.getByText('Pothole near the bus stop')).toBeTruthy();
     expect(screen.getByText('2025-01-04')).toBeTruthy();
     expect(screen.getByText(complaint.location).props.numberOfLines).toBe(1);
@@ -23,8 +29,8 @@ describe('ComplaintCardWidget', () => {
     expect(screen.getByTestId('complaint-card-image')).toBeTruthy();
   });
 
-  it('shows a stand-in square when there is no picture address', () => {
-    renderComponent(<ComplaintCardWidget {...complaint} imgDesc="  " />);
+  it('shows a stand-in square when there is no picture address', async () => {
+    await setup({ imgDesc: '  ' });
     expect(screen.queryByTestId('complaint-card-image')).toBeNull();
     expect(screen.getByTestId('complaint-card-no-image')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
 import { renderComponent, resetAppEnvironment } from '@/test_utils/setup';
@@ -15,15 +15,17 @@ const provider: ProviderDetailsParams = {
   isVerified: true,
 };
 
-function setup(overrides: Partial<ProviderDetailsParams> = {}) {
+async function setup(overrides: Partial<ProviderDetailsParams> = {}) {
   const env = resetAppEnvironment();
   renderComponent(<ProviderDetailsWidget {...provider} {...overrides} />);
+  // Icons finish loading their font after the first render.
+  await act(async () => {});
   return env;
 }
 
 describe('ProviderDetailsWidget', () => {
-  it('shows the provider, the verified pill, rating and area', () => {
-    setup();
+  it('shows the provider, the verified pill, rating and area', async () => {
+    await setup();
     expect(screen.getByText('Sai Electricals')).toBeTruthy();
     expect(screen.getByText('Electrician')).toBeTruthy();
     expect(screen.getByText('Verified Provider')).toBeTruthy();
@@ -39,8 +41,8 @@ describe('ProviderDetailsWidget', () => {
     ['not a number', 'n/a'],
   ])(
     'shows "New" for a %s rating, no pill when unverified and 412105 for no area',
-    (_c, rating) => {
-      setup({ rating, isVerified: false, area: '' });
+    async (_c, rating) => {
+      await setup({ rating, isVerified: false, area: '' });
       expect(screen.getByText('New')).toBeTruthy();
       expect(screen.getByText('412105')).toBeTruthy();
       expect(screen.queryByTestId('verified-pill')).toBeNull();
@@ -48,7 +50,7 @@ describe('ProviderDetailsWidget', () => {
   );
 
   it('calls the trimmed number as written', async () => {
-    const { opened } = setup();
+    const { opened } = await setup();
     fireEvent.press(screen.getByRole('button', { name: 'Call Sai Electricals' }));
     await waitFor(() => expect(opened).toEqual(['tel:98220%2012345']));
   });
@@ -59,7 +61,7 @@ describe('ProviderDetailsWidget', () => {
     ['blank whatsapp falls back to the phone', '  ', '9011036102', '919011036102'],
     ['11 digits with a trunk zero stay as they are', '09850028183', '', '09850028183'],
   ])('chats on WhatsApp: %s', async (_c, whatsapp, phone, digits) => {
-    const { opened } = setup({ whatsapp, phone });
+    const { opened } = await setup({ whatsapp, phone });
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp Sai Electricals' }));
     await waitFor(() =>
       expect(opened).toEqual([
@@ -69,7 +71,7 @@ describe('ProviderDetailsWidget', () => {
   });
 
   it('keeps an ampersand and non-Latin letters of the name in the greeting', async () => {
-    const { opened } = setup({ name: 'Ram & साई', whatsapp: '9822012345' });
+    const { opened } = await setup({ name: 'Ram & साई', whatsapp: '9822012345' });
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp Ram & साई' }));
     await waitFor(() => expect(opened).toHaveLength(1));
     const text = new URL(opened[0]).searchParams.get('text');
@@ -86,7 +88,7 @@ describe('ProviderDetailsWidget', () => {
       'WhatsApp number not available',
     ],
   ])('says so when there is %s', async (_c, overrides, action, message) => {
-    const { launcher } = setup(overrides);
+    const { launcher } = await setup(overrides);
     fireEvent.press(screen.getByTestId(action === 'Call' ? 'provider-call' : 'provider-whatsapp'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(launcher.open).not.toHaveBeenCalled();
@@ -96,7 +98,7 @@ describe('ProviderDetailsWidget', () => {
     ['provider-call', 'Could not open phone dialer'],
     ['provider-whatsapp', 'Could not open WhatsApp'],
   ])('reports a launcher failure of %s', async (testID, message) => {
-    const { launcher } = setup();
+    const { launcher } = await setup();
     launcher.open.mockRejectedValueOnce(new Error('nothing handles it'));
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByText(message)).toBeTruthy();

@@ -1,5 +1,449 @@
-import { PlaceholderPage } from '@/tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TesselAppState, useAppState } from '@/app_state';
+import { queryServicesRecord } from '@/backend/backend';
+import { type ServicesRecord } from '@/backend/schema/services_record';
+import { useQuery } from '@/backend/use_query';
+import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { TextFieldWidget } from '@/components/text_field/text_field_widget';
+import { filteredServices } from '@/custom_code/functions/filtered_services';
+import { useTesselNav } from '@/tessel/nav/nav';
+import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { numberText } from '@/tessel/tessel_util';
+
+import {
+  type Category,
+  chooserFor,
+  HEALTH_CHIPS,
+  isCategoryName,
+  parentCategory,
+} from './category_tree';
+import { _nivoraServiceIcon } from './service_icon';
+import { VerifiedLocalServicesModel } from './verified_local_services_model';
+
+const TILES_PER_LINE = 3;
+const TILE_ANIMATION_MS = 180;
+
+/** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
-  return <PlaceholderPage testID="VerifiedLocalServicesWidget" title="Verified Local Services" />;
+  const model = createPageModel(VerifiedLocalServicesModel, () => new VerifiedLocalServicesModel());
+  const appState = useAppState();
+  const theme = useTesselTheme();
+  const nav = useTesselNav();
+  const showSnackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The count and the list each follow their own stream of the collection.
+  const countSnapshot = useQuery(queryServicesRecord);
+  const listSnapshot = useQuery(queryServicesRecord);
+  const query = appState.serviceSearchQuery;
+  const area = appState.userArea;
+
+  const count = useMemo(
+    () => (countSnapshot ? filteredServices(countSnapshot, query, area).length : 0),
+    [countSnapshot, query, area],
+  );
+  const results = useMemo(
+    () => (listSnapshot ? filteredServices(listSnapshot, query, area) : null),
+    [listSnapshot, query, area],
+  );
+  // New results, new cards: the models of the previous ones go.
+  model.showingResults(results);
+
+  const setQuery = useCallback(
+    (next: string) => {
+      TesselAppState.instance.serviceSearchQuery = next;
+      rebuild();
+    },
+    [rebuild],
+  );
+
+  const goBack = async () => {
+    const parent = parentCategory(appState.serviceSearchQuery);
+    if (parent !== null) setQuery(parent);
+    else if (nav.canPop()) nav.pop();
+    // Opened with nothing below (an outside link): back leads home rather than nowhere.
+    else nav.go('HomeScreen');
+  };
+
+  const renderItem = useCallback<ListRenderItem<ServicesRecord>>(
+    ({ item, index }) => (
+      <View style={styles.item}>
+        {wrapWithModel(
+          model.serviceCardModel(String(index)),
+          <ServiceCardWidget
+            icon={
+              <MaterialIcons
+                name={_nivoraServiceIcon(item.category)}
+                size={24}
+                color={theme.primary}
+              />
+            }
+            name={item.businessName}
+            rating={numberText(item.rating)}
+            category={item.category}
+            area={item.area}
+            contactName={item.contactName}
+            contactRole={item.contactRole}
+            phone={item.phone}
+            whatsapp={item.whatsapp}
+            isVerified={item.isVerified}
+          />,
+        )}
+      </View>
+    ),
+    [model, theme],
+  );
+
+  if (countSnapshot === null) {
+    return (
+      <View
+        testID="VerifiedLocalServicesWidget"
+        style={[styles.center, { backgroundColor: theme.primaryBackground }]}
+      >
+        <ActivityIndicator color={theme.primary} accessibilityLabel="Loading services" />
+      </View>
+    );
+  }
+
+  const chooser = chooserFor(query);
+  const listShown = count !== 0;
+  const header = (
+    <View>
+      <View style={[styles.header, { backgroundColor: theme.primary, paddingTop: insets.top + 8 }]}>
+        <View style={styles.titleRow}>
+          <TesselIconButton
+            icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
+            borderRadius={8}
+            buttonSize={40}
+            fillColor="transparent"
+            onPressed={goBack}
+            accessibilityLabel="Back"
+            testID="services-back"
+          />
+          <Text
+            accessibilityRole="header"
+            style={override(theme.titleLarge, { color: theme.onPrimary })}
+          >
+            Verified Services
+          </Text>
+          <TesselIconButton
+            icon={<MaterialIcons name="tune" size={24} color={theme.onPrimary} />}
+            borderRadius={8}
+            buttonSize={40}
+            fillColor="transparent"
+            onPressed={async () =>
+              showSnackBar('Use search or service categories to filter', HINT_SNACK_BAR_MS)
+            }
+            accessibilityLabel="Filter"
+            testID="services-filter"
+          />
+        </View>
+        <View style={[styles.searchBox, { backgroundColor: theme.secondaryBackground }]}>
+          <MaterialIcons name="search" size={22} color={theme.secondaryText} />
+          <View style={styles.searchField}>
+            {wrapWithModel(
+              model.textFieldModel,
+              <TextFieldWidget
+                label=""
+                labelPresent={false}
+                helper=""
+                helperPresent={false}
+                leadingIconPresent={false}
+                trailingIconPresent={false}
+                hint="Search for plumbers, electricians..."
+                value={query}
+                variant="outlined"
+                error={false}
+                onChanged={(text) => setQuery(text.trim())}
+                testID="services-search"
+              />,
+            )}
+          </View>
+          <MaterialIcons name="mic-none" size={22} color={theme.secondaryText} />
+        </View>
+      </View>
+      <View style={styles.content}>
+        {chooser.kind === 'health' && (
+          <Chooser theme={theme}>
+            <View style={styles.chips}>
+              {HEALTH_CHIPS.map((chip) => (
+                <Pressable
+                  key={chip.label}
+                  onPress={() => setQuery(chip.query)}
+                  accessibilityRole="button"
+                  accessibilityLabel={chip.label}
+                  testID={`health-chip-${chip.query}`}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    {
+                      backgroundColor: pressed ? theme.primary10 : theme.secondaryBackground,
+                      borderColor: theme.alternate,
+                    },
+                  ]}
+                >
+                  <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{chip.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Chooser>
+        )}
+        {chooser.kind === 'tiles' && (
+          <Chooser theme={theme}>
+            <Tiles category={chooser.category} theme={theme} onPick={setQuery} />
+          </Chooser>
+        )}
+        <View style={styles.resultsHeading}>
+          <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
+            Nearby Professionals
+          </Text>
+          <Text
+            testID="services-count"
+            style={[theme.labelMedium, { color: theme.secondaryText }]}
+          >{`${count} Results`}</Text>
+        </View>
+        {!listShown && <EmptyState theme={theme} />}
+        {listShown && results === null && (
+          <ActivityIndicator
+            style={styles.listSpinner}
+            color={theme.primary}
+            accessibilityLabel="Loading providers"
+          />
+        )}
+        {listShown && results !== null && results.length === 0 && !isCategoryName(query) && (
+          <Text
+            style={[theme.bodyMedium, styles.centredText, { color: theme.secondaryText }]}
+          >{`No vendors available in this category yet.\nPlease check again soon.`}</Text>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <PageScope model={model}>
+      <View
+        testID="VerifiedLocalServicesWidget"
+        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
+      >
+        <FlatList
+          data={listShown && results ? results : EMPTY}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={<SafetyNote theme={theme} bottomInset={insets.bottom} />}
+          ItemSeparatorComponent={Separator}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          testID="services-list"
+        />
+      </View>
+    </PageScope>
+  );
 }
+
+const EMPTY: readonly ServicesRecord[] = [];
+const keyOf = (record: ServicesRecord) => record.reference.path;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Chooser({ theme, children }: { theme: TesselPalette; children: ReactNode }) {
+  return (
+    <View style={styles.chooser} testID="services-chooser">
+      <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
+        Choose a service
+      </Text>
+      <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+        Select what you need in 412105
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Tiles({
+  category,
+  theme,
+  onPick,
+}: {
+  category: Category;
+  theme: TesselPalette;
+  onPick: (query: string) => void;
+}) {
+  const lines: string[][] = [];
+  category.subCategories.forEach((label, i) => {
+    if (i % TILES_PER_LINE === 0) lines.push([]);
+    lines[lines.length - 1].push(label);
+  });
+  return (
+    <View style={styles.tiles}>
+      {lines.map((line) => (
+        <View key={line[0]} style={styles.tileLine}>
+          {line.map((label) => (
+            <SubCategoryTile key={label} label={label} theme={theme} onPick={onPick} />
+          ))}
+          {/* Keeps the tiles of a short last line as wide as the others. */}
+          {Array.from({ length: TILES_PER_LINE - line.length }, (_, i) => (
+            <View key={`gap${i}`} style={styles.tileSlot} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SubCategoryTile({
+  label,
+  theme,
+  onPick,
+}: {
+  label: string;
+  theme: TesselPalette;
+  onPick: (query: string) => void;
+}) {
+  const [pressed] = useState(() => new Animated.Value(0));
+  const animateTo = (value: number) =>
+    Animated.timing(pressed, {
+      toValue: value,
+      duration: TILE_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  const borderColor = pressed.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.alternate, theme.primary],
+  });
+  return (
+    <Pressable
+      style={styles.tileSlot}
+      onPress={() => onPick(label)}
+      onPressIn={() => animateTo(1)}
+      onPressOut={() => animateTo(0)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`tile-${label}`}
+    >
+      <Animated.View
+        style={[styles.tile, { backgroundColor: theme.secondaryBackground, borderColor }]}
+      >
+        <View style={[styles.tileIcon, { backgroundColor: theme.primary10 }]}>
+          <MaterialIcons name={_nivoraServiceIcon(label)} size={24} color={theme.primary} />
+        </View>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[theme.labelMedium, styles.centredText, { color: theme.primaryText }]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function EmptyState({ theme }: { theme: TesselPalette }) {
+  return (
+    <View style={styles.empty} testID="services-empty">
+      <MaterialIcons name="inbox" size={48} color={theme.accent3} />
+      <Text style={override(theme.titleSmall, { color: theme.primaryText })}>
+        No verified providers yet
+      </Text>
+      <Text style={[theme.bodySmall, styles.centredText, { color: theme.secondaryText }]}>
+        Verified local providers in 412105 will appear here.
+      </Text>
+    </View>
+  );
+}
+
+function SafetyNote({ theme, bottomInset }: { theme: TesselPalette; bottomInset: number }) {
+  return (
+    <View style={[styles.safetyWrap, { paddingBottom: 24 + bottomInset }]}>
+      <View style={[styles.safety, { backgroundColor: theme.primary10 }]}>
+        <MaterialIcons name="security" size={24} color={theme.primary} />
+        <View style={styles.safetyText}>
+          <Text style={override(theme.titleSmall, { color: theme.primary })}>Nivora Safety</Text>
+          <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
+            All professionals are manually verified by our 412105 team for community safety.
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    paddingHorizontal: 12,
+    paddingBottom: 16,
+    gap: 12,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginHorizontal: 4,
+  },
+  searchField: { flex: 1 },
+  content: { padding: 16, gap: 16, alignItems: 'stretch' },
+  chooser: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  tiles: { gap: 10, marginTop: 4 },
+  tileLine: { flexDirection: 'row', gap: 10 },
+  tileSlot: { flex: 1 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+  },
+  tileIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resultsHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  centredText: { textAlign: 'center' },
+  listSpinner: { paddingVertical: 24 },
+  item: { paddingHorizontal: 16 },
+  separator: { height: 12 },
+  safetyWrap: { paddingHorizontal: 16, paddingTop: 24 },
+  safety: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 16, alignItems: 'center' },
+  safetyText: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  openedUrls,
+  screenshot,
+} from './harness.mjs';
+
+// The demo data's verified plumbers of Moshi (the locality below): "Moshi" and "Moshi
+// Pradhikaran" both match it. An unverified one in Moshi and a verified one in Charholi do not.
+const MOSHI_PLUMBERS = ['Shree Ganesh Plumbing Works', 'Jadhav Plumbers'];
+const NOT_SHOWN = ['Aai Tuljabhavani Plumbing Services', 'Landge Plumbing Solutions'];
+const HOME_SERVICES_TILES = [
+  'Electrician',
+  'Plumber',
+  'AC Repair',
+  'RO Repair',
+  'Carpenter',
+  'Cleaning',
+  'Gas Repair',
+  'Refrigerator Repair',
+  'Washing Machine',
+  'Painter',
+  'CCTV',
+  'Laptop Repair',
+  'Pest Control',
+];
+const SEARCH = 'Search for plumbers, electricians...';
+
+// AsyncStorage on the web keeps each preference as the plain string under its own key.
+const withLocality = { localStorage: { tessel_userArea: 'Moshi' } };
+
+const services = (page) => byTestId(page, 'VerifiedLocalServicesWidget');
+const searchBox = (page) => services(page).getByLabel(SEARCH);
+const count = (page) => services(page).getByTestId('services-count');
+
+async function openServices(browser) {
+  const page = await newPhonePage(browser, withLocality);
+  await openApp(page, '/verifiedLocalServices');
+  await searchBox(page).waitFor();
+  return page;
+}
+
+describe('verified local services', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('finds the verified plumbers of the locality and reaches them', async () => {
+    const page = await openServices(browser);
+    assert.equal(await page.evaluate(() => localStorage.getItem('tessel_userArea')), 'Moshi');
+
+    await searchBox(page).pressSequentially('plumber');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="services-count"]')?.textContent === '2 Results',
+    );
+    const list = services(page);
+    for (const name of MOSHI_PLUMBERS) await list.getByText(name, { exact: true }).waitFor();
+    for (const name of NOT_SHOWN) assert.equal(await list.getByText(name).count(), 0, name);
+    assert.equal(await list.getByTestId('ServiceCardWidget').count(), MOSHI_PLUMBERS.length);
+    await screenshot(page, 'services_results');
+
+    await list.getByRole('button', { name: 'WhatsApp Jadhav Plumbers' }).click();
+    await page.waitForFunction(() => window.__opened.length === 1);
+    const [chat] = await openedUrls(page);
+    assert.match(chat, /^https:\/\/wa\.me\/91\d{10}$/);
+    assert.equal(chat, 'https://wa.me/919011036102');
+
+    await list.getByRole('button', { name: 'View Details of Jadhav Plumbers' }).click();
+    const details = byTestId(page, 'ProviderDetailsWidget');
+    await details.waitFor();
+    await page.getByText('Provider Details', { exact: true }).filter({ visible: true }).waitFor();
+    await details.getByText('Verified Provider').waitFor();
+    await screenshot(page, 'provider_details');
+
+    await details.getByRole('button', { name: 'Call Jadhav Plumbers' }).click();
+    await details.getByRole('button', { name: 'WhatsApp Jadhav Plumbers' }).click();
+    await page.waitForFunction(() => window.__opened.length === 3);
+    const [, dial, greet] = await openedUrls(page);
+    assert.equal(dial, 'tel:9011036102');
+    assert.equal(
+      greet,
+      'https://wa.me/919011036102?text=Hello%20Jadhav%20Plumbers%2C%20I%20found%20your%20service%20on%20Nivora.',
+    );
+    await page.context().close();
+  });
+
+  it('steps from a category to its tiles, a sub-category, and back out', async () => {
+    const page = await openServices(browser);
+    await searchBox(page).fill('Home Services');
+    const chooser = services(page).getByTestId('services-chooser');
+    await chooser.getByText('Choose a service', { exact: true }).waitFor();
+    const tiles = chooser.getByRole('button');
+    assert.deepEqual(await tiles.allTextContents(), HOME_SERVICES_TILES);
+    await screenshot(page, 'services_chooser');
+
+    await chooser.getByRole('button', { name: 'Plumber', exact: true }).click();
+    await chooser.waitFor({ state: 'detached' });
+    assert.equal(await searchBox(page).inputValue(), 'Plumber');
+    await services(page).getByTestId('ServiceCardWidget').first().waitFor();
+    assert.match(await count(page).textContent(), /^[1-9]\d* Results$/);
+
+    await services(page).getByRole('button', { name: 'Back' }).click();
+    await chooser.getByText('Choose a service', { exact: true }).waitFor();
+    assert.equal(await searchBox(page).inputValue(), 'Home Services');
+    assert.equal(await chooser.getByRole('button').count(), HOME_SERVICES_TILES.length);
+
+    await services(page).getByRole('button', { name: 'Back' }).click();
+    await byTestId(page, 'HomeScreenWidget').waitFor();
+    assert.equal(new URL(page.url()).pathname.startsWith('/verifiedLocalServices'), false);
+    await page.context().close();
+  });
+
+  it('shows the empty state when nothing matches', async () => {
+    const page = await openServices(browser);
+    await searchBox(page).fill('zzz no such trade');
+    await services(page).getByText('No verified providers yet').waitFor();
+    assert.equal(await count(page).textContent(), '0 Results');
+    await services(page).getByText('Nivora Safety').waitFor();
+    await screenshot(page, 'services_empty');
+    await page.context().close();
+  });
+});

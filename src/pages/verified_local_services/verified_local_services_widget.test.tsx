@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { TesselAppState } from '@/app_state';
+import { setDocumentStore } from '@/platform/document_store/document_store';
+import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
+import { type DocumentStore } from '@/platform/document_store/types';
+import { type DocumentData } from '@/platform/document_store/values';
+import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
+
+import { VerifiedLocalServicesWidget } from './verified_local_services_widget';
+
+const provider = (id: string, data: DocumentData) => ({
+  id,
+  data: { isVerified: true, area: 'Moshi', rating: 4, ...data },
+});
+
+const FIXTURE = [
+  provider('p1', { businessName: 'Ganesh Plumbing Works', category: 'Plumber' }),
+  provider('p2', {
+    businessName: 'Jadhav Plumbers',
+    category: 'Plumbers',
+    area: 'Moshi Pradhikaran',
+  }),
+  provider('p3', { businessName: 'Unverified Plumber', category: 'Plumber', isVerified: false }),
+  provider('p4', { businessName: 'Alandi Plumber', category: 'Plumber', area: 'Alandi' }),
+  provider('p5', { businessName: 'Sai Electricals', category: 'Electrical Material' }),
+  provider('p6', { businessName: 'City Path Lab', category: 'Pathology' }),
+  provider('p7', { businessName: 'Smile Dental', category: 'Dentists' }),
+];
+
+const SEARCH = 'Search for plumbers, electricians...';
+
+async function setup(query: string, store?: DocumentStore) {
+  resetAppEnvironment();
+  const embedded = createEmbeddedStore({ seed: { services: FIXTURE } });
+  setDocumentStore(store ?? embedded);
+  await embedded.ready;
+  TesselAppState.instance.userArea = 'Moshi';
+  TesselAppState.instance.serviceSearchQuery = query;
+  renderPage(VerifiedLocalServicesWidget, {
+    name: 'VerifiedLocalServices',
+    below: ['HomeScreen'],
+  });
+  if (!store) await screen.findByTestId('services-count');
+}
+
+const count = () => screen.getByTestId('services-count').props.children;
+const names = () => screen.queryAllByTestId('service-card-name').map((t) => t.props.children);
+const search = () => screen.getByLabelText(SEARCH);
+// The icon button ignores presses while its last action runs: let each one finish.
+const back = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => {});
+};
+const tiles = () =>
+  within(screen.getByTestId('services-chooser'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel);
+
+describe('VerifiedLocalServicesWidget', () => {
+  it('shows the spinner until the collection arrives', async () => {
+    const silent: DocumentStore = {
+      kind: 'embedded',
+      collection: (name: string) => ({ id: name, path: name }),
+      watchCollection: () => () => {},
+      add: async () => ({ id: 'x', path: 'x' }),
+      setNew: () => ({ ref: { id: 'x', path: 'x' }, written: Promise.resolve() }),
+    } as unknown as DocumentStore;
+    await setup('', silent);
+    expect(screen.getByLabelText('Loading services')).toBeTruthy();
+    expect(screen.queryByText('Verified Services')).toBeNull();
+  });
+
+  it('lists the verified providers of the locality for a typed search, trimmed', async () => {
+    await setup('');
+    expect(count()).toBe('5 Results');
+    fireEvent.changeText(search(), '  plumber ');
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('plumber');
+    expect(count()).toBe('2 Results');
+    expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers']);
+    expect(screen.queryByTestId('services-chooser')).toBeNull();
+  });
+
+  it('goes chooser → tiles → results → back to the tiles → back out', async () => {
+    await setup('Home Services');
+    expect(screen.getByText('Choose a service')).toBeTruthy();
+    expect(screen.getByText('Select what you need in 412105')).toBeTruthy();
+    expect(tiles()).toHaveLength(13);
+    expect(tiles().slice(0, 3)).toEqual(['Electrician', 'Plumber', 'AC Repair']);
+    expect(count()).toBe('2 Results');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Plumber' }));
+    expect(screen.queryByTestId('services-chooser')).toBeNull();
+    expect(search().props.value).toBe('Plumber');
+    expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers']);
+
+    await back();
+    expect(tiles()).toHaveLength(13);
+    expect(search().props.value).toBe('Home Services');
+
+    await back();
+    expect(await screen.findByTestId('route-HomeScreen')).toBeTruthy();
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('Home Services');
+  });
+
+  it.each([
+    ['another letter case', 'home services'],
+    ['a blank before it', ' Home Services'],
+  ])('shows no tiles for a category name in %s', async (_c, query) => {
+    await setup(query);
+    expect(screen.queryByTestId('services-chooser')).toBeNull();
+  });
+
+  it('shows the health chips for "Health & Medical" in capitals; a chip sets its query', async () => {
+    await setup('HEALTH & MEDICAL ');
+    expect(tiles()).toEqual([
+      'Hospital',
+      'Clinic',
+      'Pharmacy',
+      'Pathology / Lab',
+      'Dental',
+      'Physiotherapy',
+      'Ambulance',
+      'Veterinary',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Pathology / Lab' }));
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('Pathology');
+    expect(names()).toEqual(['City Path Lab']);
+    expect(count()).toBe('1 Results');
+    await back();
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('Health & Medical');
+    expect(tiles()).toHaveLength(8);
+  });
+
+  it('shows the empty state when nothing matches', async () => {
+    await setup('carpenter');
+    expect(count()).toBe('0 Results');
+    expect(screen.getByText('No verified providers yet')).toBeTruthy();
+    expect(screen.getByText('Verified local providers in 412105 will appear here.')).toBeTruthy();
+    expect(screen.queryAllByTestId('ServiceCardWidget')).toHaveLength(0);
+    expect(screen.getByText('Nivora Safety')).toBeTruthy();
+  });
+
+  it('fills each card from its record: rating with a decimal, icon from the category', async () => {
+    await setup('Sai');
+    const card = screen.getByTestId('ServiceCardWidget');
+    expect(within(card).getByText('4.0')).toBeTruthy();
+    expect(within(card).getByText('· Electrical Material')).toBeTruthy();
+  });
+
+  it('follows the app state when another screen changes it', async () => {
+    await setup('');
+    act(() => TesselAppState.instance.update(() => (TesselAppState.instance.userArea = 'Alandi')));
+    expect(names()).toEqual(['Alandi Plumber']);
+  });
+
+  it('answers the filter button with a hint and filters nothing', async () => {
+    await setup('plumber');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(await screen.findByText('Use search or service categories to filter')).toBeTruthy();
+    expect(count()).toBe('2 Results');
+  });
+});
