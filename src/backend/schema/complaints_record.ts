@@ -4,7 +4,7 @@ import { withoutNulls } from '@/tessel/tessel_util';
 import { mapToFirestore } from './util/firestore_util';
 import { defineRecord } from './util/record';
 
-export class ComplaintsRecord extends defineRecord('ComplaintsRecord', 'complaints', {
+export const ComplaintsRecord = defineRecord('ComplaintsRecord', 'complaints', {
   category: 'string',
   description: 'string',
   photoUrl: 'string',
@@ -14,7 +14,10 @@ export class ComplaintsRecord extends defineRecord('ComplaintsRecord', 'complain
   status: 'string',
   userId: 'string',
   timestamp: 'string',
-}) {}
+});
+// The record class and its instances share the name, like any class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ComplaintsRecord = InstanceType<typeof ComplaintsRecord>;
 
 // Every complaint is pinned to the same point and written anonymously, as pending.
 const COMPLAINT_LAT = 18.6244;

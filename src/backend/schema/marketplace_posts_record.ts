@@ -4,21 +4,20 @@ import { withoutNulls } from '@/tessel/tessel_util';
 import { mapToFirestore } from './util/firestore_util';
 import { defineRecord } from './util/record';
 
-export class MarketplacePostsRecord extends defineRecord(
-  'MarketplacePostsRecord',
-  'marketplace_posts',
-  {
-    title: 'string',
-    price: 'number',
-    area: 'string',
-    category: 'string',
-    imageUrl: 'string',
-    sellerName: 'string',
-    phone: 'string',
-    whatsapp: 'string',
-    isVerified: 'boolean',
-  },
-) {}
+export const MarketplacePostsRecord = defineRecord('MarketplacePostsRecord', 'marketplace_posts', {
+  title: 'string',
+  price: 'number',
+  area: 'string',
+  category: 'string',
+  imageUrl: 'string',
+  sellerName: 'string',
+  phone: 'string',
+  whatsapp: 'string',
+  isVerified: 'boolean',
+});
+// The record class and its instances share the name, like any class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type MarketplacePostsRecord = InstanceType<typeof MarketplacePostsRecord>;
 
 export type MarketplacePostInput = {
   title?: string | null;

@@ -1,6 +1,6 @@
 import { defineRecord } from './util/record';
 
-export class ServicesRecord extends defineRecord('ServicesRecord', 'services', {
+export const ServicesRecord = defineRecord('ServicesRecord', 'services', {
   businessName: 'string',
   category: 'string',
   area: 'string',
@@ -10,4 +10,7 @@ export class ServicesRecord extends defineRecord('ServicesRecord', 'services', {
   phone: 'string',
   whatsapp: 'string',
   isVerified: 'boolean',
-}) {}
+});
+// The record class and its instances share the name, like any class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ServicesRecord = InstanceType<typeof ServicesRecord>;

@@ -1,7 +1,10 @@
 import { defineRecord } from './util/record';
 
-export class SocietiesRecord extends defineRecord('SocietiesRecord', 'societies', {
+export const SocietiesRecord = defineRecord('SocietiesRecord', 'societies', {
   name: 'string',
   area: 'string',
   invitationCode: 'string',
-}) {}
+});
+// The record class and its instances share the name, like any class.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SocietiesRecord = InstanceType<typeof SocietiesRecord>;

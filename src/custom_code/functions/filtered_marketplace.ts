@@ -2,6 +2,7 @@ import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_
 import { Derivation } from '@/backend/schema/util/record';
 
 import { cachedAreaMatch, memoizedText, normalizeArea, type AreaCache } from './filtered_services';
+import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 
 /** Keywords a listing's category may contain for each selectable category. */
 export const MARKETPLACE_KEYWORD_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
@@ -12,15 +13,31 @@ export const MARKETPLACE_KEYWORD_GROUPS: ReadonlyMap<string, readonly string[]> 
   ['other', ['other']],
 ]);
 
-type PostTexts = AreaCache & { readonly category: string; readonly search: string };
+// Contains-any: "vehicles" adds nothing once "vehicle" is a keyword.
+const KEYWORD_TERMS: ReadonlyMap<string, readonly Term[]> = new Map(
+  [...MARKETPLACE_KEYWORD_GROUPS].map(([key, words]) => [key, minimalTerms(words).map(termOf)]),
+);
 
-const postTexts = new Derivation<MarketplacePostsRecord, PostTexts>((post) => ({
-  area: normalizeArea(post.area),
-  testedFor: undefined,
-  matched: false,
-  category: post.category.trim().toLowerCase(),
-  search: `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase(),
-}));
+type PostTexts = AreaCache & {
+  readonly category: string;
+  readonly categorySieve: Sieve;
+  readonly search: string;
+  readonly searchSieve: Sieve;
+};
+
+const postTexts = new Derivation<MarketplacePostsRecord, PostTexts>((post) => {
+  const category = post.category.trim().toLowerCase();
+  const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
+  return {
+    area: normalizeArea(post.area),
+    testedFor: undefined,
+    matched: false,
+    category,
+    categorySieve: sieveOf(category),
+    search,
+    searchSieve: sieveOf(search),
+  };
+});
 
 const normalizedSelectedArea = memoizedText(normalizeArea);
 
@@ -32,11 +49,12 @@ export function filteredMarketplace(
   area: string,
 ): MarketplacePostsRecord[] {
   const query = (searchText ?? '').trim().toLowerCase();
+  const queryTerms = [termOf(query)];
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
       ? null
-      : (MARKETPLACE_KEYWORD_GROUPS.get(selected) ?? [selected]);
+      : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
   const selectedArea = normalizedSelectedArea(area.trim());
 
   const result: MarketplacePostsRecord[] = [];
@@ -44,8 +62,8 @@ export function filteredMarketplace(
     if (!post.isVerified) continue;
     const texts = post.derive(postTexts);
     if (!cachedAreaMatch(texts, selectedArea)) continue;
-    if (keywords && !keywords.some((keyword) => texts.category.includes(keyword))) continue;
-    if (query !== '' && !texts.search.includes(query)) continue;
+    if (keywords && !containsAny(texts.category, texts.categorySieve, keywords)) continue;
+    if (query !== '' && !containsAny(texts.search, texts.searchSieve, queryTerms)) continue;
     result.push(post);
   }
   return result;

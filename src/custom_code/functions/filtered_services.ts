@@ -2,6 +2,8 @@ import { TesselAppState } from '@/app_state';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
+import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
+
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
 export function normalize(text: string): string {
   const result = text
@@ -194,16 +196,18 @@ export const SYNONYM_GROUPS: readonly (readonly string[])[] = [
 ];
 
 // The tables normalised once: broad group key -> normalised sub-categories, and normalised
-// synonym -> the normalised members of the first group that holds it.
+// synonym -> the search terms of the first group that holds it (its normalised members, less
+// those that contain another member: they cannot change a contains-any answer).
 const BROAD_GROUP_SETS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
   BROAD_GROUPS.map((group) => [group.name, new Set(group.subCategories.map(normalize))]),
 );
 
-const SYNONYM_TERMS: ReadonlyMap<string, readonly string[]> = (() => {
-  const lookup = new Map<string, readonly string[]>();
+const SYNONYM_TERMS: ReadonlyMap<string, readonly Term[]> = (() => {
+  const lookup = new Map<string, readonly Term[]>();
   for (const group of SYNONYM_GROUPS) {
-    const terms = group.map(normalize);
-    for (const term of terms) if (!lookup.has(term)) lookup.set(term, terms);
+    const members = group.map(normalize);
+    const terms = minimalTerms(members).map(termOf);
+    for (const member of members) if (!lookup.has(member)) lookup.set(member, terms);
   }
   return lookup;
 })();
@@ -229,6 +233,7 @@ export type AreaCache = { readonly area: string; testedFor: string | undefined; 
 
 /** Either text contains the other; an empty side (or empty selection) matches everything. */
 export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
+  if (selected === '') return true;
   if (cache.testedFor !== selected) {
     const own = cache.area;
     cache.matched =
@@ -238,15 +243,25 @@ export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
   return cache.matched;
 }
 
-type ServiceTexts = AreaCache & { readonly category: string; readonly name: string };
+type ServiceTexts = AreaCache & {
+  readonly category: string;
+  /** Category and name in one text: a line break never occurs in a term, so no false match. */
+  readonly categoryAndName: string;
+  readonly sieve: Sieve;
+};
 
-const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => ({
-  area: normalizeArea(service.area),
-  testedFor: undefined,
-  matched: false,
-  category: normalize(service.category),
-  name: normalize(service.businessName),
-}));
+const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => {
+  const category = normalize(service.category);
+  const categoryAndName = `${category}\n${normalize(service.businessName)}`;
+  return {
+    area: normalizeArea(service.area),
+    testedFor: undefined,
+    matched: false,
+    category,
+    categoryAndName,
+    sieve: sieveOf(categoryAndName),
+  };
+});
 
 type CategoryTest = (texts: ServiceTexts) => boolean;
 
@@ -258,11 +273,8 @@ function categoryTest(selected: string): CategoryTest {
   const broad = BROAD_GROUP_SETS.get(selected);
   if (broad) return (texts) => broad.has(texts.category);
   const term = normalize(selected);
-  const terms = SYNONYM_TERMS.get(term) ?? [term];
-  if (terms.length === 1) {
-    return (texts) => texts.category.includes(term) || texts.name.includes(term);
-  }
-  return (texts) => terms.some((t) => texts.category.includes(t) || texts.name.includes(t));
+  const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
+  return (texts) => containsAny(texts.categoryAndName, texts.sieve, terms);
 }
 
 const memoCategoryTest = (() => {

@@ -24,8 +24,6 @@ export type FieldValues<F extends FieldTable> = { readonly [N in keyof F]: Value
 
 const DEFAULTS: { [K in FieldKind]: ValueOfKind<K> } = { string: '', number: 0, boolean: false };
 
-type CompiledField = { name: string; kind: FieldKind; bit: number };
-
 /**
  * A value computed once per record from its fields and kept on the record (records are
  * immutable and rebuilt on every snapshot, so it never goes stale).
@@ -37,78 +35,144 @@ export class Derivation<R, T> {
 // Holds derivations of any record type; each one only ever sees records of its own type.
 type AnyDerivation = Derivation<never, unknown>;
 
-export abstract class DocumentRecord<F extends FieldTable = FieldTable> {
+/** What every record offers besides its typed field properties. */
+export interface DocumentRecord<F extends FieldTable = FieldTable> {
   /** The document's reference; its path is "collection/id". */
   readonly reference: DocumentReference;
   /** The document's data after conversion to app values. */
   readonly snapshotData: Readonly<Record<string, unknown>>;
-  private readonly presence: number;
-  private readonly fieldBits: ReadonlyMap<string, number>;
-  // One derivation is the common case; a plain field read beats a map lookup per keystroke.
-  private derivedBy: AnyDerivation | undefined = undefined;
-  private derivedValue: unknown = undefined;
-  private moreDerived: Map<AnyDerivation, unknown> | undefined = undefined;
-
-  protected constructor(
-    reference: DocumentReference,
-    data: Record<string, unknown>,
-    fields: readonly CompiledField[],
-    fieldBits: ReadonlyMap<string, number>,
-  ) {
-    this.reference = reference;
-    this.snapshotData = data;
-    this.fieldBits = fieldBits;
-    let presence = 0;
-    const self = this as unknown as Record<string, unknown>;
-    for (const { name, kind, bit } of fields) {
-      const value = readField(data[name], kind, name, reference.path);
-      if (value !== undefined) presence |= bit;
-      self[name] = value ?? DEFAULTS[kind];
-    }
-    this.presence = presence;
-  }
-
   /** Same as `snapshotData`. */
-  get documentData(): Readonly<Record<string, unknown>> {
-    return this.snapshotData;
-  }
-
+  readonly documentData: Readonly<Record<string, unknown>>;
   /** Whether the document had the field with a value other than null. */
-  has(field: keyof F & string): boolean {
-    return (this.presence & (this.fieldBits.get(field) ?? 0)) !== 0;
-  }
-
-  derive<T>(derivation: Derivation<this, T>): T {
-    const key = derivation as unknown as AnyDerivation;
-    if (this.derivedBy === key) return this.derivedValue as T;
-    if (this.moreDerived?.has(key)) return this.moreDerived.get(key) as T;
-    const value = derivation.compute(this);
-    if (this.derivedBy === undefined) {
-      this.derivedBy = key;
-      this.derivedValue = value;
-    } else {
-      (this.moreDerived ??= new Map()).set(key, value);
-    }
-    return value;
-  }
-
-  get hashCode(): number {
-    return hashString(this.reference.path);
-  }
-
+  has(field: keyof F & string): boolean;
+  /** The derivation's value for this record, computed on first use. */
+  derive<T>(derivation: Derivation<this, T>): T;
+  /** The hash of the document path. */
+  readonly hashCode: number;
   /** Same record type and same document path. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DocumentRecord &&
-      other.constructor === this.constructor &&
-      other.hashCode === this.hashCode
-    );
-  }
+  equals(other: unknown): boolean;
+  toString(): string;
+}
 
-  toString(): string {
-    const name = (this.constructor as { recordName?: string }).recordName;
-    return `${name}(reference: ${this.reference.path}, data: ${dataText(this.snapshotData)})`;
+export type RecordOf<F extends FieldTable> = DocumentRecord<F> & FieldValues<F>;
+
+export type RecordClass<F extends FieldTable> = {
+  new (reference: DocumentReference, data: Record<string, unknown>): RecordOf<F>;
+  readonly recordName: string;
+  readonly collectionName: string;
+  readonly fields: F;
+  /** The collection's reference in the chosen backend. */
+  collection(): CollectionReference;
+  /** Builds the record; throws when a field has the wrong type. Safe to pass around unbound. */
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => RecordOf<F>;
+};
+
+const MEMBERS = [
+  'reference',
+  'snapshotData',
+  'documentData',
+  'has',
+  'derive',
+  'hashCode',
+  'equals',
+  'toString',
+  'constructor',
+  'presence',
+  'derivedBy',
+  'derivedValue',
+  'moreDerived',
+];
+
+/**
+ * The class of one collection's records, with one typed property per field:
+ * `export const ServicesRecord = defineRecord('ServicesRecord', 'services', {...})`.
+ *
+ * Each call makes a standalone class rather than a subclass of a shared base: transpiled
+ * subclass constructors (Reflect.construct) give every instance its own hidden class in V8,
+ * which made each field read of a filter pass about forty times slower.
+ */
+export function defineRecord<const F extends FieldTable>(
+  recordName: string,
+  collectionName: string,
+  fields: F,
+): RecordClass<F> {
+  const names = Object.keys(fields);
+  if (names.length > 31) throw new Error(`${recordName} has more fields than presence bits`);
+  const compiled = names.map((name, index) => {
+    if (MEMBERS.includes(name))
+      throw new Error(`${recordName} field "${name}" clashes with a member`);
+    return { name, kind: fields[name], bit: 1 << index };
+  });
+  const bits = new Map(compiled.map(({ name, bit }) => [name, bit]));
+
+  class GeneratedRecord implements DocumentRecord<F> {
+    static readonly recordName = recordName;
+    static readonly collectionName = collectionName;
+    static readonly fields = fields;
+
+    readonly reference: DocumentReference;
+    readonly snapshotData: Readonly<Record<string, unknown>>;
+    private readonly presence: number;
+    // One derivation is the common case; a field read beats a map lookup per keystroke.
+    private derivedBy: AnyDerivation | undefined = undefined;
+    private derivedValue: unknown = undefined;
+    private moreDerived: Map<AnyDerivation, unknown> | undefined = undefined;
+
+    constructor(reference: DocumentReference, data: Record<string, unknown>) {
+      this.reference = reference;
+      this.snapshotData = data;
+      let presence = 0;
+      const self = this as unknown as Record<string, unknown>;
+      for (const { name, kind, bit } of compiled) {
+        const value = readField(data[name], kind, name, reference.path);
+        if (value !== undefined) presence |= bit;
+        self[name] = value ?? DEFAULTS[kind];
+      }
+      this.presence = presence;
+    }
+
+    static collection(): CollectionReference {
+      return documentStore().collection(collectionName);
+    }
+
+    static readonly fromSnapshot = (snapshot: DocumentSnapshot): GeneratedRecord =>
+      new GeneratedRecord(snapshot.ref, mapFromFirestore(snapshot.data()));
+
+    get documentData(): Readonly<Record<string, unknown>> {
+      return this.snapshotData;
+    }
+
+    has(field: keyof F & string): boolean {
+      return (this.presence & (bits.get(field) ?? 0)) !== 0;
+    }
+
+    derive<T>(derivation: Derivation<this, T>): T {
+      const key = derivation as unknown as AnyDerivation;
+      if (this.derivedBy === key) return this.derivedValue as T;
+      if (this.moreDerived?.has(key)) return this.moreDerived.get(key) as T;
+      const value = derivation.compute(this);
+      if (this.derivedBy === undefined) {
+        this.derivedBy = key;
+        this.derivedValue = value;
+      } else {
+        (this.moreDerived ??= new Map()).set(key, value);
+      }
+      return value;
+    }
+
+    get hashCode(): number {
+      return hashString(this.reference.path);
+    }
+
+    equals(other: unknown): boolean {
+      return other instanceof GeneratedRecord && other.hashCode === this.hashCode;
+    }
+
+    toString(): string {
+      return `${recordName}(reference: ${this.reference.path}, data: ${dataText(this.snapshotData)})`;
+    }
   }
+  return GeneratedRecord as unknown as RecordClass<F>;
 }
 
 function readField(
@@ -143,80 +207,4 @@ function dataText(value: unknown): string {
       .join(', ')}}`;
   }
   return String(value);
-}
-
-export type RecordOf<F extends FieldTable> = DocumentRecord<F> & FieldValues<F>;
-
-export type RecordClass<F extends FieldTable> = {
-  new (reference: DocumentReference, data: Record<string, unknown>): RecordOf<F>;
-  readonly recordName: string;
-  readonly collectionName: string;
-  readonly fields: F;
-  /** The collection's reference in the chosen backend. */
-  collection(): CollectionReference;
-  /**
-   * Builds a record of the class it is read from; throws when a field has the wrong type. Safe
-   * to pass around unbound (`queryCollection(c, ServicesRecord.fromSnapshot)`).
-   */
-  readonly fromSnapshot: (snapshot: DocumentSnapshot) => RecordOf<F>;
-};
-
-const RESERVED = new Set<string>([
-  ...Object.getOwnPropertyNames(DocumentRecord.prototype),
-  'reference',
-  'snapshotData',
-  'presence',
-  'fieldBits',
-  'derivedBy',
-  'derivedValue',
-  'moreDerived',
-]);
-
-type Builder = (snapshot: DocumentSnapshot) => DocumentRecord;
-const builders = new WeakMap<object, Builder>();
-
-/**
- * The base of a record class: one typed property per field, `has(field)` for presence.
- * `class ServicesRecord extends defineRecord('ServicesRecord', 'services', {...}) {}`
- */
-export function defineRecord<const F extends FieldTable>(
-  recordName: string,
-  collectionName: string,
-  fields: F,
-): RecordClass<F> {
-  const names = Object.keys(fields);
-  if (names.length > 31) throw new Error(`${recordName} has more fields than presence bits`);
-  const compiled = names.map((name, index) => {
-    if (RESERVED.has(name)) throw new Error(`${recordName} field "${name}" clashes with a member`);
-    return { name, kind: fields[name], bit: 1 << index };
-  });
-  const bits = new Map(compiled.map(({ name, bit }) => [name, bit]));
-
-  abstract class RecordBase extends DocumentRecord<F> {
-    static readonly recordName = recordName;
-    static readonly collectionName = collectionName;
-    static readonly fields = fields;
-
-    constructor(reference: DocumentReference, data: Record<string, unknown>) {
-      super(reference, data, compiled, bits);
-    }
-
-    static collection(): CollectionReference {
-      return documentStore().collection(collectionName);
-    }
-
-    static get fromSnapshot(): Builder {
-      let build = builders.get(this);
-      if (!build) {
-        const RecordType = this as unknown as new (
-          reference: DocumentReference,
-          data: Record<string, unknown>,
-        ) => DocumentRecord;
-        build = (snapshot) => new RecordType(snapshot.ref, mapFromFirestore(snapshot.data()));
-        builders.set(this, build);
-      }
-      return build;
-    }
-  }
-  return RecordBase as unknown as RecordClass<F>;
 }
