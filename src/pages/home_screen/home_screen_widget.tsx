@@ -1,5 +1,973 @@
-import { PlaceholderPage } from '@/tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TesselAppState, useAppState } from '@/app_state';
+import { queryAlertsRecord, queryServicesRecord } from '@/backend/backend';
+import { type AlertsRecord } from '@/backend/schema/alerts_record';
+import { type ServicesRecord } from '@/backend/schema/services_record';
+import { useQuery } from '@/backend/use_query';
+import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
+import { settings } from '@/config/settings';
+import { clock } from '@/platform/clock/clock';
+import { debugLog } from '@/platform/logger/logger';
+import { useTesselNav } from '@/tessel/nav/nav';
+import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { errorText, launchURL } from '@/tessel/tessel_util';
+
+import {
+  alertPreviewIcon,
+  alertsPreview,
+  areaLabel,
+  HEALTH_SHORTCUTS,
+  healthPreview,
+  HOME_AREAS,
+  HOME_CATEGORIES,
+  type HomeCategory,
+  HomeScreenModel,
+  type IconName,
+  isLaunchOfferOn,
+  MORE_CATEGORY_GROUPS,
+  offerCallAddress,
+  offerWhatsappAddress,
+  providerCallAddress,
+  providerWhatsappAddress,
+  sheetSubtitle,
+} from './home_screen_model';
+
+const LOGO = require('../../../assets/images/nivora_final_logo.png');
+
+// A failure to reach the outside app goes to the log; the user is not told.
+function open(address: () => string | null): void {
+  try {
+    const url = address();
+    if (url !== null) launchURL(url).catch((error: unknown) => debugLog(errorText(error)));
+  } catch (error) {
+    debugLog(errorText(error));
+  }
+}
+
+// The app state is written outside the view: setters store without rebuilding anything.
+function setServiceSearchQuery(query: string): void {
+  TesselAppState.instance.serviceSearchQuery = query;
+}
+
+const dismissKeyboard = () => {
+  Keyboard.dismiss();
+  // Reached only when no control took the touch; never take it from the scroll view.
+  return false;
+};
 
 export function HomeScreenWidget() {
-  return <PlaceholderPage testID="HomeScreenWidget" title="Home" />;
+  const model = createPageModel(HomeScreenModel, () => new HomeScreenModel());
+  const appState = useAppState();
+  const theme = useTesselTheme();
+  const nav = useTesselNav();
+  const navigation = useNavigation();
+  const showSnackBar = useSnackBar();
+  const [search, setSearch] = useState('');
+  const [areaMenuOpen, setAreaMenuOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const clearSearchOnReturn = useRef(false);
+  model.alertItemModels.clear();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (navigation.isFocused() && TesselAppState.instance.userArea.trim() === '') {
+        setAreaMenuOpen(true);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!clearSearchOnReturn.current) return;
+      clearSearchOnReturn.current = false;
+      setServiceSearchQuery('');
+      setSearch('');
+    }, []),
+  );
+
+  const searchServices = (query: string) => {
+    setServiceSearchQuery(query);
+    nav.push('VerifiedLocalServices');
+  };
+
+  const onSearchChange = (text: string) => {
+    setSearch(text);
+    setServiceSearchQuery(text.trim());
+  };
+  const onSearchSubmit = () => {
+    const query = search.trim();
+    if (query === '') return;
+    clearSearchOnReturn.current = true;
+    searchServices(query);
+  };
+  const onClearSearch = () => {
+    setSearch('');
+    setServiceSearchQuery('');
+  };
+
+  const pickArea = (area: string) => {
+    setAreaMenuOpen(false);
+    const state = TesselAppState.instance;
+    state.update(() => {
+      state.userArea = area;
+    });
+  };
+
+  const _showAreaSelector = () => setAreaMenuOpen(true);
+  const _showAllCategories = () => setSheetOpen(true);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const onCategory = (category: HomeCategory) => {
+    if (category.action === 'trafficMap') nav.pushTrafficMap();
+    else if (category.action === 'moreCategories') _showAllCategories();
+    else searchServices(category.name);
+  };
+
+  const onSheetPick = (service: string) => {
+    setServiceSearchQuery(service);
+    setSheetOpen(false);
+    nav.push('VerifiedLocalServices');
+  };
+
+  const muted = { color: theme.secondaryText };
+
+  return (
+    <PageScope model={model}>
+      <View
+        testID="HomeScreenWidget"
+        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
+      >
+        <SafeAreaView edges={['top']} style={styles.root}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <View style={styles.page} onStartShouldSetResponder={dismissKeyboard}>
+              <View style={styles.header}>
+                <Image
+                  source={LOGO}
+                  resizeMode="contain"
+                  style={styles.logo}
+                  accessibilityLabel="Nivora"
+                  accessibilityRole="image"
+                />
+                <View style={styles.headerButtons}>
+                  <Pressable
+                    testID="home-bell"
+                    accessibilityRole="button"
+                    accessibilityLabel="Local alerts"
+                    onPress={() => nav.push('LocalAlerts')}
+                    style={[styles.bell, { borderColor: theme.alternate }]}
+                  >
+                    <MaterialIcons name="notifications-none" size={24} color={theme.primaryText} />
+                  </Pressable>
+                  <Pressable
+                    testID="home-profile"
+                    accessibilityRole="button"
+                    accessibilityLabel="Profile"
+                    onPress={() => showSnackBar('Profile setup coming soon', HINT_SNACK_BAR_MS)}
+                    style={[styles.avatar, { backgroundColor: theme.primary }]}
+                  >
+                    <MaterialIcons name="person" size={22} color="#ffffff" />
+                  </Pressable>
+                </View>
+              </View>
+
+              <View style={styles.searchRow}>
+                <Menu
+                  visible={areaMenuOpen}
+                  onDismiss={() => setAreaMenuOpen(false)}
+                  anchorPosition="bottom"
+                  anchor={
+                    <Pressable
+                      testID="home-area-selector"
+                      accessibilityRole="button"
+                      accessibilityLabel={`Area: ${areaLabel(appState.userArea)}`}
+                      onPress={_showAreaSelector}
+                      style={[
+                        styles.areaBox,
+                        {
+                          backgroundColor: theme.secondaryBackground,
+                          borderColor: theme.alternate,
+                        },
+                      ]}
+                    >
+                      <MaterialIcons name="location-on" size={18} color={theme.primary} />
+                      <Text
+                        testID="home-area-label"
+                        numberOfLines={1}
+                        style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
+                      >
+                        {areaLabel(appState.userArea)}
+                      </Text>
+                      <MaterialIcons
+                        name="keyboard-arrow-down"
+                        size={18}
+                        color={theme.primaryText}
+                      />
+                    </Pressable>
+                  }
+                >
+                  {HOME_AREAS.map((area) => {
+                    const current = area === appState.userArea;
+                    const pinColor = current ? theme.primary : theme.accent3;
+                    return (
+                      <Menu.Item
+                        key={area}
+                        testID={`area-option-${area}`}
+                        accessibilityLabel={area}
+                        title={area}
+                        titleStyle={[
+                          current ? theme.labelLarge : theme.bodyMedium,
+                          { color: theme.primaryText },
+                        ]}
+                        leadingIcon={({ size }) => (
+                          <MaterialIcons name="location-on" size={size} color={pinColor} />
+                        )}
+                        trailingIcon={
+                          current
+                            ? ({ size }) => (
+                                <MaterialIcons name="check" size={size} color={theme.primary} />
+                              )
+                            : undefined
+                        }
+                        onPress={() => pickArea(area)}
+                      />
+                    );
+                  })}
+                </Menu>
+                <View
+                  style={[
+                    styles.searchBox,
+                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+                  ]}
+                >
+                  <MaterialIcons name="search" size={20} color={theme.secondaryText} />
+                  <TextInput
+                    testID="home-search"
+                    accessibilityLabel="Search services"
+                    value={search}
+                    onChangeText={onSearchChange}
+                    onSubmitEditing={onSearchSubmit}
+                    placeholder="Search services, shops..."
+                    placeholderTextColor={theme.secondaryText}
+                    returnKeyType="search"
+                    autoCorrect={false}
+                    style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
+                  />
+                  {search === '' ? (
+                    <View
+                      accessible
+                      accessibilityRole="image"
+                      accessibilityLabel="Voice search"
+                      style={[styles.mic, { backgroundColor: theme.primary10 }]}
+                    >
+                      <MaterialIcons name="mic" size={16} color={theme.primary} />
+                    </View>
+                  ) : (
+                    <Pressable
+                      testID="home-search-clear"
+                      accessibilityRole="button"
+                      accessibilityLabel="Clear search"
+                      onPress={onClearSearch}
+                      hitSlop={8}
+                    >
+                      <MaterialIcons name="close" size={18} color={theme.secondaryText} />
+                    </Pressable>
+                  )}
+                </View>
+              </View>
+
+              {isLaunchOfferOn(clock().now()) && <NivoraHeroOfferBanner />}
+
+              <SectionTitle
+                title="Explore Local Services"
+                testID="home-services-view-all"
+                onViewAll={_showAllCategories}
+              />
+              <View style={styles.grid}>
+                {HOME_CATEGORIES.map((category) => (
+                  <Pressable
+                    key={category.name}
+                    testID={`home-category-${category.name}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={category.name}
+                    onPress={() => onCategory(category)}
+                    style={styles.tile}
+                  >
+                    <View style={[styles.plate, { backgroundColor: `${category.color}1a` }]}>
+                      <MaterialIcons name={category.icon} size={26} color={category.color} />
+                    </View>
+                    <Text
+                      numberOfLines={2}
+                      style={[theme.labelSmall, styles.tileLabel, { color: theme.primaryText }]}
+                    >
+                      {category.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+
+              <SectionTitle
+                title="Emergency & Local Alerts"
+                testID="home-alerts-view-all"
+                onViewAll={() => nav.push('LocalAlerts')}
+              />
+              <AlertsPreviewSection />
+
+              <SectionTitle
+                title="Health & Medical"
+                testID="home-health-view-all"
+                onViewAll={() => searchServices('Health & Medical')}
+              />
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.pills}
+              >
+                {HEALTH_SHORTCUTS.map((shortcut) => (
+                  <Pressable
+                    key={shortcut.label}
+                    testID={`home-health-${shortcut.label}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={shortcut.label}
+                    onPress={() => searchServices(shortcut.query)}
+                    style={[
+                      styles.pill,
+                      {
+                        backgroundColor: theme.secondaryBackground,
+                        borderColor: theme.alternate,
+                      },
+                    ]}
+                  >
+                    <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
+                      {shortcut.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+              <HealthPreviewSection userArea={appState.userArea} />
+
+              <View
+                style={[
+                  styles.strip,
+                  { backgroundColor: theme.primary5, borderColor: theme.primary20 },
+                ]}
+              >
+                <MaterialIcons name="verified-user" size={28} color={theme.primary} />
+                <View style={styles.flex}>
+                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                    Verified Local Businesses
+                  </Text>
+                  <Text style={[theme.bodySmall, muted]}>Trusted. Reviewed. Recommended.</Text>
+                </View>
+                <View style={[styles.suggest, { backgroundColor: theme.primary }]}>
+                  <Text style={[theme.labelSmall, { color: theme.onPrimary }]}>
+                    Suggest a Business
+                  </Text>
+                  <MaterialIcons name="arrow-forward" size={14} color={theme.onPrimary} />
+                </View>
+              </View>
+
+              <View style={styles.footer}>
+                <Text style={[theme.titleMedium, { color: theme.primary }]}>Nivora</Text>
+                <Text style={[theme.bodySmall, muted]}>Everything Local. One Place.</Text>
+              </View>
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+        <SafeAreaView edges={['bottom']}>
+          {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
+        </SafeAreaView>
+        {sheetOpen && (
+          <MoreCategoriesSheet
+            subtitle={sheetSubtitle(appState.userArea)}
+            onClose={closeSheet}
+            onPick={onSheetPick}
+          />
+        )}
+      </View>
+    </PageScope>
+  );
 }
+
+function SectionTitle({
+  title,
+  testID,
+  onViewAll,
+}: {
+  title: string;
+  testID: string;
+  onViewAll: () => void;
+}) {
+  const theme = useTesselTheme();
+  return (
+    <View style={styles.sectionTitle}>
+      <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+        {title}
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`View all: ${title}`}
+        onPress={onViewAll}
+        hitSlop={8}
+        style={styles.viewAll}
+      >
+        <Text style={[theme.labelMedium, { color: theme.primary }]}>View All</Text>
+        <MaterialIcons name="chevron-right" size={18} color={theme.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function NivoraHeroOfferBanner() {
+  const theme = useTesselTheme();
+  const { operatorContactNumber, whatsappHost } = settings();
+  const white = { color: theme.onPrimary };
+  return (
+    <View testID="home-launch-offer" style={[styles.banner, { backgroundColor: theme.primary }]}>
+      <View style={styles.bannerLeft}>
+        <View style={[styles.bannerPill, { backgroundColor: theme.onPrimary13 }]}>
+          <Text style={[theme.labelSmall, white]}>🎉 Nivora Launch Offer</Text>
+        </View>
+        <Text style={[theme.titleMedium, white]}>First 30 Customers</Text>
+        <Text style={[theme.titleLarge, { color: theme.tertiary }]}>FREE for 2 Months</Text>
+        <View style={styles.bannerButtons}>
+          <Pressable
+            testID="home-offer-whatsapp"
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp Nivora about the launch offer"
+            onPress={() => open(() => offerWhatsappAddress(operatorContactNumber, whatsappHost))}
+            style={[styles.bannerButton, { backgroundColor: theme.secondary }]}
+          >
+            <MaterialIcons name="chat" size={16} color={theme.onSecondary} />
+            <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>WhatsApp</Text>
+          </Pressable>
+          <Pressable
+            testID="home-offer-call"
+            accessibilityRole="button"
+            accessibilityLabel="Call Nivora about the launch offer"
+            onPress={() => open(() => offerCallAddress(operatorContactNumber))}
+            style={[styles.bannerButton, { backgroundColor: theme.secondaryBackground }]}
+          >
+            <MaterialIcons name="phone" size={16} color={theme.primary} />
+            <Text style={[theme.labelMedium, { color: theme.primary }]}>Call</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.bannerRight}>
+        <MaterialIcons name="location-on" size={48} color={theme.onPrimary} />
+        <Text style={[theme.labelSmall, white, styles.centerText]}>
+          {'Local • Simple\nConnected'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function AlertsPreviewSection() {
+  const alerts = useQuery(queryAlertsRecord);
+  if (alerts === null) return <SectionSpinner label="Loading alerts" />;
+  const preview = alertsPreview(alerts);
+  if (preview.length === 0) return <EmptyBox text="No local alerts right now." />;
+  return (
+    <ScrollView
+      testID="home-alerts-preview"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.previewRow}
+    >
+      {preview.map((alert) => (
+        <AlertPreviewItem key={alert.reference.path} alert={alert} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
+  const theme = useTesselTheme();
+  const { icon, color } = alertPreviewIcon(alert.category);
+  return (
+    <View
+      testID="home-alert-item"
+      style={[
+        styles.alertItem,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View
+        testID={`alert-icon-${icon}`}
+        style={[styles.smallPlate, { backgroundColor: `${color}1a` }]}
+      >
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.alertText}>
+        <Text numberOfLines={2} style={[theme.labelLarge, { color: theme.primaryText }]}>
+          {alert.title}
+        </Text>
+        <Text numberOfLines={2} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          {alert.description}
+        </Text>
+        <Text style={[theme.labelSmall, styles.pushDown, { color }]}>View Details ›</Text>
+      </View>
+    </View>
+  );
+}
+
+function HealthPreviewSection({ userArea }: { userArea: string }) {
+  const services = useQuery(queryServicesRecord);
+  if (services === null) return <SectionSpinner label="Loading health providers" />;
+  const preview = healthPreview(services, userArea);
+  if (preview.length === 0) {
+    return <EmptyBox text="Verified health & medical providers will appear here." />;
+  }
+  return (
+    <ScrollView
+      testID="home-health-preview"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.previewRow}
+    >
+      {preview.map((service) => (
+        <HealthProviderCard key={service.reference.path} service={service} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function HealthProviderCard({ service }: { service: ServicesRecord }) {
+  const theme = useTesselTheme();
+  const name = service.businessName;
+  return (
+    <View
+      testID="home-health-card"
+      style={[
+        styles.healthCard,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View style={styles.healthTop}>
+        <View style={[styles.smallPlate, { backgroundColor: '#18b76a1a' }]}>
+          <MaterialIcons name="local-hospital" size={22} color="#18b76a" />
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              style={[theme.labelLarge, styles.shrink, { color: theme.primaryText }]}
+            >
+              {name}
+            </Text>
+            <MaterialIcons
+              name="verified"
+              size={14}
+              color={theme.success}
+              accessibilityLabel="Verified"
+            />
+          </View>
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{service.category}</Text>
+          <View style={styles.row}>
+            <MaterialIcons name="star" size={14} color={theme.tertiary} />
+            <Text style={[theme.labelSmall, { color: theme.primaryText }]}>
+              {service.rating.toFixed(1)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
+        <Text
+          numberOfLines={1}
+          style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
+        >
+          {service.area}
+        </Text>
+      </View>
+      <View style={styles.healthButtons}>
+        <Pressable
+          testID="home-health-call"
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${name}`}
+          onPress={() => open(() => providerCallAddress(service.phone))}
+          style={[styles.healthButton, { borderColor: theme.alternate }]}
+        >
+          <MaterialIcons name="phone" size={18} color={theme.primary} />
+        </Pressable>
+        <Pressable
+          testID="home-health-whatsapp"
+          accessibilityRole="button"
+          accessibilityLabel={`WhatsApp ${name}`}
+          onPress={() =>
+            open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
+          }
+          style={[styles.healthButton, { borderColor: theme.alternate }]}
+        >
+          <MaterialIcons name="chat" size={18} color={theme.success} />
+        </Pressable>
+        <View
+          accessible
+          accessibilityLabel="View Details"
+          style={[styles.healthButton, styles.wide, { backgroundColor: theme.primary }]}
+        >
+          <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>View Details</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SectionSpinner({ label }: { label: string }) {
+  const theme = useTesselTheme();
+  return (
+    <View style={styles.sectionSpinner}>
+      <ActivityIndicator accessibilityLabel={label} color={theme.primary} />
+    </View>
+  );
+}
+
+function EmptyBox({ text }: { text: string }) {
+  const theme = useTesselTheme();
+  return (
+    <View
+      style={[
+        styles.emptyBox,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{text}</Text>
+    </View>
+  );
+}
+
+const SHEET_MIN = 0.6;
+const SHEET_MAX = 0.95;
+const SHEET_START = 0.88;
+// Let go well below its lowest stop, the sheet closes; it can be pulled a little lower first.
+const SHEET_CLOSE_BELOW = 0.5;
+const SHEET_DRAG_FLOOR = 0.3;
+
+function MoreCategoriesSheet({
+  subtitle,
+  onClose,
+  onPick,
+}: {
+  subtitle: string;
+  onClose: () => void;
+  onPick: (service: string) => void;
+}) {
+  const theme = useTesselTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  // 0 means dragged shut.
+  const [fraction, setFraction] = useState(SHEET_START);
+  const [drag] = useState(() => {
+    let start = SHEET_START;
+    let latest = SHEET_START;
+    const dragged = (dy: number) => start - dy / Dimensions.get('window').height;
+    const settle = (dy: number) => {
+      const next = dragged(dy);
+      latest = next < SHEET_CLOSE_BELOW ? 0 : Math.min(SHEET_MAX, Math.max(SHEET_MIN, next));
+      setFraction(latest);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        start = latest;
+      },
+      onPanResponderMove: (_, g) => {
+        latest = Math.min(SHEET_MAX, Math.max(SHEET_DRAG_FLOOR, dragged(g.dy)));
+        setFraction(latest);
+      },
+      onPanResponderRelease: (_, g) => settle(g.dy),
+      onPanResponderTerminate: (_, g) => settle(g.dy),
+    });
+  });
+  useEffect(() => {
+    if (fraction === 0) onClose();
+  }, [fraction, onClose]);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.fullContrast53 }]}
+          accessibilityRole="button"
+          accessibilityLabel="Close More Categories"
+          onPress={onClose}
+        />
+        <View
+          testID="home-more-categories"
+          style={[
+            styles.sheet,
+            { height: screenHeight * fraction, backgroundColor: theme.primaryBackground },
+          ]}
+        >
+          <View {...drag.panHandlers} style={styles.sheetTop}>
+            <View style={[styles.handle, { backgroundColor: theme.accent3 }]} />
+            <View style={styles.sheetHeader}>
+              <View style={styles.flex}>
+                <Text
+                  accessibilityRole="header"
+                  style={[theme.titleLarge, { color: theme.primaryText }]}
+                >
+                  More Categories
+                </Text>
+                <Text
+                  testID="home-sheet-subtitle"
+                  style={[theme.bodySmall, { color: theme.secondaryText }]}
+                >
+                  {subtitle}
+                </Text>
+              </View>
+              <Pressable
+                testID="home-sheet-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                style={[styles.sheetClose, { backgroundColor: theme.alternate }]}
+              >
+                <MaterialIcons name="close" size={20} color={theme.primaryText} />
+              </Pressable>
+            </View>
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetList}>
+            {MORE_CATEGORY_GROUPS.map((group) => (
+              <View
+                key={group.title}
+                style={[
+                  styles.groupCard,
+                  { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+                ]}
+              >
+                <View style={styles.row}>
+                  <GroupIcon icon={group.icon} />
+                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                    {group.title}
+                  </Text>
+                </View>
+                <View style={styles.groupGrid}>
+                  {group.services.map((service) => (
+                    <Pressable
+                      key={service}
+                      testID={`sheet-service-${service}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={service}
+                      onPress={() => onPick(service)}
+                      style={[
+                        styles.serviceButton,
+                        { backgroundColor: theme.primary5, borderColor: theme.alternate },
+                      ]}
+                    >
+                      <Text
+                        numberOfLines={2}
+                        style={[theme.labelMedium, styles.flex, { color: theme.primaryText }]}
+                      >
+                        {service}
+                      </Text>
+                      <MaterialIcons name="chevron-right" size={16} color={theme.secondaryText} />
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function GroupIcon({ icon }: { icon: IconName }) {
+  const theme = useTesselTheme();
+  return (
+    <View style={[styles.smallPlate, { backgroundColor: theme.primary10 }]}>
+      <MaterialIcons name={icon} size={20} color={theme.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  centerText: { textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 8,
+  },
+  logo: { width: 40, height: 40 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  areaBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 46,
+    maxWidth: 140,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  areaText: { flexShrink: 1 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 46,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0 },
+  mic: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  banner: { flexDirection: 'row', borderRadius: 20, padding: 16, gap: 12 },
+  bannerLeft: { flex: 6, gap: 6 },
+  bannerRight: { flex: 2, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  bannerPill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  bannerButtons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  bannerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 8,
+  },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  viewAll: { flexDirection: 'row', alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8 },
+  tile: { width: '20%', aspectRatio: 0.64, alignItems: 'center', paddingTop: 6, gap: 6 },
+  plate: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
+  pills: { gap: 8 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  previewRow: { gap: 12 },
+  alertItem: {
+    width: 260,
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+  smallPlate: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  alertText: { flex: 1, gap: 4 },
+  pushDown: { marginTop: 'auto' },
+  healthCard: { width: 280, borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
+  healthTop: { flexDirection: 'row', gap: 10 },
+  healthButtons: { flexDirection: 'row', gap: 8 },
+  healthButton: {
+    flex: 1,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: { flex: 2 },
+  sectionSpinner: { height: 96, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 14, padding: 16 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+  },
+  suggest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 2 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  sheetTop: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetClose: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetList: { padding: 16, gap: 12 },
+  groupCard: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 12 },
+  groupGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  serviceButton: {
+    width: '48.5%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    minHeight: 48,
+  },
+});

@@ -1,5 +1,218 @@
-import { PlaceholderPage } from '@/tessel/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TesselAppState, useAppState } from '@/app_state';
+import { queryAlertsRecord } from '@/backend/backend';
+import { type AlertsRecord } from '@/backend/schema/alerts_record';
+import { useQuery } from '@/backend/use_query';
+import { AlertCardWidget } from '@/components/alert_card/alert_card_widget';
+import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
+import { debugLog } from '@/platform/logger/logger';
+import { useTesselNav } from '@/tessel/nav/nav';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+import { ALERT_TOPICS, LocalAlertsModel } from './local_alerts_model';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The app starts on "All"; this screen only ever shows one of its two topics, water first. */
+function ensureTopic(appState: TesselAppState): void {
+  if (!(ALERT_TOPICS as readonly string[]).includes(appState.alertFilterCategory)) {
+    appState.alertFilterCategory = 'Water';
+  }
+}
 
 export function LocalAlertsWidget() {
-  return <PlaceholderPage testID="LocalAlertsWidget" title="Local Alerts" />;
+  const model = createPageModel(LocalAlertsModel, () => new LocalAlertsModel());
+  const appState = useAppState();
+  const theme = useTesselTheme();
+  const nav = useTesselNav();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useState(() => ensureTopic(TesselAppState.instance));
+
+  const alerts = useQuery(queryAlertsRecord);
+  const shown = alerts === null ? null : filteredAlerts(alerts, appState.alertFilterCategory);
+  model.beginBuild(shown?.map((alert) => alert.reference.path) ?? []);
+
+  const onBack = async () => {
+    if (nav.canPop()) nav.pop();
+    else nav.go('HomeScreen');
+  };
+  const onWater = () => {
+    TesselAppState.instance.alertFilterCategory = 'Water';
+    rebuild();
+  };
+  const onTraffic = () => {
+    TesselAppState.instance.alertFilterCategory = 'Traffic';
+    rebuild();
+    nav.pushTrafficMap();
+  };
+
+  const renderAlert = ({ item, index }: { item: AlertsRecord; index: number }) => (
+    <>
+      {wrapWithModel(
+        model.cardModelFor(item.reference.path, index, shown?.length ?? 0),
+        <AlertCardWidget
+          category={item.category}
+          title={item.title}
+          area={item.area}
+          isVerified={item.verificationStatus}
+          description={item.description}
+          time={item.timestamp}
+          date="Today"
+        />,
+      )}
+    </>
+  );
+
+  return (
+    <PageScope model={model}>
+      <SafeAreaView
+        testID="LocalAlertsWidget"
+        edges={['top']}
+        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
+        // Only reached when no control took the touch.
+        onStartShouldSetResponder={() => {
+          Keyboard.dismiss();
+          return false;
+        }}
+      >
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <TesselIconButton
+              testID="local-alerts-back"
+              accessibilityLabel="Back"
+              icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
+              borderRadius={8}
+              buttonSize={40}
+              fillColor="transparent"
+              onPressed={onBack}
+            />
+            <Text
+              accessibilityRole="header"
+              style={[theme.titleLarge, { color: theme.primaryText }]}
+            >
+              Local Alerts
+            </Text>
+            <TesselIconButton
+              accessibilityLabel="Filter alerts"
+              icon={<MaterialIcons name="filter-list" size={24} color={theme.primaryText} />}
+              borderRadius={8}
+              buttonSize={40}
+              fillColor="transparent"
+              onPressed={async () => debugLog('IconButton pressed ...')}
+            />
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            <TopicChip
+              testID="alerts-topic-water"
+              icon="water-drop"
+              label="Water Supply"
+              onPress={onWater}
+            />
+            <TopicChip
+              testID="alerts-topic-traffic"
+              icon="traffic"
+              label="Traffic"
+              onPress={onTraffic}
+            />
+          </ScrollView>
+        </View>
+        {shown === null ? (
+          <View style={styles.center}>
+            <ActivityIndicator accessibilityLabel="Loading alerts" color={theme.primary} />
+          </View>
+        ) : shown.length === 0 ? (
+          <View testID="alerts-empty" style={styles.center}>
+            <MaterialIcons name="campaign" size={56} color={theme.accent3} />
+            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>No alerts found</Text>
+            <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
+              Check back later for community updates
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            testID="alerts-list"
+            data={shown}
+            keyExtractor={(alert) => alert.reference.path}
+            renderItem={renderAlert}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </SafeAreaView>
+    </PageScope>
+  );
 }
+
+/** A topic chip: both look the same whichever topic is active, and show no ink on tap. */
+function TopicChip({
+  testID,
+  icon,
+  label,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useTesselTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: theme.primary10, borderColor: theme.primary20 }]}
+    >
+      <MaterialIcons name={icon} size={18} color={theme.primary} />
+      <Text style={[theme.labelLarge, { color: theme.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { borderBottomWidth: 1, paddingBottom: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  chips: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  list: { padding: 16, gap: 12 },
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { TesselAppState } from '@/app_state';
+import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { setDocumentStore } from '@/platform/document_store/document_store';
+import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
+
+import { LocalAlertsWidget } from './local_alerts_widget';
+
+const ALERTS = [
+  { title: 'Water supply cut in Moshi', category: 'Utilities', timestamp: '10:30 AM' },
+  { title: 'Heavy traffic on Alandi Road', category: 'Traffic', timestamp: '08:00 AM' },
+  { title: 'Traffic jam near Dighi', category: 'Roads' },
+  { title: 'Low pressure', category: 'Water Supply', verificationStatus: 'Official' },
+  { title: 'Power cut', category: 'Power' },
+];
+
+class SilentStore extends FakeDocumentStore {
+  override watchCollection() {
+    return () => {};
+  }
+}
+
+function setup({
+  filter,
+  alerts = ALERTS,
+  below = [],
+  store,
+}: {
+  filter?: string;
+  alerts?: Record<string, unknown>[];
+  below?: string[];
+  store?: FakeDocumentStore;
+} = {}) {
+  resetAppEnvironment();
+  const appState = TesselAppState.instance;
+  if (filter !== undefined) appState.alertFilterCategory = filter;
+  const documents = store ?? new FakeDocumentStore();
+  if (!store) for (const data of alerts) documents.add(documents.collection('alerts'), data);
+  setDocumentStore(documents);
+  renderPage(LocalAlertsWidget, { name: 'LocalAlerts', below });
+  return { appState };
+}
+
+afterEach(() => setDocumentStore(null));
+
+const titles = () =>
+  screen.queryAllByTestId('alert-card-title').map((title) => title.props.children as string);
+
+describe('LocalAlertsWidget', () => {
+  it('shows water alerts on the first visit and leaves the filter at "Water"', () => {
+    const { appState } = setup();
+    expect(appState.alertFilterCategory).toBe('Water');
+    expect(titles()).toEqual(['Water supply cut in Moshi', 'Low pressure']);
+  });
+
+  it.each(['Water', 'Traffic'])('keeps a chosen %s topic on a later visit', (filter) => {
+    const { appState } = setup({ filter });
+    expect(appState.alertFilterCategory).toBe(filter);
+  });
+
+  it('shows traffic alerts, by category or title, when the topic is "Traffic"', () => {
+    setup({ filter: 'Traffic' });
+    expect(titles()).toEqual(['Heavy traffic on Alandi Road', 'Traffic jam near Dighi']);
+  });
+
+  it('pushes the traffic map from the "Traffic" chip and lists traffic on return', async () => {
+    const { appState } = setup();
+    fireEvent.press(screen.getByTestId('alerts-topic-traffic'));
+    expect(appState.alertFilterCategory).toBe('Traffic');
+    expect(await screen.findByTestId('route-TrafficMap')).toBeTruthy();
+  });
+
+  it('only changes the list from the "Water Supply" chip', () => {
+    const { appState } = setup({ filter: 'Traffic' });
+    fireEvent.press(screen.getByTestId('alerts-topic-water'));
+    expect(appState.alertFilterCategory).toBe('Water');
+    expect(titles()).toEqual(['Water supply cut in Moshi', 'Low pressure']);
+    expect(screen.queryByTestId('route-TrafficMap')).toBeNull();
+  });
+
+  it('maps an alert to a card, with "Today" after its time', () => {
+    setup();
+    expect(screen.getByText('10:30 AM • Today')).toBeTruthy();
+    // An absent time leaves the separator first.
+    expect(screen.getByText(' • Today')).toBeTruthy();
+    expect(screen.getByText('Official')).toBeTruthy();
+  });
+
+  it('shows the empty state when nothing matches', () => {
+    setup({ alerts: [{ title: 'Power cut', category: 'Power' }] });
+    expect(screen.getByText('No alerts found')).toBeTruthy();
+    expect(screen.getByText('Check back later for community updates')).toBeTruthy();
+    expect(screen.queryAllByTestId('AlertCardWidget')).toHaveLength(0);
+  });
+
+  it('shows a spinner until the alerts arrive', () => {
+    setup({ store: new SilentStore() });
+    expect(screen.getByLabelText('Loading alerts')).toBeTruthy();
+    expect(screen.queryByText('No alerts found')).toBeNull();
+  });
+
+  it('goes home on back when nothing is below', async () => {
+    setup();
+    fireEvent.press(screen.getByTestId('local-alerts-back'));
+    expect(await screen.findByTestId('route-HomeScreen')).toBeTruthy();
+  });
+
+  it('pops on back when a page is below', async () => {
+    setup({ below: ['LocalMarketplace'] });
+    fireEvent.press(screen.getByTestId('local-alerts-back'));
+    expect(await screen.findByTestId('route-LocalMarketplace')).toBeTruthy();
+    expect(screen.queryByTestId('route-HomeScreen')).toBeNull();
+  });
+});
