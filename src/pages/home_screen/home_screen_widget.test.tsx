@@ -46,7 +46,8 @@ function setup({
   now = new Date(2026, 0, 15, 12, 0),
 }: { userArea?: string; store?: DocumentStore; now?: Date } = {}) {
   const env = resetAppEnvironment(userArea === '' ? {} : { tessel_userArea: userArea });
-  TesselAppState.instance.userArea = userArea;
+  // As restored at start-up from the stored preference.
+  if (userArea !== '') TesselAppState.instance.userArea = userArea;
   setDocumentStore(store);
   setClock(fixedClock(now));
   const nav = createNavigationContainerRef<ParamListBase>();
@@ -100,10 +101,24 @@ describe('area selector', () => {
     expect(await screen.findByTestId('area-option-Charholi')).toBeTruthy();
   });
 
-  it('opens on a tap once dismissed', async () => {
+  it('changes nothing when dismissed', async () => {
+    const { appState, prefs } = setup();
+    fireEvent.press(await screen.findByLabelText('Close the area list'));
+    expect(screen.queryByTestId('area-option-Moshi')).toBeNull();
+    expect(areaLabel()).toHaveTextContent('Select Area');
+    expect(appState.userArea).toBe('');
+    expect(prefs.values.has('tessel_userArea')).toBe(false);
+  });
+
+  it('opens on a tap and marks only the current area', () => {
     setup({ userArea: 'Dighi' });
     fireEvent.press(screen.getByTestId('home-area-selector'));
-    expect(await screen.findByTestId('area-option-Alandi')).toBeTruthy();
+    const selected = screen
+      .getAllByRole('menuitem')
+      .filter((item) => item.props.accessibilityState?.selected)
+      .map((item) => item.props.accessibilityLabel);
+    expect(selected).toEqual(['Dighi']);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(8);
   });
 });
 

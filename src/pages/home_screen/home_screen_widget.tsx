@@ -16,7 +16,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
@@ -85,19 +84,29 @@ export function HomeScreenWidget() {
   const navigation = useNavigation();
   const showSnackBar = useSnackBar();
   const [search, setSearch] = useState('');
-  const [areaMenuOpen, setAreaMenuOpen] = useState(false);
+  // Where the area list opens; null while it is closed.
+  const [areaMenuAt, setAreaMenuAt] = useState<MenuPosition | null>(null);
+  const areaBox = useRef<View>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const clearSearchOnReturn = useRef(false);
   model.alertItemModels.clear();
 
+  const _showAreaSelector = useCallback(() => {
+    // Open at once; move below the area box as soon as it is measured.
+    setAreaMenuAt(DEFAULT_MENU_POSITION);
+    areaBox.current?.measureInWindow((x, y, _width, height) => {
+      if (height > 0) setAreaMenuAt({ left: x, top: y + height + 4 });
+    });
+  }, [setAreaMenuAt]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (navigation.isFocused() && TesselAppState.instance.userArea.trim() === '') {
-        setAreaMenuOpen(true);
+        _showAreaSelector();
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation]);
+  }, [navigation, _showAreaSelector]);
 
   useFocusEffect(
     useCallback(() => {
@@ -129,14 +138,13 @@ export function HomeScreenWidget() {
   };
 
   const pickArea = (area: string) => {
-    setAreaMenuOpen(false);
+    setAreaMenuAt(null);
     const state = TesselAppState.instance;
     state.update(() => {
       state.userArea = area;
     });
   };
 
-  const _showAreaSelector = () => setAreaMenuOpen(true);
   const _showAllCategories = () => setSheetOpen(true);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
@@ -194,68 +202,27 @@ export function HomeScreenWidget() {
               </View>
 
               <View style={styles.searchRow}>
-                <Menu
-                  visible={areaMenuOpen}
-                  onDismiss={() => setAreaMenuOpen(false)}
-                  anchorPosition="bottom"
-                  anchor={
-                    <Pressable
-                      testID="home-area-selector"
-                      accessibilityRole="button"
-                      accessibilityLabel={`Area: ${areaLabel(appState.userArea)}`}
-                      onPress={_showAreaSelector}
-                      style={[
-                        styles.areaBox,
-                        {
-                          backgroundColor: theme.secondaryBackground,
-                          borderColor: theme.alternate,
-                        },
-                      ]}
-                    >
-                      <MaterialIcons name="location-on" size={18} color={theme.primary} />
-                      <Text
-                        testID="home-area-label"
-                        numberOfLines={1}
-                        style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
-                      >
-                        {areaLabel(appState.userArea)}
-                      </Text>
-                      <MaterialIcons
-                        name="keyboard-arrow-down"
-                        size={18}
-                        color={theme.primaryText}
-                      />
-                    </Pressable>
-                  }
+                <Pressable
+                  ref={areaBox}
+                  testID="home-area-selector"
+                  accessibilityRole="button"
+                  accessibilityLabel={`Area: ${areaLabel(appState.userArea)}`}
+                  onPress={_showAreaSelector}
+                  style={[
+                    styles.areaBox,
+                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+                  ]}
                 >
-                  {HOME_AREAS.map((area) => {
-                    const current = area === appState.userArea;
-                    const pinColor = current ? theme.primary : theme.accent3;
-                    return (
-                      <Menu.Item
-                        key={area}
-                        testID={`area-option-${area}`}
-                        accessibilityLabel={area}
-                        title={area}
-                        titleStyle={[
-                          current ? theme.labelLarge : theme.bodyMedium,
-                          { color: theme.primaryText },
-                        ]}
-                        leadingIcon={({ size }) => (
-                          <MaterialIcons name="location-on" size={size} color={pinColor} />
-                        )}
-                        trailingIcon={
-                          current
-                            ? ({ size }) => (
-                                <MaterialIcons name="check" size={size} color={theme.primary} />
-                              )
-                            : undefined
-                        }
-                        onPress={() => pickArea(area)}
-                      />
-                    );
-                  })}
-                </Menu>
+                  <MaterialIcons name="location-on" size={18} color={theme.primary} />
+                  <Text
+                    testID="home-area-label"
+                    numberOfLines={1}
+                    style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
+                  >
+                    {areaLabel(appState.userArea)}
+                  </Text>
+                  <MaterialIcons name="keyboard-arrow-down" size={18} color={theme.primaryText} />
+                </Pressable>
                 <View
                   style={[
                     styles.searchBox,
@@ -399,6 +366,14 @@ export function HomeScreenWidget() {
         <SafeAreaView edges={['bottom']}>
           {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
         </SafeAreaView>
+        {areaMenuAt && (
+          <AreaMenu
+            at={areaMenuAt}
+            userArea={appState.userArea}
+            onPick={pickArea}
+            onDismiss={() => setAreaMenuAt(null)}
+          />
+        )}
         {sheetOpen && (
           <MoreCategoriesSheet
             subtitle={sheetSubtitle(appState.userArea)}
@@ -408,6 +383,75 @@ export function HomeScreenWidget() {
         )}
       </View>
     </PageScope>
+  );
+}
+
+type MenuPosition = { left: number; top: number };
+
+// Near the top left, below the header, until the area box has been measured.
+const DEFAULT_MENU_POSITION: MenuPosition = { left: 16, top: 112 };
+
+/** The pop-up list of the eight areas; the current one is marked. */
+function AreaMenu({
+  at,
+  userArea,
+  onPick,
+  onDismiss,
+}: {
+  at: MenuPosition;
+  userArea: string;
+  onPick: (area: string) => void;
+  onDismiss: () => void;
+}) {
+  const theme = useTesselTheme();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close the area list"
+        onPress={onDismiss}
+      />
+      <View
+        testID="home-area-menu"
+        accessibilityRole="menu"
+        style={[styles.areaMenu, at, { backgroundColor: theme.secondaryBackground }]}
+      >
+        {HOME_AREAS.map((area) => {
+          const current = area === userArea;
+          return (
+            <Pressable
+              key={area}
+              testID={`area-option-${area}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={area}
+              accessibilityState={{ selected: current }}
+              onPress={() => onPick(area)}
+              style={({ pressed }) => [
+                styles.areaItem,
+                pressed && { backgroundColor: theme.primary5 },
+              ]}
+            >
+              <MaterialIcons
+                name="location-on"
+                size={20}
+                color={current ? theme.primary : theme.accent3}
+              />
+              <Text
+                style={[
+                  current ? theme.labelLarge : theme.bodyMedium,
+                  styles.flex,
+                  { color: theme.primaryText },
+                ]}
+              >
+                {area}
+              </Text>
+              {current && <MaterialIcons name="check" size={20} color={theme.primary} />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
   );
 }
 
@@ -843,12 +887,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     height: 46,
-    maxWidth: 140,
+    maxWidth: '42%',
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
   },
   areaText: { flexShrink: 1 },
+  areaMenu: {
+    position: 'absolute',
+    width: 220,
+    borderRadius: 12,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  areaItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 11,
+  },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
