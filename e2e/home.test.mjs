@@ -23,6 +23,7 @@ describe('home screen', () => {
     const moshi = page.getByTestId('area-option-Moshi');
     await moshi.waitFor();
     assert.equal(await areaLabel(page).textContent(), 'Select Area');
+    await page.waitForTimeout(400);
     await screenshot(page, 'home-area-selector');
     await moshi.click();
     await page.waitForFunction(
@@ -76,6 +77,8 @@ describe('home screen', () => {
     await home(page).getByTestId('home-launch-offer').waitFor();
     await home(page).getByText('Shree Hospital Moshi').waitFor();
     await screenshot(page, 'home-launch-offer');
+    await home(page).getByText('Everything Local. One Place.').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-bottom');
     await home(page).getByTestId('home-category-More Categories').click();
     const sheet = page.getByTestId('home-more-categories');
     await sheet.waitFor();
