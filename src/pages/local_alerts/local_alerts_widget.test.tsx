@@ -64,7 +64,7 @@ describe('LocalAlertsWidget', () => {
     expect(titles()).toEqual(['Heavy traffic on Alandi Road', 'Traffic jam near Dighi']);
   });
 
-  it('pushes the traffic map from the "Traffic" chip and lists traffic on return', async () => {
+  it('pushes the traffic map from the "Traffic" chip, with the topic set to "Traffic"', async () => {
     const { appState } = setup();
     fireEvent.press(screen.getByTestId('alerts-topic-traffic'));
     expect(appState.alertFilterCategory).toBe('Traffic');
