@@ -8,4 +8,6 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Suites load the whole UI kit on first use; under a full parallel run that alone can take seconds.
+  testTimeout: 30000,
 };
