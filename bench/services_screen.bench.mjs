@@ -20,6 +20,7 @@ const AREA = 'Moshi';
 const SEARCH = 'Search for plumbers, electricians...';
 const QUERIES = ['plumber', 'electrician', 'dental', 'grocery', 'salon', 'car wash'];
 const ROUNDS = 3;
+const KEY_DELAY_MS = 60;
 const SIZES = [50, 5000];
 
 const CATEGORIES = [
@@ -60,7 +61,7 @@ function storedProviders(n) {
       {
         businessName: `${category} Point ${i}`,
         category,
-        area: AREAS[(i * 7) % AREAS.length],
+        area: AREAS[(i + Math.floor(i / CATEGORIES.length)) % AREAS.length],
         contactName: `Contact ${i}`,
         contactRole: i % 3 === 0 ? '' : 'Owner',
         rating: (i % 50) / 10,
@@ -73,7 +74,13 @@ function storedProviders(n) {
   return JSON.stringify({ version: STORE_VERSION, collections: { services: docs } });
 }
 
-function ensureBuild() {
+function exportRunning() {
+  return spawnSync('pgrep', ['-f', 'expo export']).status === 0;
+}
+
+async function ensureBuild() {
+  // One export at a time in this tree: wait for someone else's to finish first.
+  while (exportRunning()) await new Promise((ok) => setTimeout(ok, 5000));
   if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return;
   console.log('Exporting the web build into dist/ ...');
   const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
@@ -84,41 +91,54 @@ function ensureBuild() {
   if (built.status !== 0) throw new Error('The web export failed');
 }
 
-/** Types every query letter by letter; each sample runs from the keystroke to the next frame. */
-async function measure(page) {
-  return page.evaluate(
-    async ({ queries, label }) => {
-      const input = [...document.querySelectorAll(`input[aria-label="${label}"]`)].find(
-        (el) => el.offsetParent !== null,
+/**
+ * Watches every keystroke in the page. Each is timed from its keydown event's own time stamp, so
+ * a page still busy with earlier work makes it slower, as the user would feel: `work` until the
+ * update is committed and laid out, `frame` until the frame after that.
+ */
+function installKeystrokeTimer(page) {
+  return page.evaluate(() => {
+    window.__keystrokes = { work: [], frame: [] };
+    let keyDownAt = null;
+    window.addEventListener('keydown', (e) => (keyDownAt = e.timeStamp), true);
+    // Bubbling on the window: after React's own listener has taken the input.
+    window.addEventListener('input', () => {
+      const start = keyDownAt ?? performance.now();
+      keyDownAt = null;
+      // React renders and commits an input's update in a microtask queued before these.
+      queueMicrotask(() =>
+        queueMicrotask(() => {
+          void document.documentElement.scrollHeight; // lays the new results out
+          window.__keystrokes.work.push(performance.now() - start);
+          requestAnimationFrame(() =>
+            setTimeout(() => window.__keystrokes.frame.push(performance.now() - start), 0),
+          );
+        }),
       );
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      const nextFrame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-      const countText = () =>
-        [...document.querySelectorAll('[data-testid="services-count"]')].find(
-          (el) => el.offsetParent !== null,
-        )?.textContent;
-      const type = (text) => {
-        setValue.call(input, text);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      };
-      const samples = [];
-      const counts = {};
-      for (const query of queries) {
-        for (let i = 1; i <= query.length; i++) {
-          const start = performance.now();
-          type(query.slice(0, i));
-          await nextFrame();
-          samples.push(performance.now() - start);
-        }
-        counts[query] = countText();
-        type('');
-        await nextFrame();
-        await nextFrame();
-      }
-      return { samples, counts };
-    },
-    { queries: QUERIES, label: SEARCH },
-  );
+    });
+  });
+}
+
+/** Types each query at a fast typist's pace, then clears the box; returns the timings. */
+async function typeQueries(page) {
+  const box = page.getByLabel(SEARCH).filter({ visible: true }).first();
+  await box.click();
+  const counts = {};
+  await page.evaluate(() => (window.__keystrokes = { work: [], frame: [] }));
+  for (const query of QUERIES) {
+    await page.keyboard.type(query, { delay: KEY_DELAY_MS });
+    await page.waitForTimeout(KEY_DELAY_MS);
+    counts[query] = await page
+      .getByTestId('services-count')
+      .filter({ visible: true })
+      .first()
+      .textContent();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(150);
+  }
+  const { work, frame } = await page.evaluate(() => window.__keystrokes);
+  return { work, frame, counts };
 }
 
 async function run(browser, url, n) {
@@ -129,12 +149,15 @@ async function run(browser, url, n) {
   await page.goto(`${url}/verifiedLocalServices`);
   await page.getByLabel(SEARCH).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   const loadMs = Date.now() - loadStart;
-  await measure(page); // warm-up: the first pass pays for compiling and caching
-  const samples = [];
+  await installKeystrokeTimer(page);
+  await typeQueries(page); // warm-up: the first pass pays for compiling and caching
+  const work = [];
+  const frame = [];
   let counts = {};
   for (let r = 0; r < ROUNDS; r++) {
-    const result = await measure(page);
-    samples.push(...result.samples);
+    const result = await typeQueries(page);
+    work.push(...result.work);
+    frame.push(...result.frame);
     counts = result.counts;
   }
   await page.context().close();
@@ -143,7 +166,7 @@ async function run(browser, url, n) {
       throw new Error(`No count shown for "${query}" with ${n} providers (got ${text})`);
     }
   }
-  return { samples, counts, loadMs };
+  return { work, frame, counts, loadMs };
 }
 
 const median = (xs) => {
@@ -152,7 +175,7 @@ const median = (xs) => {
 };
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
 
-ensureBuild();
+await ensureBuild();
 const server = await serveStatic(dist);
 const browser = await launchBrowser();
 try {
@@ -160,28 +183,34 @@ try {
   // Interleaved, so a slow spell of the machine does not fall on one size only.
   for (let pass = 0; pass < 2; pass++) {
     for (const n of SIZES) {
-      const { samples, counts, loadMs } = await run(browser, server.url, n);
-      results[n] ??= { samples: [], counts, loadMs: [] };
-      results[n].samples.push(...samples);
+      const { work, frame, counts, loadMs } = await run(browser, server.url, n);
+      results[n] ??= { work: [], frame: [], counts, loadMs: [] };
+      results[n].work.push(...work);
+      results[n].frame.push(...frame);
       results[n].loadMs.push(loadMs);
     }
   }
-  console.log('services screen: keystroke to results (ms, to the next frame after the input)');
+  const figures = (xs) =>
+    `median ${median(xs).toFixed(2)}, p90 ${quantile(xs, 0.9).toFixed(2)}, ` +
+    `max ${Math.max(...xs).toFixed(2)}`;
+  console.log(`services screen: keystroke to results, ms (typing one key per ${KEY_DELAY_MS} ms)`);
   for (const n of SIZES) {
-    const { samples, counts, loadMs } = results[n];
+    const { work, frame, counts, loadMs } = results[n];
+    console.log(`  ${n} providers (${work.length} keystrokes, load ${Math.min(...loadMs)} ms)`);
+    console.log(`    committed and laid out: ${figures(work)}`);
+    console.log(`    next frame:             ${figures(frame)}`);
     console.log(
-      `  ${String(n).padStart(5)} providers: median ${median(samples).toFixed(2)}, ` +
-        `p90 ${quantile(samples, 0.9).toFixed(2)}, max ${Math.max(...samples).toFixed(2)} ` +
-        `over ${samples.length} keystrokes; load ${Math.min(...loadMs)} ms; ` +
-        Object.entries(counts)
-          .map(([q, c]) => `${q}: ${c}`)
-          .join(', '),
+      `    counts: ${Object.entries(counts)
+        .map(([q, c]) => `${q} ${c}`)
+        .join(', ')}`,
     );
   }
-  const ratio = median(results[5000].samples) / median(results[50].samples);
-  const p90Ratio = quantile(results[5000].samples, 0.9) / quantile(results[50].samples, 0.9);
+  const ratio = (key, q) =>
+    (quantile(results[5000][key], q) / quantile(results[50][key], q)).toFixed(2);
   console.log(
-    `  ratio 5000/50: median ${ratio.toFixed(2)}, p90 ${p90Ratio.toFixed(2)} (target <= 1.3)`,
+    `  ratio 5000/50 (target <= 1.3): committed and laid out median ${ratio('work', 0.5)}, ` +
+      `p90 ${ratio('work', 0.9)}; next frame median ${ratio('frame', 0.5)}, ` +
+      `p90 ${ratio('frame', 0.9)}`,
   );
 } finally {
   await browser.close();

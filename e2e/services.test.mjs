@@ -97,7 +97,12 @@ describe('verified local services', () => {
     const chooser = services(page).getByTestId('services-chooser');
     await chooser.getByText('Choose a service', { exact: true }).waitFor();
     const tiles = chooser.getByRole('button');
-    assert.deepEqual(await tiles.allTextContents(), HOME_SERVICES_TILES);
+    const labels = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    assert.deepEqual(labels, HOME_SERVICES_TILES);
+    // The labels are what the tiles show, too (the icon glyph aside).
+    for (const label of HOME_SERVICES_TILES) {
+      await chooser.getByText(label, { exact: true }).waitFor();
+    }
     await screenshot(page, 'services_chooser');
 
     await chooser.getByRole('button', { name: 'Plumber', exact: true }).click();

@@ -125,6 +125,13 @@ describe('ServiceCardWidget', () => {
     expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
   });
 
+  it('names the details arrow "View Details" in a tooltip on a long press', async () => {
+    await setup();
+    expect(screen.queryByText('View Details')).toBeNull();
+    fireEvent(screen.getByRole('button', { name: /^View Details/ }), 'longPress');
+    expect(screen.getByText('View Details')).toBeTruthy();
+  });
+
   it('opens the provider details with the card’s texts', async () => {
     await setup({ rating: '0.0', area: '' });
     press(/^View Details/);

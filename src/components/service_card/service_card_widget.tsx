@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -9,7 +8,12 @@ import { useTesselNav } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import {
+  override,
+  type TesselPalette,
+  type TesselTextStyle,
+  useTesselTheme,
+} from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
 
 import { ServiceCardModel } from './service_card_model';
@@ -87,38 +91,25 @@ export function ServiceCardWidget({
   const openDetails = () =>
     nav.pushProviderDetails({ name, rating, category, area, phone, whatsapp, isVerified });
 
-  const secondary = [theme.bodySmall, { color: theme.secondaryText }];
+  const look = themedStyles(theme);
   return (
-    <View
-      testID="ServiceCardWidget"
-      style={[
-        styles.card,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <View style={[styles.iconTile, { backgroundColor: theme.primary10 }]}>{icon}</View>
+    <View testID="ServiceCardWidget" style={look.card}>
+      <View style={look.iconTile}>{icon}</View>
       <View style={styles.text}>
-        <Text
-          testID="service-card-name"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={override(theme.titleMedium, { fontWeight: 700, color: theme.primaryText })}
-        >
+        <Text testID="service-card-name" numberOfLines={1} ellipsizeMode="tail" style={look.name}>
           {name}
         </Text>
         {contact !== null && (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={secondary}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={look.secondary}>
             {contact}
           </Text>
         )}
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-            {ratingLabel(rating)}
-          </Text>
-          <Text style={[secondary, styles.shrink]}>{`· ${category}`}</Text>
+          <Text style={look.rating}>{ratingLabel(rating)}</Text>
+          <Text style={look.category}>{`· ${category}`}</Text>
         </View>
-        <Text style={secondary}>{area}</Text>
+        <Text style={look.secondary}>{area}</Text>
       </View>
       <View style={styles.actions}>
         <TesselIconButton
@@ -139,42 +130,133 @@ export function ServiceCardWidget({
           accessibilityLabel={`WhatsApp ${name}`.trim()}
           testID="service-card-whatsapp"
         />
-        <Tooltip title="View Details">
-          <Pressable
-            onPress={openDetails}
-            accessibilityRole="button"
-            accessibilityLabel={`View Details of ${name}`.trim()}
-            testID="service-card-details"
-            style={styles.details}
-          >
-            <MaterialIcons name="arrow-forward" size={22} color={theme.primary} />
-          </Pressable>
-        </Tooltip>
+        <DetailsButton name={name} theme={theme} onPress={openDetails} />
       </View>
     </View>
   );
 }
 
+const TOOLTIP_MS = 1500;
+
+/**
+ * The details arrow with its "View Details" tooltip, shown on hover and after a long press. Drawn
+ * here rather than with the material tooltip, which costs each card a wrapper, timers and a
+ * window listener: a list renders many cards per keystroke.
+ */
+function DetailsButton({
+  name,
+  theme,
+  onPress,
+}: {
+  name: string;
+  theme: TesselPalette;
+  onPress: () => void;
+}) {
+  const look = themedStyles(theme);
+  const [tip, setTip] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+  const showFor = (ms: number) => {
+    setTip(true);
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setTip(false), ms);
+  };
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        onLongPress={() => showFor(TOOLTIP_MS)}
+        onHoverIn={() => setTip(true)}
+        onHoverOut={() => setTip(false)}
+        accessibilityRole="button"
+        accessibilityLabel={`View Details of ${name}`.trim()}
+        accessibilityHint="View Details"
+        testID="service-card-details"
+        style={styles.details}
+      >
+        <MaterialIcons name="arrow-forward" size={22} color={theme.primary} />
+      </Pressable>
+      {tip && (
+        <View pointerEvents="none" style={look.tooltip} testID="service-card-tooltip">
+          <Text style={look.tooltipText}>View Details</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+// Cards are rendered by the hundred while typing: their themed styles are made once per theme, so
+// no card re-derives style objects on each render.
+const themedCache = new WeakMap<TesselPalette, ReturnType<typeof makeThemedStyles>>();
+
+function themedStyles(theme: TesselPalette) {
+  let look = themedCache.get(theme);
+  if (!look) {
+    look = makeThemedStyles(theme);
+    themedCache.set(theme, look);
+  }
+  return look;
+}
+
+function makeThemedStyles(theme: TesselPalette) {
+  return StyleSheet.create({
+    card: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: 12,
+      padding: 12,
+      gap: 12,
+      backgroundColor: theme.secondaryBackground,
+      borderColor: theme.alternate,
+    },
+    iconTile: {
+      width: 48,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.primary10,
+    },
+    name: rnText(override(theme.titleMedium, { fontWeight: 700 }), theme.primaryText),
+    secondary: rnText(theme.bodySmall, theme.secondaryText),
+    rating: rnText(theme.labelMedium, theme.primaryText),
+    category: { ...rnText(theme.bodySmall, theme.secondaryText), flexShrink: 1 },
+    tooltip: {
+      position: 'absolute',
+      right: 44,
+      top: 8,
+      borderRadius: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      backgroundColor: theme.primaryText,
+    },
+    tooltipText: { ...rnText(theme.bodySmall, theme.secondaryBackground), flexShrink: 0 },
+  });
+}
+
+/** The React Native part of a theme text style (without the theme's own bookkeeping fields). */
+function rnText(style: TesselTextStyle, color: string): TextStyle {
+  const { fontFamily, fontSize, lineHeight, letterSpacing, fontStyle } = style;
+  return {
+    fontFamily,
+    fontSize,
+    lineHeight,
+    color,
+    ...(letterSpacing !== undefined ? { letterSpacing } : {}),
+    ...(fontStyle !== undefined ? { fontStyle } : {}),
+  };
+}
+
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 12,
-  },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, gap: 2, alignItems: 'flex-start' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  shrink: { flexShrink: 1 },
   actions: { alignItems: 'center' },
   details: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -138,6 +138,7 @@ export function ProviderDetailsWidget({
         <View style={styles.actions}>
           <Button
             mode="outlined"
+            uppercase={false}
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
             onPress={_callProvider}
@@ -148,6 +149,7 @@ export function ProviderDetailsWidget({
           </Button>
           <Button
             mode="outlined"
+            uppercase={false}
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
             onPress={_openWhatsApp}

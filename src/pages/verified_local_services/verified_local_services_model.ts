@@ -11,7 +11,7 @@ export class VerifiedLocalServicesModel extends TesselModel {
   categoryChipModel4!: CategoryChip3Model;
   categoryChipModel5!: CategoryChip3Model;
   categoryChipModel6!: CategoryChip3Model;
-  /** The models of the cards shown, by list position; refilled as the cards are built. */
+  /** The models of the cards shown, by record; made as the cards are built. */
   readonly serviceCardModels = new Map<string, ServiceCardModel>();
 
   initState(): void {
@@ -33,13 +33,14 @@ export class VerifiedLocalServicesModel extends TesselModel {
     return model;
   }
 
-  private shownResults: unknown = null;
-
-  /** Forgets the card models when the list shows other results. */
-  showingResults(results: unknown): void {
-    if (results === this.shownResults) return;
-    this.shownResults = results;
-    this.clearServiceCardModels();
+  /** Disposes the card models of records no longer in the results. */
+  keepServiceCardModels(keys: ReadonlySet<string>): void {
+    for (const [key, model] of this.serviceCardModels) {
+      if (!keys.has(key)) {
+        model.dispose();
+        this.serviceCardModels.delete(key);
+      }
+    }
   }
 
   clearServiceCardModels(): void {

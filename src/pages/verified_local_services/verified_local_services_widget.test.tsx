@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { TesselAppState } from '@/app_state';
 import { setDocumentStore } from '@/platform/document_store/document_store';
@@ -146,6 +147,23 @@ describe('VerifiedLocalServicesWidget', () => {
     const card = screen.getByTestId('ServiceCardWidget');
     expect(within(card).getByText('4.0')).toBeTruthy();
     expect(within(card).getByText('· Electrical Material')).toBeTruthy();
+  });
+
+  it('renders a first screenful at once and the rest of a long list right after', async () => {
+    const many = Array.from({ length: 12 }, (_, i) =>
+      provider(`m${i}`, { businessName: `Moshi Carpenter ${i}`, category: 'Carpenter' }),
+    );
+    resetAppEnvironment();
+    const store = createEmbeddedStore({ seed: { services: many } });
+    setDocumentStore(store);
+    await store.ready;
+    TesselAppState.instance.userArea = 'Moshi';
+    renderPage(VerifiedLocalServicesWidget, { name: 'VerifiedLocalServices' });
+    await screen.findByTestId('services-count');
+    const list = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    expect(count()).toBe('12 Results');
+    expect(list()).toHaveLength(5);
+    await waitFor(() => expect(list()).toHaveLength(12));
   });
 
   it('follows the app state when another screen changes it', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,6 +16,7 @@ import { TesselAppState, useAppState } from '@/app_state';
 import { queryServicesRecord } from '@/backend/backend';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { useQuery } from '@/backend/use_query';
+import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredServices } from '@/custom_code/functions/filtered_services';
@@ -38,6 +39,9 @@ import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
 const TILES_PER_LINE = 3;
 const TILE_ANIMATION_MS = 180;
+// Cards that fill the screen below the header, and how long typing must pause before the rest.
+const FIRST_SCREEN = 5;
+const REST_OF_LIST_MS = 150;
 
 /** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
@@ -63,8 +67,24 @@ export function VerifiedLocalServicesWidget() {
     () => (listSnapshot ? filteredServices(listSnapshot, query, area) : null),
     [listSnapshot, query, area],
   );
-  // New results, new cards: the models of the previous ones go.
-  model.showingResults(results);
+
+  // A keystroke renders the first screenful of new results; the rest follows once typing pauses,
+  // in the list's own batches. So typing costs the same with 5,000 providers as with 50.
+  const [wholeListOf, setWholeListOf] = useState<ServicesRecord[] | null>(null);
+  const partial = results !== null && results !== wholeListOf && results.length > FIRST_SCREEN;
+  const shownResults = useMemo(
+    () => (partial && results ? results.slice(0, FIRST_SCREEN) : results),
+    [partial, results],
+  );
+  useEffect(() => {
+    if (!results) return;
+    const timer = setTimeout(() => {
+      if (partial) setWholeListOf(results);
+      // Cards that left the results give up their models.
+      model.keepServiceCardModels(new Set(results.map(keyOf)));
+    }, REST_OF_LIST_MS);
+    return () => clearTimeout(timer);
+  }, [model, partial, results]);
 
   const setQuery = useCallback(
     (next: string) => {
@@ -83,30 +103,12 @@ export function VerifiedLocalServicesWidget() {
   };
 
   const renderItem = useCallback<ListRenderItem<ServicesRecord>>(
-    ({ item, index }) => (
-      <View style={styles.item}>
-        {wrapWithModel(
-          model.serviceCardModel(String(index)),
-          <ServiceCardWidget
-            icon={
-              <MaterialIcons
-                name={_nivoraServiceIcon(item.category)}
-                size={24}
-                color={theme.primary}
-              />
-            }
-            name={item.businessName}
-            rating={numberText(item.rating)}
-            category={item.category}
-            area={item.area}
-            contactName={item.contactName}
-            contactRole={item.contactRole}
-            phone={item.phone}
-            whatsapp={item.whatsapp}
-            isVerified={item.isVerified}
-          />,
-        )}
-      </View>
+    ({ item }) => (
+      <ServiceCardItem
+        record={item}
+        cardModel={model.serviceCardModel(keyOf(item))}
+        theme={theme}
+      />
     ),
     [model, theme],
   );
@@ -242,16 +244,16 @@ export function VerifiedLocalServicesWidget() {
         style={[styles.root, { backgroundColor: theme.primaryBackground }]}
       >
         <FlatList
-          data={listShown && results ? results : EMPTY}
+          data={listShown && shownResults ? shownResults : EMPTY}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={header}
           ListFooterComponent={<SafetyNote theme={theme} bottomInset={insets.bottom} />}
           ItemSeparatorComponent={Separator}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
+          initialNumToRender={FIRST_SCREEN}
+          maxToRenderPerBatch={FIRST_SCREEN}
+          windowSize={5}
           testID="services-list"
         />
       </View>
@@ -261,6 +263,46 @@ export function VerifiedLocalServicesWidget() {
 
 const EMPTY: readonly ServicesRecord[] = [];
 const keyOf = (record: ServicesRecord) => record.reference.path;
+
+/**
+ * One card of the list, filled from its record. The list re-renders its visible cells on every
+ * keystroke; a card whose record, model and theme are unchanged is left as it is.
+ */
+const ServiceCardItem = memo(function ServiceCardItem({
+  record,
+  cardModel,
+  theme,
+}: {
+  record: ServicesRecord;
+  cardModel: ServiceCardModel;
+  theme: TesselPalette;
+}) {
+  return (
+    <View style={styles.item}>
+      {wrapWithModel(
+        cardModel,
+        <ServiceCardWidget
+          icon={
+            <MaterialIcons
+              name={_nivoraServiceIcon(record.category)}
+              size={24}
+              color={theme.primary}
+            />
+          }
+          name={record.businessName}
+          rating={numberText(record.rating)}
+          category={record.category}
+          area={record.area}
+          contactName={record.contactName}
+          contactRole={record.contactRole}
+          phone={record.phone}
+          whatsapp={record.whatsapp}
+          isVerified={record.isVerified}
+        />,
+      )}
+    </View>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;
