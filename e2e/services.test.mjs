@@ -92,8 +92,11 @@ describe('verified local services', () => {
   });
 
   it('steps from a category to its tiles, a sub-category, and back out', async () => {
-    const page = await openServices(browser);
-    await searchBox(page).fill('Home Services');
+    const page = await newPhonePage(browser, withLocality);
+    await openApp(page, '/');
+    await byTestId(page, 'home-category-Home Services').click();
+    await searchBox(page).waitFor();
+    assert.equal(await searchBox(page).inputValue(), 'Home Services');
     const chooser = services(page).getByTestId('services-chooser');
     await chooser.getByText('Choose a service', { exact: true }).waitFor();
     const tiles = chooser.getByRole('button');
@@ -119,6 +122,24 @@ describe('verified local services', () => {
     await services(page).getByRole('button', { name: 'Back' }).click();
     await byTestId(page, 'HomeScreenWidget').waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/verifiedLocalServices'), false);
+    await page.context().close();
+  });
+
+  it('renders more than the first screenful of a long list as it scrolls', async () => {
+    const page = await openServices(browser);
+    const total = Number((await count(page).textContent()).split(' ')[0]);
+    assert.ok(total > 5, `the demo data has more than a screenful in Moshi (${total})`);
+    const cards = services(page).getByTestId('ServiceCardWidget');
+    // Scroll to the end: the list renders further cards as they come into view.
+    await page.mouse.move(200, 600);
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await services(page).getByText('Nivora Safety').waitFor();
+    const shown = await cards.count();
+    assert.ok(shown > 5, `more than the first screenful is rendered (${shown})`);
+    assert.ok(shown <= total);
     await page.context().close();
   });
 
