@@ -44,7 +44,7 @@ const child = spawn(
   [
     '--test',
     '--test-concurrency=4',
-    '--test-reporter=spec',
+    '--test-reporter=dot',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
