@@ -91,7 +91,7 @@ export function MyApp() {
           <Stack.Screen name="NotFound" component={SplashScreenWidget} />
           <Stack.Screen
             name="ProviderDetails"
-            options={{ headerShown: true, title: 'Provider Details' }}
+            options={{ headerShown: true, title: 'Provider Details', headerTitleAlign: 'left' }}
           >
             {({ route }) => <ProviderDetailsWidget {...route.params} />}
           </Stack.Screen>
