@@ -8,7 +8,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/nivora_final_logo.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'in.nivora.app',
     versionCode: 1,
@@ -42,7 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-image-picker',
-      { photosPermission: 'Nivora lets you attach a photo to your marketplace listing.' },
+      {
+        photosPermission: 'Nivora lets you attach a photo to your marketplace listing.',
+        // Photos come from the library only.
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
   ],
 });
