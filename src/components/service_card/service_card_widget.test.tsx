@@ -87,7 +87,7 @@ describe('ServiceCardWidget', () => {
     ['plus, country code and hyphens: 12 digits unchanged', '+91-90110-36102', '', '919011036102'],
     ['empty whatsapp, 10-digit phone with a hyphen', '', '98220-12345', '919822012345'],
     ['whatsapp of blanks falls back to the phone', '   ', '9822012345', '919822012345'],
-    ['11 digits with a trunk zero stay as they are', '', '09850028183', '09850028183'],
+    ['the trunk zero of 11 digits is dropped', '', '09850028183', '919850028183'],
   ])('opens WhatsApp: %s', async (_c, whatsapp, phone, digits) => {
     const { opened } = await setup({ whatsapp, phone });
     press(/^WhatsApp /);

@@ -23,7 +23,9 @@ export function contactLine(contactName: string, contactRole: string): string | 
  */
 export function whatsappDigits(whatsapp: string, phone: string): string {
   const source = whatsapp.trim() !== '' ? whatsapp.trim() : phone.trim();
-  const digits = source.replace(/[^0-9]/g, '');
+  let digits = source.replace(/[^0-9]/g, '');
+  // A mobile number written with the trunk prefix ("098..."): WhatsApp knows it only without it.
+  if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
   return digits.length === 10 ? `91${digits}` : digits;
 }
 

@@ -59,7 +59,7 @@ describe('ProviderDetailsWidget', () => {
     ['empty whatsapp, 10-digit phone with blanks and a hyphen', '', '98220 123-45', '919822012345'],
     ['whatsapp with the country code is used unchanged', '+91 90110 36102', '', '919011036102'],
     ['blank whatsapp falls back to the phone', '  ', '9011036102', '919011036102'],
-    ['11 digits with a trunk zero stay as they are', '09850028183', '', '09850028183'],
+    ['the trunk zero of 11 digits is dropped', '09850028183', '', '919850028183'],
   ])('chats on WhatsApp: %s', async (_c, whatsapp, phone, digits) => {
     const { opened } = await setup({ whatsapp, phone });
     fireEvent.press(screen.getByRole('button', { name: 'WhatsApp Sai Electricals' }));
