@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 export const SNACK_BAR_MS = 4000;
@@ -20,9 +20,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const show = useCallback<ShowSnackBar>((message, durationMs = SNACK_BAR_MS, action) => {
     setShown((prev) => ({ message, durationMs, action, key: (prev?.key ?? 0) + 1 }));
   }, []);
-  const value = useMemo(() => show, [show]);
   return (
-    <SnackBarContext.Provider value={value}>
+    <SnackBarContext.Provider value={show}>
       {children}
       <Snackbar
         key={shown?.key}
