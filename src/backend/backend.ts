@@ -4,6 +4,7 @@ import {
   type DocumentSnapshot,
   type Unsubscribe,
 } from '@/platform/document_store/types';
+import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
 
@@ -14,6 +15,7 @@ import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
 import { safeGet } from './schema/util/firestore_util';
+import { sameData } from './same_data';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {
@@ -23,6 +25,10 @@ export type LiveQuery<T> = {
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
  * out; a failing subscription is logged and simply delivers nothing.
+ *
+ * A document whose data did not change since the subscription's previous list keeps its record,
+ * and with it the texts that filters derived from it: one changed provider among 10,000 costs one
+ * record, not 10,000.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -32,14 +38,27 @@ export function queryCollection<T>(
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
   return {
     subscribe(onNext) {
+      let previous = new Map<string, { data: DocumentData; record: T }>();
       const onDocs = (docs: DocumentSnapshot[]) => {
         const records: T[] = [];
+        const next = new Map<string, { data: DocumentData; record: T }>();
         for (const doc of docs) {
           safeGet(
-            () => records.push(recordBuilder(doc)),
+            () => {
+              const data = doc.data();
+              const known = previous.get(doc.ref.path);
+              const record =
+                known !== undefined && sameData(known.data, data)
+                  ? known.record
+                  : // The builder reads its own copy: record building may rewrite the map it gets.
+                    recordBuilder(doc);
+              next.set(doc.ref.path, { data, record });
+              records.push(record);
+            },
             (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
           );
         }
+        previous = next;
         onNext(records);
       };
       try {
