@@ -8,6 +8,7 @@ import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
 
+import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
 import { ComplaintsRecord } from './schema/complaints_record';
 import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
@@ -15,7 +16,6 @@ import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
 import { safeGet } from './schema/util/firestore_util';
-import { sameData } from './same_data';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {

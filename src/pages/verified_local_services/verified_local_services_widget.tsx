@@ -27,13 +27,7 @@ import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 import { numberText } from '@/tessel/tessel_util';
 
-import {
-  type Category,
-  chooserFor,
-  HEALTH_CHIPS,
-  isCategoryName,
-  parentCategory,
-} from './category_tree';
+import { type Category, chooserFor, HEALTH_CHIPS, parentCategory } from './category_tree';
 import { _nivoraServiceIcon } from './service_icon';
 import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
@@ -53,38 +47,41 @@ export function VerifiedLocalServicesWidget() {
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The count and the list each follow their own stream of the collection.
-  const countSnapshot = useQuery(queryServicesRecord);
-  const listSnapshot = useQuery(queryServicesRecord);
+  // One stream feeds both the count and the list.
+  const snapshot = useQuery(queryServicesRecord);
   const query = appState.serviceSearchQuery;
   const area = appState.userArea;
 
-  const count = useMemo(
-    () => (countSnapshot ? filteredServices(countSnapshot, query, area).length : 0),
-    [countSnapshot, query, area],
-  );
   const results = useMemo(
-    () => (listSnapshot ? filteredServices(listSnapshot, query, area) : null),
-    [listSnapshot, query, area],
+    () => (snapshot ? filteredServices(snapshot, query, area) : null),
+    [snapshot, query, area],
   );
+  const count = results?.length ?? 0;
 
-  // A keystroke renders the first screenful of new results; the rest follows once typing pauses,
-  // in the list's own batches. So typing costs the same with 5,000 providers as with 50.
-  const [wholeListOf, setWholeListOf] = useState<ServicesRecord[] | null>(null);
-  const partial = results !== null && results !== wholeListOf && results.length > FIRST_SCREEN;
+  // A new query renders the first screenful of its results; the rest follows once typing pauses,
+  // in the list's own batches. So typing costs the same with 5,000 providers as with 50. A new
+  // snapshot for the same query keeps the whole list: a scrolled reader stays where they are.
+  const queryKey = `${query}\n${area}`;
+  const [wholeListFor, setWholeListFor] = useState<string | null>(null);
+  const partial = results !== null && wholeListFor !== queryKey && results.length > FIRST_SCREEN;
   const shownResults = useMemo(
     () => (partial && results ? results.slice(0, FIRST_SCREEN) : results),
     [partial, results],
   );
   useEffect(() => {
-    if (!results) return;
-    const timer = setTimeout(() => {
-      if (partial) setWholeListOf(results);
-      // Cards that left the results give up their models.
-      model.keepServiceCardModels(new Set(results.map(keyOf)));
-    }, REST_OF_LIST_MS);
+    if (!partial) return;
+    const timer = setTimeout(() => setWholeListFor(queryKey), REST_OF_LIST_MS);
     return () => clearTimeout(timer);
-  }, [model, partial, results]);
+  }, [partial, queryKey]);
+  useEffect(() => {
+    if (!results) return;
+    // Cards that left the results give up their models.
+    const timer = setTimeout(
+      () => model.keepServiceCardModels(new Set(results.map(keyOf))),
+      REST_OF_LIST_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [model, results]);
 
   const setQuery = useCallback(
     (next: string) => {
@@ -113,7 +110,7 @@ export function VerifiedLocalServicesWidget() {
     [model, theme],
   );
 
-  if (countSnapshot === null) {
+  if (results === null) {
     return (
       <View
         testID="VerifiedLocalServicesWidget"
@@ -221,18 +218,6 @@ export function VerifiedLocalServicesWidget() {
           >{`${count} Results`}</Text>
         </View>
         {!listShown && <EmptyState theme={theme} />}
-        {listShown && results === null && (
-          <ActivityIndicator
-            style={styles.listSpinner}
-            color={theme.primary}
-            accessibilityLabel="Loading providers"
-          />
-        )}
-        {listShown && results !== null && results.length === 0 && !isCategoryName(query) && (
-          <Text
-            style={[theme.bodyMedium, styles.centredText, { color: theme.secondaryText }]}
-          >{`No vendors available in this category yet.\nPlease check again soon.`}</Text>
-        )}
       </View>
     </View>
   );
@@ -482,7 +467,6 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   centredText: { textAlign: 'center' },
-  listSpinner: { paddingVertical: 24 },
   item: { paddingHorizontal: 16 },
   separator: { height: 12 },
   safetyWrap: { paddingHorizontal: 16, paddingTop: 24 },
