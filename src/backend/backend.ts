@@ -38,27 +38,44 @@ export function queryCollection<T>(
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
   return {
     subscribe(onNext) {
-      let previous = new Map<string, { data: DocumentData; record: T }>();
+      // The previous list, by position: documents mostly keep their place from one list to the
+      // next, so the lookup by path is needed only where they moved. Parallel arrays and no
+      // closure per document: this loop runs over the whole collection on every change.
+      let paths: string[] = [];
+      let datas: DocumentData[] = [];
+      let built: T[] = [];
+      let byPath: Map<string, number> | null = null;
+      const indexOf = (path: string, at: number): number => {
+        if (paths[at] === path) return at;
+        byPath ??= new Map(paths.map((p, i) => [p, i]));
+        return byPath.get(path) ?? -1;
+      };
       const onDocs = (docs: DocumentSnapshot[]) => {
+        const nextPaths: string[] = [];
+        const nextDatas: DocumentData[] = [];
         const records: T[] = [];
-        const next = new Map<string, { data: DocumentData; record: T }>();
-        for (const doc of docs) {
-          safeGet(
-            () => {
-              const data = doc.data();
-              const known = previous.get(doc.ref.path);
-              const record =
-                known !== undefined && sameData(known.data, data)
-                  ? known.record
-                  : // The builder reads its own copy: record building may rewrite the map it gets.
-                    recordBuilder(doc);
-              next.set(doc.ref.path, { data, record });
-              records.push(record);
-            },
-            (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
-          );
+        for (let i = 0; i < docs.length; i++) {
+          const doc = docs[i];
+          try {
+            const path = doc.ref.path;
+            const data = doc.data();
+            const before = indexOf(path, records.length);
+            const record =
+              before >= 0 && sameData(datas[before], data)
+                ? built[before]
+                : // The builder reads its own copy: record building may rewrite the map it gets.
+                  recordBuilder(doc);
+            nextPaths.push(path);
+            nextDatas.push(data);
+            records.push(record);
+          } catch (error) {
+            safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
+          }
         }
-        previous = next;
+        paths = nextPaths;
+        datas = nextDatas;
+        built = records.slice();
+        byPath = null;
         onNext(records);
       };
       try {

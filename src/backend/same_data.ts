@@ -5,6 +5,8 @@ import { GeoPoint, Timestamp } from '@/platform/document_store/values';
  * copy on every read, so this is how a new snapshot recognises a document that did not change.
  * Field order is ignored, as the database ignores it.
  */
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
@@ -21,12 +23,14 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  let keys = 0;
-  for (const key in left) {
-    if (!Object.hasOwn(left, key)) continue;
-    if (!Object.hasOwn(right, key) || !sameData(left[key], right[key])) return false;
-    keys++;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  // Indexed loops: this runs per document on every snapshot.
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = right[key];
+    if (value === undefined && !hasOwn.call(right, key)) return false;
+    if (!sameData(left[key], value)) return false;
   }
-  for (const key in right) if (Object.hasOwn(right, key)) keys--;
-  return keys === 0;
+  return true;
 }
