@@ -1,5 +1,16 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+const TEXT_FONT_FILES = [
+  'inter/400Regular/Inter_400Regular',
+  'inter/500Medium/Inter_500Medium',
+  'inter/600SemiBold/Inter_600SemiBold',
+  'inter/700Bold/Inter_700Bold',
+  'plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular',
+  'plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium',
+  'plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold',
+  'plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold',
+].map((file) => `./node_modules/@expo-google-fonts/${file}.ttf`);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nivora',
@@ -32,7 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/nivora_final_logo.png',
   },
   plugins: [
-    'expo-font',
+    // Android builds carry the text fonts, so the first screen never waits for them.
+    ['expo-font', { fonts: TEXT_FONT_FILES }],
     [
       'expo-location',
       {

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
+import { loadAsync } from 'expo-font';
+
 import { Root, startUp } from '@/main';
+import { ICON_FONT, TEXT_FONTS } from '@/tessel/fonts';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -37,6 +40,34 @@ describe('startUp', () => {
     backend.resolve();
     await started;
     expect(done).toBe(true);
+  });
+
+  it('waits for the icon font but not for the text fonts, which swap in later', async () => {
+    jest.mocked(initFirebase).mockResolvedValue();
+    jest.mocked(loadAsync).mockClear();
+    const icons = deferred();
+    const never = new Promise<void>(() => {});
+    jest
+      .mocked(loadAsync)
+      .mockImplementation((fonts) => (fonts === ICON_FONT ? icons.promise : never));
+    let done = false;
+    const started = startUp().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    icons.resolve();
+    await started;
+    expect(jest.mocked(loadAsync).mock.calls.map(([fonts]) => fonts)).toEqual([
+      ICON_FONT,
+      TEXT_FONTS,
+    ]);
+    expect(Object.values(TEXT_FONTS)).toHaveLength(8);
+    for (const font of Object.values(TEXT_FONTS)) expect(font).toMatchObject({ display: 'swap' });
+  });
+
+  it('starts without the icon font when it cannot load', async () => {
+    jest.mocked(initFirebase).mockResolvedValue();
+    jest.mocked(loadAsync).mockRejectedValue(new Error('offline'));
+    await expect(startUp()).resolves.toBeUndefined();
   });
 
   it('stops when a task fails', async () => {

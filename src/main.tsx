@@ -1,14 +1,5 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -32,36 +23,26 @@ import { TrafficMapWidget } from '@/pages/traffic_map/traffic_map_widget';
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { debugLog } from '@/platform/logger/logger';
 import { RootErrorBoundary } from '@/tessel/error_view';
+import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { linking, type StackParams } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
-const FONTS = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-};
-
 /**
- * Start-up: settings checked, then the backend, the theme-mode preference and the stored locality
- * together. Any failure stops start-up.
+ * Start-up: settings checked, then the backend, the theme-mode preference, the stored locality
+ * and the icon font together. Any failure of the first three stops start-up. The text fonts are
+ * not waited for: they load behind the first screen.
  */
 export async function startUp(): Promise<void> {
   settings();
   const appState = TesselAppState.instance;
-  // Fonts are not a reason to stop: text falls back to the system face.
-  const fonts = loadAsync(FONTS).catch((e: unknown) => debugLog(`Fonts not loaded: ${String(e)}`));
   await Promise.all([
     initFirebase(),
     TesselTheme.initialize(),
     appState.initializePersistedState(),
+    loadIconFont(),
   ]);
-  await fonts;
+  void startTextFonts();
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
