@@ -1,7 +1,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,22 +12,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { settings } from '@/config/settings';
-import { EmergencyContactsWidget } from '@/pages/emergency_contacts/emergency_contacts_widget';
-import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
-import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
-import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
-import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
-import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
-import { ProviderDetailsWidget } from '@/pages/provider_details/provider_details_widget';
-import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
-import { SocietyConnectWidget } from '@/pages/society_connect/society_connect_widget';
-import { SplashScreenWidget } from '@/pages/splash_screen/splash_screen_widget';
-import { TrafficMapWidget } from '@/pages/traffic_map/traffic_map_widget';
-import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { debugLog } from '@/platform/logger/logger';
 import { RootErrorBoundary } from '@/tessel/error_view';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { linking, type StackParams } from '@/tessel/nav/nav';
+import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
@@ -49,6 +41,12 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 const paperTheme = { ...MD2LightTheme };
 
+const SCREENS = Object.entries(PAGES) as [keyof StackParams, ComponentType<object>][];
+
+const SCREEN_OPTIONS: Partial<Record<keyof StackParams, NativeStackNavigationOptions>> = {
+  ProviderDetails: { headerShown: true, title: 'Provider Details', headerTitleAlign: 'left' },
+};
+
 export function MyApp() {
   return (
     <TesselThemeProvider>
@@ -58,25 +56,14 @@ export function MyApp() {
         documentTitle={{ formatter: () => 'Nivora' }}
       >
         <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="_initialize" component={SplashScreenWidget} />
-          <Stack.Screen name="EmergencyContacts" component={EmergencyContactsWidget} />
-          <Stack.Screen name="HomeScreen" component={HomeScreenWidget} />
-          <Stack.Screen name="LocalAlerts" component={LocalAlertsWidget} />
-          <Stack.Screen name="LocalMarketplace" component={LocalMarketplaceWidget} />
-          <Stack.Screen name="LoginAndRegistration" component={LoginAndRegistrationWidget} />
-          <Stack.Screen name="ProfileScreen" component={ProfileScreenWidget} />
-          <Stack.Screen name="ReportAProblem" component={ReportAProblemWidget} />
-          <Stack.Screen name="SocietyConnect" component={SocietyConnectWidget} />
-          <Stack.Screen name="SplashScreen" component={SplashScreenWidget} />
-          <Stack.Screen name="VerifiedLocalServices" component={VerifiedLocalServicesWidget} />
-          <Stack.Screen name="NotFound" component={SplashScreenWidget} />
-          <Stack.Screen
-            name="ProviderDetails"
-            options={{ headerShown: true, title: 'Provider Details', headerTitleAlign: 'left' }}
-          >
-            {({ route }) => <ProviderDetailsWidget {...route.params} />}
-          </Stack.Screen>
-          <Stack.Screen name="TrafficMap" component={TrafficMapWidget} />
+          {SCREENS.map(([name, page]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={page as ComponentType}
+              options={SCREEN_OPTIONS[name]}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </TesselThemeProvider>
