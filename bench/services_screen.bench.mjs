@@ -5,15 +5,16 @@
 // about time.
 //
 //   node bench/services_screen.bench.mjs [--build]   (builds dist/ when missing or asked to)
+//   BENCH_APP_DIST=path                              measures another web build instead
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, newPhonePage } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = process.env.BENCH_APP_DIST ?? join(root, 'dist');
 
 // The embedded store's persisted form (see embedded_store.ts): one JSON value under this key.
 const STORE_KEY = '__nivora_documents__';
@@ -76,11 +77,23 @@ function storedProviders(n) {
   return JSON.stringify({ version: STORE_VERSION, collections: { services: docs } });
 }
 
+/** Whether an export runs in this tree (other trees on the machine export into their own dist/). */
 function exportRunning() {
-  return spawnSync('pgrep', ['-f', 'expo export']).status === 0;
+  const found = spawnSync('pgrep', ['-f', 'expo export'], { encoding: 'utf8' });
+  return (found.stdout ?? '')
+    .split('\n')
+    .filter(Boolean)
+    .some((pid) => {
+      try {
+        return readlinkSync(`/proc/${pid}/cwd`) === root;
+      } catch {
+        return false;
+      }
+    });
 }
 
 async function ensureBuild() {
+  if (process.env.BENCH_APP_DIST) return;
   // One export at a time in this tree: wait for someone else's to finish first.
   while (exportRunning()) await new Promise((ok) => setTimeout(ok, 5000));
   if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return;

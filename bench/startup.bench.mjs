@@ -5,7 +5,8 @@
 //
 //   node bench/startup.bench.mjs            builds both apps into bench/.build/
 //   node bench/startup.bench.mjs --no-build reuses the builds
-//   BENCH_APP_DIST=path                     measures another web build of the app instead
+//   BENCH_APP_DIST=path, BENCH_BARE_DIST=path  measure other web builds instead (say, an older
+//                                              app against a bare app of its own versions)
 //   BENCH_STARTUP_RUNS=10                   runs per condition and app (at least 10 for figures)
 import { spawnSync } from 'node:child_process';
 import {
@@ -27,12 +28,13 @@ const root = join(import.meta.dirname, '..');
 const buildDir = join(import.meta.dirname, '.build');
 const bareDir = join(buildDir, 'bare');
 const appDist = process.env.BENCH_APP_DIST ?? join(buildDir, 'app-dist');
+const bareDist = process.env.BENCH_BARE_DIST ?? join(bareDir, 'dist');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 10);
 const build = !process.argv.includes('--no-build');
 
 // What counts as shown: a stable element of the first page in the DOM, then the next frame.
 const APPS = [
-  { name: 'bare', dist: join(bareDir, 'dist'), shown: 'bare-home' },
+  { name: 'bare', dist: bareDist, shown: 'bare-home' },
   { name: 'app', dist: appDist, shown: 'home-search' },
 ];
 const CONDITIONS = [
@@ -178,7 +180,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 if (build) {
   console.log('Building the bare app and the app for the start-up benchmark ...');
-  buildBare();
+  if (!process.env.BENCH_BARE_DIST) buildBare();
   if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
 }
 for (const app of APPS) {

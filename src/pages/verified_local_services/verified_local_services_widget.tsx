@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -33,9 +42,11 @@ import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
 const TILES_PER_LINE = 3;
 const TILE_ANIMATION_MS = 180;
-// Cards that fill the screen below the header, and how long typing must pause before the rest.
+// Cards that fill the screen below the header, and how long typing must pause before the rest:
+// longer than the gap between two keys on a phone (about 200 ms), or the rest of the list would
+// land between keys and the next key would wait for it.
 const FIRST_SCREEN = 5;
-const REST_OF_LIST_MS = 150;
+const REST_OF_LIST_MS = 400;
 
 /** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
@@ -70,7 +81,11 @@ export function VerifiedLocalServicesWidget() {
   );
   useEffect(() => {
     if (!partial) return;
-    const timer = setTimeout(() => setWholeListFor(queryKey), REST_OF_LIST_MS);
+    // A transition: a key pressed while the rest renders is not kept waiting for it.
+    const timer = setTimeout(
+      () => startTransition(() => setWholeListFor(queryKey)),
+      REST_OF_LIST_MS,
+    );
     return () => clearTimeout(timer);
   }, [partial, queryKey]);
   useEffect(() => {
