@@ -4,6 +4,9 @@ import { settings } from '@/config/settings';
 import { demoSeed } from '@/demo';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
+import { deviceVault } from '@/platform/file_store/device_vault';
+import { createEmbeddedFileStore } from '@/platform/file_store/embedded_file_store';
+import { setFileStore } from '@/platform/file_store/file_store';
 import { preferences } from '@/platform/preferences/preferences';
 
 import { loadFirebaseBackend } from './firebase_sdk';
@@ -27,6 +30,7 @@ export async function initFirebase(): Promise<void> {
     const backend = connectFirebase(options);
     app = backend.app;
     setDocumentStore(backend.store);
+    setFileStore(backend.files);
     return;
   }
   const store = createEmbeddedStore({
@@ -37,10 +41,12 @@ export async function initFirebase(): Promise<void> {
   // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
   await store.ready;
   setDocumentStore(store);
+  setFileStore(createEmbeddedFileStore(deviceVault()));
 }
 
 /** Forgets the chosen backend, for tests. */
 export function resetBackendForTests(): void {
   app = null;
   setDocumentStore(null);
+  setFileStore(null);
 }

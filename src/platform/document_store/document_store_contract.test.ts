@@ -124,15 +124,15 @@ describe.each(backends)('document store contract: %s', (_name, makeHarness) => {
   });
 
   it('delivers setNew and add to every open listener of the collection as a full list', async () => {
-    const first = watch(store, 'marketplace_posts');
-    const second = watch(store, 'marketplace_posts');
+    const first = watch(store, 'complaints');
+    const second = watch(store, 'complaints');
     const other = watch(store, 'services');
     await Promise.all([first, second, other].map((r) => r.until(() => true)));
 
-    const posts = store.collection('marketplace_posts');
+    const posts = store.collection('complaints');
     const { ref } = store.setNew(posts, { title: 'Honda Activa 2019', price: 42000 });
     expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(ref.path).toBe(`marketplace_posts/${ref.id}`);
+    expect(ref.path).toBe(`complaints/${ref.id}`);
     for (const r of [first, second]) {
       const docs = await r.until((d) => d.length === 1);
       expect(docs[0].ref).toEqual({ id: ref.id, path: ref.path });
@@ -231,9 +231,9 @@ describe.each(backends)('document store contract: %s', (_name, makeHarness) => {
     ['a custom object', { when: new (class Custom {})() }],
     ['a function', { run: () => 1 }],
   ])('rejects %s and stores nothing', async (_case, data) => {
-    const recorder = watch(store, 'marketplace_posts');
+    const recorder = watch(store, 'complaints');
     await recorder.until(() => true);
-    const posts = store.collection('marketplace_posts');
+    const posts = store.collection('complaints');
 
     await expect(store.add(posts, data)).rejects.toThrow();
     await expect(store.setNew(posts, data).written).rejects.toThrow();
