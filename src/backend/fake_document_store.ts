@@ -55,6 +55,11 @@ export class FakeDocumentStore implements DocumentStore {
     return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
   }
 
+  /** The data of every document of the collection, in the order written. */
+  stored(name: string): DocumentData[] {
+    return (this.docs.get(name) ?? []).map(({ data }) => data);
+  }
+
   fail(name: string, error: Error): void {
     for (const watcher of this.watchers.get(name) ?? []) watcher.onError(error);
   }

@@ -35,7 +35,9 @@ export function usePhotoUpload(folder: 'marketplace' | 'complaints', now = () =>
     } catch (error) {
       if (!current()) return;
       showSnackBar(
-        error instanceof ImageRefusedError ? error.message : `Photo upload failed: ${errorText(error)}`,
+        error instanceof ImageRefusedError
+          ? error.message
+          : `Photo upload failed: ${errorText(error)}`,
       );
       return;
     }

@@ -146,7 +146,6 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           loading={saving}
           disabled={saving}
           accessibilityLabel="Save"
-          accessibilityState={{ busy: saving, disabled: saving }}
         >
           Save
         </Button>

@@ -36,6 +36,14 @@ export class LocalMarketplaceModel extends TesselModel {
     this.categoryChipModel5 = new CategoryChipModel();
   }
 
+  setSearchQuery(text: string | null): void {
+    this.searchQuery = text;
+  }
+
+  setActiveCategory(label: string | null): void {
+    this.activeCategory = label;
+  }
+
   beginBuild(shownIds: readonly string[]): void {
     this.marketplaceCardModels.clear();
     const shown = new Set(shownIds);

@@ -54,11 +54,11 @@ export function LocalMarketplaceWidget() {
   model.beginBuild(listShown?.map((post) => post.reference.path) ?? []);
 
   const onSearch = (text: string) => {
-    model.searchQuery = text.trim();
+    model.setSearchQuery(text.trim());
     rebuild();
   };
   const onChip = (label: string) => {
-    model.activeCategory = label;
+    model.setActiveCategory(label);
     rebuild();
   };
 
@@ -287,7 +287,13 @@ function MarketBottomBar() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
-  header: { borderBottomWidth: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  header: {
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    gap: 12,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterTile: {

@@ -36,7 +36,9 @@ export function createEmbeddedFileStore(vault: ByteVault) {
 }
 
 /** Keeps bytes in memory as data addresses; for tests. */
-export function memoryVault(): ByteVault & { files: Map<string, { bytes: Uint8Array; type: string }> } {
+export function memoryVault(): ByteVault & {
+  files: Map<string, { bytes: Uint8Array; type: string }>;
+} {
   const files = new Map<string, { bytes: Uint8Array; type: string }>();
   return {
     files,

@@ -4,7 +4,6 @@
  * object into another folder.
  */
 export function photoPath(folder: 'marketplace' | 'complaints', fileName: string, nowMs: number) {
-  // eslint-disable-next-line no-control-regex
   const safe = fileName.replace(/[/\\\u0000-\u001f\u007f]/g, '_').slice(-100) || 'photo.jpg';
   return `${folder}/${nowMs}_${safe}`;
 }

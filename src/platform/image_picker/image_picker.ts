@@ -1,6 +1,6 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { File } from 'expo-file-system';
 
 import {
   checkEncodedSize,
