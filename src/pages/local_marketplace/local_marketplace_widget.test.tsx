@@ -30,7 +30,11 @@ class HeldStore extends FakeDocumentStore {
   }
 }
 
-function setup({ area = 'Moshi', store = new FakeDocumentStore(), posts = POSTS } = {}) {
+function setup({
+  area = 'Moshi',
+  store = new FakeDocumentStore(),
+  posts = POSTS as DocumentData[],
+} = {}) {
   resetAppEnvironment();
   TesselAppState.instance.userArea = area;
   for (const data of posts) store.setNew(store.collection('marketplace_posts'), data);
