@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
@@ -6,7 +6,7 @@ import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
 import { ImageRefusedError, NOT_AN_IMAGE } from '@/platform/image_picker/limits';
-import { fakePhotos, PICKED } from '@/test_utils/fake_photos';
+import { fakePhotos } from '@/test_utils/fake_photos';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { LocalMarketplaceWidget } from './local_marketplace_widget';
