@@ -168,7 +168,7 @@ describe('reads', () => {
     ],
     ['the complaints', () => getDocs(collection(db, 'complaints'))],
     ['the alerts', () => getDocs(collection(db, 'alerts'))],
-  ])('allows %s', async (_case, read) => {
+  ] as [string, () => Promise<unknown>][])('allows %s', async (_case, read) => {
     await assertSucceeds(read());
   });
 
@@ -179,7 +179,7 @@ describe('reads', () => {
       'the unverified listings',
       () => getDocs(query(collection(db, 'marketplace_posts'), where('isVerified', '==', false))),
     ],
-  ])('denies %s', async (_case, read) => {
+  ] as [string, () => Promise<unknown>][])('denies %s', async (_case, read) => {
     await assertFails(read());
   });
 });
@@ -196,7 +196,7 @@ describe('changes to stored documents', () => {
     ['deleting a complaint', () => deleteDoc(doc(db, 'complaints/old'))],
     ['writing an alert', () => setDoc(doc(db, 'alerts/new'), { title: 'Fake alert' })],
     ['writing a service', () => addDoc(collection(db, 'services'), { businessName: 'Spam' })],
-  ])('denies %s', async (_case, change) => {
+  ] as [string, () => Promise<unknown>][])('denies %s', async (_case, change) => {
     await assertFails(change());
   });
 });
