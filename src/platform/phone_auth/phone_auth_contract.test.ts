@@ -9,14 +9,8 @@ import { type PhoneAuth, PhoneAuthError, type VerificationEvent } from './types'
 
 // Jest resolves the SDK's React Native build; the app on the web runs the browser one.
 jest.mock('firebase/auth', () =>
-  jest.requireActual(
-    require('node:path').join(
-      process.cwd(),
-      'node_modules/@firebase/auth/dist/browser-cjs/index.js',
-    ),
-  ),
+  jest.requireActual(`${process.cwd()}/node_modules/@firebase/auth/dist/browser-cjs/index.js`),
 );
-
 const TEST_NUMBER = '+919876543210';
 const CODE = '123456';
 const OTHER_NUMBER = '+919000000009';
