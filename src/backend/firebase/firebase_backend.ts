@@ -50,8 +50,8 @@ function invisibleRecaptcha(auth: Auth): () => VerifierHandle {
 }
 
 function phoneAuthFor(app: ReturnType<typeof getApp>): PhoneAuth {
-  // Android verifies natively (and can read the code itself); the web through the JS SDK.
-  if (Platform.OS === 'android') return createNativePhoneAuth();
+  // A device verifies natively (Android can read the code itself); the web through the JS SDK.
+  if (Platform.OS !== 'web') return createNativePhoneAuth();
   const auth = webAuth(app);
   return createFirebasePhoneAuth(auth, invisibleRecaptcha(auth));
 }

@@ -356,7 +356,14 @@ function Field({
       <View style={styles.fieldBody}>
         <View style={styles.fieldRow}>
           {prefix !== undefined && raised && (
-            <Text style={[theme.bodyLarge, { color: theme.primaryText }]}>{prefix}</Text>
+            <Text
+              style={[
+                theme.bodyLarge,
+                { color: enabled ? theme.primaryText : theme.secondaryText },
+              ]}
+            >
+              {prefix}
+            </Text>
           )}
           <TextInput
             testID={testID}
