@@ -37,7 +37,7 @@ function manualAuth() {
     signInWithCredential: jest.fn(async () => ({ uid: 'u', phoneNumber: '+91' + NUMBER })),
     signOut: jest.fn(async () => {}),
     currentUser: () => null,
-    emit: (event: VerificationEvent) => act(() => requests.at(-1)!.onEvent(event)),
+    emit: (event: VerificationEvent) => act(async () => requests.at(-1)!.onEvent(event)),
     failRequest: (error: unknown) => act(async () => settleRequest!.reject(error)),
   } satisfies PhoneAuth & Record<string, unknown>;
   return auth;
