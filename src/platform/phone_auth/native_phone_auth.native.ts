@@ -29,7 +29,8 @@ export function createNativePhoneAuth() {
             'state_changed',
             (snapshot) => {
               if (disposed) return;
-              const { verificationId } = snapshot;
+              // Instant verification may report no id at all.
+              const verificationId = snapshot.verificationId ?? '';
               switch (snapshot.state) {
                 case 'sent':
                   onEvent({ kind: 'codeSent', verificationId });
@@ -65,11 +66,13 @@ export function createNativePhoneAuth() {
     credential: (verificationId, code) => ({ verificationId, code }),
     signInWithCredential: async ({ verificationId, code }) => {
       try {
-        // With instant verification the native side holds the credential for this id.
-        const { user } = await signInWithCredential(
-          getAuth(),
-          PhoneAuthProvider.credential(verificationId, code as string),
-        );
+        // After instant verification there is no code: the native side signs in with the
+        // credential it kept, which it hands out for an empty id and code.
+        const credential =
+          code === null
+            ? PhoneAuthProvider.credential(null as unknown as string, null as unknown as string)
+            : PhoneAuthProvider.credential(verificationId, code);
+        const { user } = await signInWithCredential(getAuth(), credential);
         return { uid: user.uid, phoneNumber: user.phoneNumber };
       } catch (error) {
         throw authError(error);

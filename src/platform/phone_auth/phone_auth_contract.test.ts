@@ -365,6 +365,24 @@ describe('Android native phone authentication, in detail', () => {
     observer({ state: 'sent', verificationId: 'id-2', code: null, error: null });
     expect(log.seen).toHaveLength(2);
   });
+
+  it('after instant verification signs in with the credential the device kept', async () => {
+    installNativeSdk();
+    const auth = createNativePhoneAuth();
+    const seen: unknown[] = [];
+    native.signInWithCredential.mockImplementationOnce((async (
+      _a: unknown,
+      credential: unknown,
+    ) => {
+      seen.push(credential);
+      return { user: { uid: 'uid-1', phoneNumber: TEST_NUMBER } };
+    }) as never);
+    await expect(auth.signInWithCredential({ verificationId: '', code: null })).resolves.toEqual({
+      uid: 'uid-1',
+      phoneNumber: TEST_NUMBER,
+    });
+    expect(seen).toEqual([{ providerId: 'phone', token: null, secret: null }]);
+  });
 });
 
 describe('embedded phone authentication, in detail', () => {
