@@ -464,13 +464,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     const legacy = legacyRaw !== null ? readLegacy(legacyRaw) : null;
     if (legacy?.newerFormat !== undefined) throw new NewerStoreFormatError(legacy.newerFormat);
 
-    // Raw values that could not be read move to a backup key, never overwritten.
-    const backUp = async (what: string, raw: string, from: string): Promise<string> => {
+    // Raw values that could not be read are copied to a backup key, never overwritten, before
+    // the original key (if given) is removed.
+    const backUp = async (what: string, raw: string, removeKey?: string): Promise<string> => {
       let key = keys.backup(what);
       for (let n = 2; taken.has(key); n++) key = `${keys.backup(what)}~${n}`;
       taken.add(key);
       await prefs.setString(key, raw);
-      if (from !== keys.meta) await prefs.remove(from);
+      if (removeKey !== undefined) await prefs.remove(removeKey);
       return key;
     };
     const work: Promise<unknown>[] = [];
@@ -584,7 +585,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
       let metaWritable = true;
       if (metaProblem !== null && metaRaw !== null) {
         try {
-          const backup = await backUp('meta', metaRaw, keys.meta);
+          const backup = await backUp('meta', metaRaw);
           debugLog(
             `Embedded document store: unreadable store description (${metaProblem}); ` +
               `kept under ${backup}`,
