@@ -58,6 +58,7 @@ describe('embedded store in the browser', () => {
     await countIs(page, '3 Results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await services(page).getByText('Shree Ganesh Plumbing Works', { exact: true }).waitFor();
+    await screenshot(page, 'store_migrated_services');
     await page.waitForFunction((key) => localStorage.getItem(key) === null, PREFIX);
     const stored = await page.evaluate(
       ({ prefix, id }) => ({
