@@ -19,8 +19,8 @@ export function firebaseApp(): FirebaseApp | null {
 
 /**
  * Chooses the backend once at start-up: Cloud Firestore when a Firebase project is configured,
- * otherwise the embedded store seeded with the demo data; phone sign-in goes with it. The Firebase SDK is loaded only in the
- * first case, so the embedded build never runs it.
+ * otherwise the embedded store seeded with the demo data; phone sign-in goes with it. The Firebase
+ * SDK is loaded only in the first case, so the embedded build never runs it.
  */
 export async function initFirebase(): Promise<void> {
   const options = settings().firebase;
