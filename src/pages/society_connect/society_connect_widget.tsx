@@ -336,7 +336,8 @@ function ButtonTap({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      // Once voted, a further tap would only set the flag again: the button is shown disabled.
+      disabled={disabled}
       onPress={onPress}
       style={style}
     >
