@@ -3,6 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { devToolsChannel } from '@/platform/devtools/devtools';
 import { debugLog } from '@/platform/logger/logger';
+import { loadDebugProto } from '@/tessel/debug_proto_loader';
 import { LatLng } from '@/tessel/lat_lng';
 import { getRoute, getRouteStack } from '@/tessel/nav/nav';
 import {
@@ -207,7 +208,7 @@ async function post(report: ReportMessage): Promise<void> {
   const channel = devToolsChannel();
   if (!channel) return;
   // The encoder stays out of the first bundle: only a development build ever gets here.
-  const { encodeReport } = await import('./debug_proto');
+  const { encodeReport } = await loadDebugProto();
   const data = encodeReport(report);
   const event = JSON.stringify({ event_type: 'variable', data_source: report.source, data });
   await channel.post(DEBUG_EVENT, { data: event });
