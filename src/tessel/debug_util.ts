@@ -237,6 +237,8 @@ export function debugLogAppState(state: DebugSerializable): void {
 /** Reports the page that holds `model`, if that page is on top. */
 export function debugLogWidgetClass(model: DebugModel): void {
   try {
+    // Called after every frame of every view: production builds leave at once.
+    if (!reportsEnabled()) return;
     const root = model.rootModel;
     if (!root.isRouteVisible) return;
     requestReport('widgetClass', () => {
