@@ -32,7 +32,7 @@ import { TrafficMapWidget } from '@/pages/traffic_map/traffic_map_widget';
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { debugLog } from '@/platform/logger/logger';
 import { RootErrorBoundary } from '@/tessel/error_view';
-import { linking, type StackParams } from '@/tessel/nav/nav';
+import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
@@ -72,6 +72,7 @@ export function MyApp() {
   return (
     <TesselThemeProvider>
       <NavigationContainer
+        ref={navigationRef}
         linking={linking}
         theme={DefaultTheme}
         documentTitle={{ formatter: () => 'Nivora' }}

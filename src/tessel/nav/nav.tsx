@@ -1,4 +1,8 @@
-import { type LinkingOptions, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  useNavigation,
+} from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
@@ -75,4 +79,30 @@ export function useTesselNav(): TesselNav {
     }),
     [navigation],
   );
+}
+
+/** The root navigator, for code outside the view tree (the debug inspector). */
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+const PATHS: Readonly<Record<string, string>> = Object.fromEntries(
+  ROUTES.map((r) => [r.name, r.path]),
+);
+
+type StackRoute = { name: string; path?: string };
+
+// A page opened from a location keeps that location; pages without a path are not counted.
+function routePath(route: StackRoute): string | null {
+  return route.path ?? PATHS[route.name] ?? null;
+}
+
+/** The location paths of the named pages on the stack, bottom first. */
+export function getRouteStack(): string[] {
+  if (!navigationRef.isReady()) return [];
+  const routes = (navigationRef.getRootState()?.routes ?? []) as StackRoute[];
+  return routes.map(routePath).filter((path): path is string => path !== null);
+}
+
+/** The location path of the top named page, or "/" before the router is ready. */
+export function getRoute(): string {
+  return getRouteStack().at(-1) ?? '/';
 }
