@@ -351,7 +351,7 @@ describe('health provider preview', () => {
     fireEvent.press(screen.getByLabelText('Call Smile Dental'));
     fireEvent.press(screen.getByLabelText('WhatsApp Smile Dental'));
     await waitFor(() => expect(opened).toHaveLength(2));
-    expect(opened).toEqual(['tel:+91 98220 11223', 'https://wa.me/919822011224']);
+    expect(opened).toEqual(['tel:+91%2098220%2011223', 'https://wa.me/919822011224']);
   });
 
   it('says so when no provider qualifies', () => {

@@ -289,6 +289,15 @@ describe('navigate from current location', () => {
     expect(launcher.open).not.toHaveBeenCalled();
   });
 
+  it('opens nothing and shows nothing for a destination with a lone surrogate', async () => {
+    fakeLocation();
+    const { launcher } = resetAppEnvironment();
+    await navigateTo('Moshi\ud800');
+    await act(async () => {});
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('opens driving directions to the trimmed, encoded destination', async () => {
     fakeLocation();
     const { opened } = resetAppEnvironment();

@@ -146,8 +146,10 @@ export function TrafficMapWidget() {
       showSnackBar(MESSAGES.noDestination, SNACK_BAR_MS);
       return;
     }
+    const address = directionsAddress(trimmed);
+    if (address === null) return;
     // The page does not handle a failure to open the address; it is logged like any uncaught one.
-    launchURL(directionsAddress(trimmed)).catch((e: unknown) => debugLog(errorText(e)));
+    launchURL(address).catch((e: unknown) => debugLog(errorText(e)));
   };
 
   const onBack = () => {
