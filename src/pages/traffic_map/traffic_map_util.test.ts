@@ -32,7 +32,7 @@ describe('directionsAddress', () => {
     expect(address).toBe(
       `https://www.google.com/maps/dir/?api=1&destination=${encoded}&travelmode=driving`,
     );
-    const url = new URL(address);
+    const url = new URL(address!);
     expect([...url.searchParams.keys()]).toEqual(['api', 'destination', 'travelmode']);
     expect(url.searchParams.get('destination')).toBe(destination);
   });
