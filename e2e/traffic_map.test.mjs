@@ -41,10 +41,14 @@ describe('traffic map', () => {
     const trafficMap = await openTrafficMap(page);
     await trafficMap.getByTestId('traffic-map-view').waitFor();
     assert.equal(await trafficMap.getByTestId('traffic-map-unavailable').count(), 0);
-    // This build has no Maps key, so the map view shows the position it is centred on.
+    // This build has no Maps key, so the map view shows the position it is centred on, and the
+    // card claims no live traffic.
     assert.equal(await trafficMap.getByTestId('map-position').textContent(), '18.62440, 73.81450');
-    await trafficMap.getByText('Heavy', { exact: true }).waitFor();
-    await trafficMap.getByText('Showing live traffic around your current location').waitFor();
+    await trafficMap.getByText('Live map unavailable', { exact: true }).waitFor();
+    await trafficMap
+      .getByText('Live traffic is unavailable. Directions still open in Google Maps.')
+      .waitFor();
+    assert.equal(await trafficMap.getByText(/Showing live traffic|EXPO_PUBLIC/).count(), 0);
     await screenshot(page, 'traffic-map-granted');
     await page.context().close();
   });

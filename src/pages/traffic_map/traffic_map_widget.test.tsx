@@ -7,6 +7,7 @@ import {
   LocationTimeoutError,
   type Position,
 } from '@/platform/location/types';
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController, type TesselGoogleMapProps } from '@/platform/maps/types';
 import { LatLng } from '@/tessel/lat_lng';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
@@ -40,6 +41,7 @@ jest.mock('@/tessel/tessel_google_map', () => {
   };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/maps/live_map', () => ({ hasLiveMap: jest.fn(() => true) }));
 
 const PUNE: Position = { latitude: 18.6244, longitude: 73.8145 };
 const MOSHI: Position = { latitude: 18.6727, longitude: 73.8538 };
@@ -91,6 +93,7 @@ async function expectUnavailable() {
 }
 
 beforeEach(() => {
+  jest.mocked(hasLiveMap).mockReturnValue(true);
   jest.useFakeTimers();
   resetAppEnvironment();
   mockMap.props = null;
@@ -190,6 +193,19 @@ describe('loading the current location', () => {
         expect.objectContaining({ target: new LatLng(PUNE.latitude, PUNE.longitude), zoom: 15.2 }),
       ),
     );
+  });
+
+  it('without a live map, claims no live traffic and shows no traffic legend', async () => {
+    jest.mocked(hasLiveMap).mockReturnValue(false);
+    fakeLocation();
+    await openPage();
+    await screen.findByTestId('traffic-map-view');
+    expect(screen.queryByText(/Showing live traffic/)).toBeNull();
+    expect(
+      screen.getByText('Live traffic is unavailable. Directions still open in Google Maps.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Heavy')).toBeNull();
+    expect(screen.getByText('Navigate from Current Location')).toBeOnTheScreen();
   });
 
   it('says it is finding the location while the request runs', async () => {
