@@ -31,6 +31,7 @@ import {
 import { settings } from '@/config/settings';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
+import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -244,6 +245,7 @@ export function HomeScreenWidget() {
                     placeholderTextColor={theme.secondaryText}
                     returnKeyType="search"
                     autoCorrect={false}
+                    {...keyboardOnlyFocusRing}
                     style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
                   />
                   {search === '' ? (
@@ -415,6 +417,7 @@ function AreaMenu({
         accessibilityRole="button"
         accessibilityLabel="Close the area list"
         onPress={onDismiss}
+        {...keyboardOnlyFocusRing}
       />
       <View
         testID="home-area-menu"
