@@ -179,6 +179,7 @@ describe('VerifiedLocalServicesWidget', () => {
     store.failNewWatches = new Error('Failed to get documents: unavailable');
     await setup('plumber', store);
     expect(screen.getByText('Could not load providers')).toBeTruthy();
+    expect(count()).toBe('');
     expect(screen.queryByLabelText('Loading services')).toBeNull();
     expect(screen.queryByLabelText('Loading providers')).toBeNull();
     // The header stays, so the page can be left.
@@ -200,6 +201,7 @@ describe('VerifiedLocalServicesWidget', () => {
     await setup(query, store);
     expect(screen.queryByTestId('offline-note') !== null).toBe(note);
     expect(screen.queryByText('You are offline') !== null).toBe(!note);
+    expect(count()).toBe(note ? '2 Results' : '');
   });
 
   it('answers the filter button with a hint and filters nothing', async () => {

@@ -227,10 +227,10 @@ export function VerifiedLocalServicesWidget() {
           <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
             Nearby Professionals
           </Text>
-          <Text
-            testID="services-count"
-            style={[theme.labelMedium, { color: theme.secondaryText }]}
-          >{`${count} Results`}</Text>
+          <Text testID="services-count" style={[theme.labelMedium, { color: theme.secondaryText }]}>
+            {/* No count while the list cannot be read: "0 Results" would say there is none. */}
+            {failed || (offline && !listShown) ? '' : `${count} Results`}
+          </Text>
         </View>
         {offline && listShown && <OfflineNoteWidget />}
         {failed ? (
