@@ -89,4 +89,34 @@ describe('traffic map', () => {
     );
     await page.context().close();
   });
+
+  it('lets a message be swiped away or closed before its time', async () => {
+    const page = await newPhonePage(browser, {
+      geolocation: PUNE,
+      permissions: ['geolocation'],
+      localStorage: STORED,
+    });
+    const trafficMap = await openTrafficMap(page);
+    const navigate = trafficMap.getByRole('button', { name: 'Navigate from Current Location' });
+    const message = page.getByText('Please enter destination');
+
+    await navigate.click();
+    await message.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'traffic-map-snack-bar');
+    const box = await message.boundingBox();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + 160, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    // Well before the four seconds are up.
+    await message.waitFor({ state: 'detached', timeout: 1500 });
+
+    await navigate.click();
+    await message.waitFor();
+    await page.getByRole('button', { name: 'Dismiss message' }).click();
+    await message.waitFor({ state: 'detached', timeout: 1500 });
+    await page.context().close();
+  });
 });

@@ -78,6 +78,8 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
   // `onDismiss` is the host's stable callback, so the responder made once keeps a current one.
   const [swipe] = useState(() =>
     PanResponder.create({
+      // The controls inside are asked first and keep their taps; the rest of the bar is a handle.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_, g) => dragX.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
@@ -95,10 +97,12 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
       onDismiss={onDismiss}
       testID="snack-bar"
       style={{ transform: [{ translateX: dragX }] }}
-      {...swipe.panHandlers}
     >
-      <View style={styles.row}>
-        <Text style={[styles.message, { color: colors.surface }]}>{shown.message}</Text>
+      <View style={styles.row} {...swipe.panHandlers}>
+        {/* A drag that selected text would end the swipe on the web. */}
+        <Text selectable={false} style={[styles.message, { color: colors.surface }]}>
+          {shown.message}
+        </Text>
         {action && (
           <Button
             mode="text"
