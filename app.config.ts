@@ -7,18 +7,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'nivora',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/nivora_final_logo.png',
+  icon: './assets/images/icon.png',
   android: {
     package: 'in.nivora.app',
     versionCode: 1,
     adaptiveIcon: {
-      foregroundImage: './assets/images/nivora_final_logo.png',
-      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      backgroundColor: '#1E3A8A',
     },
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
+    ],
+    // Libraries merge these in; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     config: {
       googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' },

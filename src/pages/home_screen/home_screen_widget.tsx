@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type HostInstance,
   ActivityIndicator,
   Dimensions,
   Image,
@@ -91,7 +92,7 @@ export function HomeScreenWidget() {
   const [search, setSearch] = useState('');
   // Where the area list opens; null while it is closed.
   const [areaMenuAt, setAreaMenuAt] = useState<MenuPosition | null>(null);
-  const areaBox = useRef<View>(null);
+  const areaBox = useRef<HostInstance>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const clearSearchOnReturn = useRef(false);
   model.alertItemModels.clear();
