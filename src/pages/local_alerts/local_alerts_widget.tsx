@@ -167,7 +167,7 @@ export function LocalAlertsWidget() {
             data={shown}
             keyExtractor={(alert) => alert.reference.path}
             renderItem={renderAlert}
-            ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : null}
+            ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : undefined}
             contentContainerStyle={styles.list}
           />
         )}
