@@ -287,6 +287,15 @@ describe('snack-bar messages', () => {
     expect(service.openAppSettings).toHaveBeenCalledTimes(1);
     expect(service.requestPermission).not.toHaveBeenCalled();
   });
+
+  it('takes the blocked message away when the page is left, so it covers nothing below', async () => {
+    fakeLocation({ check: 'deniedForever' });
+    await openPage();
+    expect(await screen.findByText(MESSAGES.blocked)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('route-HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGES.blocked)).toBeNull();
+  });
 });
 
 describe('navigate from current location', () => {
