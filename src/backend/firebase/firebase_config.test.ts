@@ -51,7 +51,7 @@ describe('initFirebase', () => {
 
   it('stops start-up when the stored documents cannot be read', async () => {
     const prefs = memoryPreferences();
-    prefs.getString = () => Promise.reject(new Error('storage unavailable'));
+    prefs.keys = () => Promise.reject(new Error('storage unavailable'));
     setPreferences(prefs);
 
     await expect(initFirebase()).rejects.toThrow('storage unavailable');

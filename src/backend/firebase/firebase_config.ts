@@ -1,7 +1,7 @@
 import { type FirebaseApp } from 'firebase/app';
 
 import { settings } from '@/config/settings';
-import { demoSeed } from '@/demo';
+import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
 import { preferences } from '@/platform/preferences/preferences';
@@ -32,6 +32,7 @@ export async function initFirebase(): Promise<void> {
   const store = createEmbeddedStore({
     preferences: preferences(),
     seed: demoSeed,
+    seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,
   });
   // Start-up waits for the stored documents, so a preference store that cannot be read stops it.

@@ -36,7 +36,14 @@ export function fromSdkValue(value: unknown): unknown {
 
 /** The port's kinds to SDK values; anything else is left for the SDK to accept or reject. */
 export function toSdkValue(value: unknown): unknown {
-  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  // The SDK lets these through, and the write then never settles; refuse them as it does others.
+  if (value instanceof Date && Number.isNaN(value.getTime())) throw new Error('Invalid date');
+  if (value instanceof Timestamp) {
+    if (!Number.isFinite(value.seconds) || !Number.isFinite(value.nanoseconds)) {
+      throw new Error(`Invalid timestamp: ${value.seconds} s, ${value.nanoseconds} ns`);
+    }
+    return new SdkTimestamp(value.seconds, value.nanoseconds);
+  }
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(toSdkValue);
   if (isPlainObject(value)) return mapValues(value, toSdkValue);

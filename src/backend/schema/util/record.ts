@@ -124,7 +124,13 @@ export function defineRecord<const F extends FieldTable>(
       let presence = 0;
       const self = this as unknown as Record<string, unknown>;
       for (const { name, kind, bit } of compiled) {
-        const value = readField(data[name], kind, name, reference.path);
+        // Own fields only: nothing inherited may pass for a stored field.
+        const value = readField(
+          hasOwn(data, name) ? data[name] : undefined,
+          kind,
+          name,
+          reference.path,
+        );
         if (value !== undefined) presence |= bit;
         self[name] = value ?? DEFAULTS[kind];
       }
@@ -174,6 +180,9 @@ export function defineRecord<const F extends FieldTable>(
   }
   return GeneratedRecord as unknown as RecordClass<F>;
 }
+
+const hasOwn = (map: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(map, key);
 
 function readField(
   value: unknown,
