@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -15,6 +17,14 @@ const notice = (id) => ({
   id,
   data: { title: `Notice ${id}`, category: 'Events', tone: 'info', societyId: 'soc-1' },
 });
+
+// The embedded store puts missing demo documents back, so the demo notices are listed too.
+const DEMO_NOTICES = JSON.parse(
+  readFileSync(
+    join(import.meta.dirname, '..', 'src', 'demo', 'data', 'society_notices.json'),
+    'utf8',
+  ),
+).length;
 
 const THREE_NOTICES = storedDocuments({
   societies: [{ id: 'soc-1', data: { name: 'Gharkul', area: 'Moshi', invitationCode: 'G-1' } }],
@@ -46,8 +56,11 @@ describe('society connect', () => {
     }
     assert.equal(await screen.getByTestId('society-location').textContent(), ', Moshi');
     await screen.getByTestId('society-notice-block-2').waitFor();
-    assert.equal(await screen.getByTestId('society-notice-icon').count(), 3);
-    assert.equal(await screen.getByText('Recent Updates', { exact: true }).count(), 3);
+    assert.equal(await screen.getByTestId('society-notice-icon').count(), DEMO_NOTICES + 3);
+    assert.equal(
+      await screen.getByText('Recent Updates', { exact: true }).count(),
+      DEMO_NOTICES + 3,
+    );
     await screen.getByTestId('BottomNav2Widget').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'society-connect');

@@ -9,6 +9,8 @@ const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:web:abc',
 };
 
+const OPERATOR = { EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: '+912012345678' };
+
 describe('parseSettings', () => {
   it('selects the embedded backend and the default hosts when nothing is set', () => {
     expect(parseSettings({})).toMatchObject({
@@ -19,10 +21,21 @@ describe('parseSettings', () => {
   });
 
   it('selects Firebase when all its options are set', () => {
-    expect(parseSettings(FIREBASE).firebase).toMatchObject({
+    expect(parseSettings({ ...FIREBASE, ...OPERATOR }).firebase).toMatchObject({
       projectId: 'nivora',
       appId: '1:123:web:abc',
     });
+  });
+
+  it('uses the demo operator number only for the embedded demo', () => {
+    expect(parseSettings({}).operatorContactNumber).toBe('+919876543210');
+    expect(() => parseSettings(FIREBASE)).toThrow(
+      /EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER must be set when a Firebase project is configured/,
+    );
+    expect(
+      parseSettings({ ...FIREBASE, EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: ' +91 20 1234 5678 ' })
+        .operatorContactNumber,
+    ).toBe('+912012345678');
   });
 
   it.each([

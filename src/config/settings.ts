@@ -52,6 +52,8 @@ const FIREBASE_KEYS = {
 
 const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
 
+const DEMO_OPERATOR_NUMBER = '+919876543210';
+
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -101,10 +103,14 @@ export function parseSettings(raw: RawSettings): Settings {
       Object.entries(FIREBASE_KEYS).map(([field, key]) => [field, raw[key]!.trim()]),
     ) as FirebaseOptions;
   }
-  const operator = (raw.EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER?.trim() || '+919876543210').replace(
-    /\s+/g,
-    '',
-  );
+  const givenOperator = raw.EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER?.trim() ?? '';
+  // The demo number is only for the embedded demo: a real project must say whom residents reach.
+  if (firebase && givenOperator === '') {
+    throw new SettingsError(
+      'EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER must be set when a Firebase project is configured',
+    );
+  }
+  const operator = (givenOperator || DEMO_OPERATOR_NUMBER).replace(/\s+/g, '');
   if (!/^\+?\d{10,15}$/.test(operator)) {
     throw new SettingsError(
       `EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER must be a phone number, got "${operator}"`,

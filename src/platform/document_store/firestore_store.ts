@@ -72,12 +72,16 @@ export function createFirestoreStore(db: Firestore) {
     watchCollection(collection, onNext, onError) {
       return onSnapshot(
         sdkCollection(db, collection.path),
+        // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
+        // offline note would outlive the reconnection.
+        { includeMetadataChanges: true },
         (snapshot) =>
           onNext(
             snapshot.docs.map((d) => ({
               ref: ourRef(d.ref),
               data: () => fromSdkValue(d.data()) as DocumentData,
             })),
+            { fromCache: snapshot.metadata.fromCache },
           ),
         onError,
       );

@@ -4,6 +4,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createURL } from 'expo-linking';
 import { useMemo } from 'react';
 
 /** The named routes, in table order; the first is the initial route. */
@@ -40,8 +41,12 @@ export type StackParams = { [K in RouteName]: undefined } & {
   TrafficMap: undefined;
 };
 
+// The app's own scheme (app.config.ts `scheme`) for launches on a device; the development URL
+// (exp://… in Expo Go and dev builds) so the same links work while developing.
+export const APP_SCHEME = 'nivora';
+
 export const linking: LinkingOptions<StackParams> = {
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`, createURL('/')],
   config: {
     initialRouteName: '_initialize',
     screens: {
