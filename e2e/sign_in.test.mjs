@@ -82,6 +82,8 @@ describe('phone sign-in and the profile', () => {
 
     await profile().getByRole('button', { name: 'Help Center' }).click();
     await page.getByText('Help Center coming soon').waitFor();
+    // Let the snack bar finish fading in.
+    await page.waitForTimeout(400);
     await screenshot(page, 'profile-snack-bar');
 
     await profile().getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
