@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'coverage/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-offline/*',
+      'coverage/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: {

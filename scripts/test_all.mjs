@@ -13,6 +13,16 @@ function run(cmd, args) {
   return spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 }
 
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.error(
+    `Node ${process.version} is too old: the project needs Node 22.13 or later (24 LTS). ` +
+      'Run: eval "$(scripts/node24.sh --env)"',
+  );
+  console.log('tests: 0 passed, 1 failed');
+  process.exit(1);
+}
+
 const results = [];
 
 const typecheck = run('npx', ['tsc', '--noEmit', '-p', '.']);
@@ -39,6 +49,23 @@ if (existsSync(jestJson)) {
 } else {
   results.push({ suite: 'jest', passed: 0, failed: 1 });
 }
+
+// The Android bundle must build from the same sources (no device or Android SDK needed).
+const android = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'android', '--output-dir', join(out, 'dist-android')],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  },
+);
+console.log(`\n$ expo export -p android: ${android.status === 0 ? 'built' : 'FAILED'}`);
+results.push({
+  suite: 'android-export',
+  passed: android.status === 0 ? 1 : 0,
+  failed: android.status === 0 ? 0 : 1,
+});
 
 console.log('\n$ node scripts/rules_test.mjs');
 const rules = spawnSync(process.execPath, ['scripts/rules_test.mjs'], {

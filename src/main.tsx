@@ -31,8 +31,8 @@ import { SplashScreenWidget } from '@/pages/splash_screen/splash_screen_widget';
 import { TrafficMapWidget } from '@/pages/traffic_map/traffic_map_widget';
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { debugLog } from '@/platform/logger/logger';
-import { RootErrorBoundary } from '@/tessel/error_view';
-import { linking, type StackParams } from '@/tessel/nav/nav';
+import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
+import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
@@ -72,11 +72,16 @@ export function MyApp() {
   return (
     <TesselThemeProvider>
       <NavigationContainer
+        ref={navigationRef}
         linking={linking}
         theme={DefaultTheme}
         documentTitle={{ formatter: () => 'Nivora' }}
       >
-        <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="_initialize"
+          screenOptions={{ headerShown: false }}
+          screenLayout={pageLayout}
+        >
           <Stack.Screen name="_initialize" component={SplashScreenWidget} />
           <Stack.Screen name="EmergencyContacts" component={EmergencyContactsWidget} />
           <Stack.Screen name="HomeScreen" component={HomeScreenWidget} />

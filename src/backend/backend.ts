@@ -2,6 +2,7 @@ import { documentStore } from '@/platform/document_store/document_store';
 import {
   type CollectionReference,
   type DocumentSnapshot,
+  type SnapshotMeta,
   type Unsubscribe,
 } from '@/platform/document_store/types';
 import { debugLog } from '@/platform/logger/logger';
@@ -17,12 +18,16 @@ import { safeGet } from './schema/util/firestore_util';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {
-  subscribe(onNext: (records: T[]) => void): Unsubscribe;
+  /** `onError` hears a failed subscription, which then delivers no more lists. */
+  subscribe(
+    onNext: (records: T[], meta: SnapshotMeta) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
 };
 
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
- * out; a failing subscription is logged and simply delivers nothing.
+ * out; a failing subscription is logged and reported to `onError`, so a screen can say so.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -31,8 +36,12 @@ export function queryCollection<T>(
   const logQueryError = (error: unknown) =>
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
   return {
-    subscribe(onNext) {
-      const onDocs = (docs: DocumentSnapshot[]) => {
+    subscribe(onNext, onError) {
+      const failed = (error: unknown) => {
+        logQueryError(error);
+        onError?.(error instanceof Error ? error : new Error(String(error)));
+      };
+      const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
         const records: T[] = [];
         for (const doc of docs) {
           safeGet(
@@ -40,12 +49,12 @@ export function queryCollection<T>(
             (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
           );
         }
-        onNext(records);
+        onNext(records, { fromCache: meta?.fromCache ?? false });
       };
       try {
-        return documentStore().watchCollection(collection, onDocs, logQueryError);
+        return documentStore().watchCollection(collection, onDocs, failed);
       } catch (error) {
-        logQueryError(error);
+        failed(error);
         return () => {};
       }
     },

@@ -15,7 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryServicesRecord } from '@/backend/backend';
 import { type ServicesRecord } from '@/backend/schema/services_record';
-import { useQuery } from '@/backend/use_query';
+import { useLiveQuery } from '@/backend/use_query';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
@@ -54,8 +58,16 @@ export function VerifiedLocalServicesWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // The count and the list each follow their own stream of the collection.
-  const countSnapshot = useQuery(queryServicesRecord);
-  const listSnapshot = useQuery(queryServicesRecord);
+  const countQuery = useLiveQuery(queryServicesRecord);
+  const listQuery = useLiveQuery(queryServicesRecord);
+  const countSnapshot = countQuery.records;
+  const listSnapshot = listQuery.records;
+  const failed = countQuery.error !== null || listQuery.error !== null;
+  const offline = countQuery.fromCache || listQuery.fromCache;
+  const retryQueries = () => {
+    countQuery.retry();
+    listQuery.retry();
+  };
   const query = appState.serviceSearchQuery;
   const area = appState.userArea;
 
@@ -113,7 +125,7 @@ export function VerifiedLocalServicesWidget() {
     [model, theme],
   );
 
-  if (countSnapshot === null) {
+  if (countSnapshot === null && !failed) {
     return (
       <View
         testID="VerifiedLocalServicesWidget"
@@ -215,13 +227,20 @@ export function VerifiedLocalServicesWidget() {
           <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
             Nearby Professionals
           </Text>
-          <Text
-            testID="services-count"
-            style={[theme.labelMedium, { color: theme.secondaryText }]}
-          >{`${count} Results`}</Text>
+          <Text testID="services-count" style={[theme.labelMedium, { color: theme.secondaryText }]}>
+            {/* No count while the list cannot be read: "0 Results" would say there is none. */}
+            {failed || (offline && !listShown) ? '' : `${count} Results`}
+          </Text>
         </View>
-        {!listShown && <EmptyState theme={theme} />}
-        {listShown && results === null && (
+        {offline && listShown && <OfflineNoteWidget />}
+        {failed ? (
+          <QueryProblemWidget compact kind="error" what="providers" onRetry={retryQueries} />
+        ) : offline && !listShown ? (
+          <QueryProblemWidget compact kind="offline" what="providers" onRetry={retryQueries} />
+        ) : (
+          !listShown && <EmptyState theme={theme} />
+        )}
+        {listShown && results === null && !failed && (
           <ActivityIndicator
             style={styles.listSpinner}
             color={theme.primary}

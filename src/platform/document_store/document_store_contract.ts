@@ -193,6 +193,14 @@ export function describeDocumentStoreContract(name: string, makeHarness: () => P
       ['an array inside an array', { grid: [[1, 2]] }],
       ['a custom object', { when: new (class Custom {})() }],
       ['a function', { run: () => 1 }],
+      // Values that could not be read back.
+      ['a latitude that is not a number', { where: new GeoPoint(Number.NaN, 73.8) }],
+      ['a longitude out of range', { where: new GeoPoint(18.6, 181) }],
+      ['a time that is not a number', { at: new Timestamp(Number.NaN, 0) }],
+      ['a time after the year 9999', { at: new Timestamp(253402300800, 0) }],
+      ['an invalid date', { at: new Date(Number.NaN) }],
+      ['a "__proto__" field', JSON.parse('{"title":"x","__proto__":{"isVerified":true}}')],
+      ['a reserved field name inside a map', { meta: { __name__: 1 } }],
     ])('rejects %s and stores nothing', async (_case, data) => {
       const recorder = watch(store, 'complaints');
       await recorder.until(() => true);

@@ -39,7 +39,14 @@ export function fromSdkValue(value: unknown): unknown {
 
 /** The port's kinds to SDK values; anything else is left for the SDK to accept or reject. */
 export function toSdkValue(value: unknown): unknown {
-  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  // The SDK lets these through, and the write then never settles; refuse them as it does others.
+  if (value instanceof Date && Number.isNaN(value.getTime())) throw new Error('Invalid date');
+  if (value instanceof Timestamp) {
+    if (!Number.isFinite(value.seconds) || !Number.isFinite(value.nanoseconds)) {
+      throw new Error(`Invalid timestamp: ${value.seconds} s, ${value.nanoseconds} ns`);
+    }
+    return new SdkTimestamp(value.seconds, value.nanoseconds);
+  }
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(toSdkValue);
   if (isPlainObject(value)) return mapValues(value, toSdkValue);
@@ -76,12 +83,16 @@ export function createFirestoreStore(db: Firestore) {
       const constraints = READABLE_PART[collection.path] ?? [];
       return onSnapshot(
         query(sdkCollection(db, collection.path), ...constraints),
+        // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
+        // offline note would outlive the reconnection.
+        { includeMetadataChanges: true },
         (snapshot) =>
           onNext(
             snapshot.docs.map((d) => ({
               ref: ourRef(d.ref),
               data: () => fromSdkValue(d.data()) as DocumentData,
             })),
+            { fromCache: snapshot.metadata.fromCache },
           ),
         onError,
       );
