@@ -170,10 +170,7 @@ describe('ReportAProblemWidget', () => {
 
   it('opens the map at the complaint location', () => {
     setup();
-    expect(screen.getByTestId('report-map').props.initialCamera.center).toEqual({
-      latitude: 18.6244,
-      longitude: 73.8145,
-    });
+    expect(screen.getByTestId('map-position')).toHaveTextContent('18.62440, 73.81450');
     expect(screen.getByText('Alandi Road, Charholi Budruk')).toBeTruthy();
   });
 });
