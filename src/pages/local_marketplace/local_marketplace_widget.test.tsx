@@ -132,6 +132,14 @@ describe('LocalMarketplaceWidget list', () => {
     expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
   });
 
+  it('shows a failed subscription with a way to try again', () => {
+    const { store } = setup();
+    act(() => store.fail('marketplace_posts', new Error('unavailable')));
+    expect(screen.getByText('Could not load listings')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+    expect(count()).toBe('Showing 4 posts in Moshi');
+  });
+
   it('the filter tile only hints at the chips', () => {
     setup();
     fireEvent.press(screen.getByTestId('marketplace-filter'));

@@ -15,8 +15,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppState } from '@/app_state';
 import { queryMarketplacePostsRecord } from '@/backend/backend';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
-import { useQuery } from '@/backend/use_query';
+import { useLiveQuery } from '@/backend/use_query';
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
@@ -43,9 +47,15 @@ export function LocalMarketplaceWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const listings = useQuery(queryMarketplacePostsRecord);
+  const countQuery = useLiveQuery(queryMarketplacePostsRecord);
   // The list itself has a subscription of its own, as the count line does.
-  const listed = useQuery(queryMarketplacePostsRecord);
+  const listQuery = useLiveQuery(queryMarketplacePostsRecord);
+  const listings = countQuery.records;
+  const listed = listQuery.records;
+  const retry = () => {
+    countQuery.retry();
+    listQuery.retry();
+  };
   const userArea = appState.userArea;
   const filter = (records: MarketplacePostsRecord[]) =>
     filteredMarketplace(records, model.searchQuery ?? '', model.activeCategory ?? '', userArea);
@@ -194,10 +204,14 @@ export function LocalMarketplaceWidget() {
             })}
           </ScrollView>
         </View>
-        {shown === null ? (
+        {countQuery.error || listQuery.error ? (
+          <QueryProblemWidget kind="error" what="listings" onRetry={retry} />
+        ) : shown === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel="Loading listings" color={theme.primary} />
           </View>
+        ) : shown.length === 0 && countQuery.fromCache ? (
+          <QueryProblemWidget kind="offline" what="listings" onRetry={retry} />
         ) : shown.length === 0 ? (
           <ScrollView contentContainerStyle={styles.body}>
             {countLine}
@@ -222,7 +236,12 @@ export function LocalMarketplaceWidget() {
             data={listShown}
             keyExtractor={(post) => post.reference.path}
             renderItem={renderListing}
-            ListHeaderComponent={<>{countLine}</>}
+            ListHeaderComponent={
+              <>
+                {listQuery.fromCache && <OfflineNoteWidget />}
+                {countLine}
+              </>
+            }
             contentContainerStyle={styles.body}
             style={styles.flex}
           />

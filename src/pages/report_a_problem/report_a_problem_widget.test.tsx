@@ -161,6 +161,14 @@ describe('ReportAProblemWidget', () => {
     expect(screen.queryByTestId('report-submit')).toBeNull();
   });
 
+  it('shows a failed subscription with a way to try again, then the form', () => {
+    const { store } = setup();
+    act(() => store.fail('complaints', new Error('unavailable')));
+    expect(screen.queryByTestId('report-submit')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /try again/i }));
+    expect(screen.getByTestId('report-submit')).toBeTruthy();
+  });
+
   it('always shows no recent reports, and Chat is coming soon', () => {
     setup();
     expect(screen.getByTestId('report-recent-empty')).toHaveTextContent(/Nothing here yet/);

@@ -16,10 +16,11 @@ import { useAppState } from '@/app_state';
 import { queryComplaintsRecord } from '@/backend/backend';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
-import { useQuery } from '@/backend/use_query';
+import { useLiveQuery, useQuery } from '@/backend/use_query';
 import { ButtonWidget } from '@/components/button/button_widget';
 import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
+import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
 import { debugLog } from '@/platform/logger/logger';
@@ -54,7 +55,8 @@ export function ReportAProblemWidget() {
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const submittingRef = useRef(false);
 
-  const complaints = useQuery(queryComplaintsRecord);
+  const complaintsQuery = useLiveQuery(queryComplaintsRecord);
+  const complaints = complaintsQuery.records;
   const listed = useQuery(queryComplaintsRecord);
   model.setPhotoPath(upload.photo?.address ?? null);
   if (!model.mapCenter) model.setMapCenter(REPORT_MAP_START);
@@ -137,7 +139,9 @@ export function ReportAProblemWidget() {
             onPressed={() => debugLog('IconButton pressed ...')}
           />
         </View>
-        {complaints === null ? (
+        {complaintsQuery.error ? (
+          <QueryProblemWidget kind="error" what="reports" onRetry={complaintsQuery.retry} />
+        ) : complaints === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
           </View>

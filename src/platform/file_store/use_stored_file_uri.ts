@@ -16,7 +16,10 @@ export function useStoredFileUri(address: string): string | null {
     if (!store) return;
     let active = true;
     store.displayUri(address).then(
-      (uri) => active && setResolved({ address, uri }),
+      (uri) => {
+        // Most addresses are not the store's: no state change, no extra render for them.
+        if (active && uri !== null) setResolved({ address, uri });
+      },
       (error: unknown) => debugLog(`Photo ${address} not shown: ${errorText(error)}`),
     );
     return () => {
