@@ -131,6 +131,8 @@ describe('local marketplace', () => {
     });
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please complete all required fields.').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'marketplace_dialog_refused');
     assert.equal(await dialog.getByLabel('Title *', { exact: true }).inputValue(), 'Ranger cycle');
     assert.equal(await storedListings(page, 'Ranger cycle'), 0);
 
