@@ -11,6 +11,10 @@ const TEXT_FONT_FILES = [
   'plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold',
 ].map((file) => `./node_modules/@expo-google-fonts/${file}.ttf`);
 
+// Native phone verification on Android needs the project's google-services.json; without it the
+// build carries no native Firebase set-up (the embedded backend needs none).
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nivora',
@@ -41,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: {
       googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' },
     },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     name: 'Nivora',
@@ -67,5 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],
 });

@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-offline/*',
       'coverage/*',
       'node_modules/*',
       '.expo/*',
@@ -39,7 +40,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.config.js', 'jest.setup.js'],
+    files: [
+      'e2e/**/*.mjs',
+      'bench/**/*.mjs',
+      'scripts/**/*.mjs',
+      '*.config.js',
+      'jest.setup.js',
+      'jest.emulator.*.js',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
   },
 ]);

@@ -81,3 +81,14 @@ export async function screenshot(page, name) {
 export function byTestId(page, testId) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
+
+/**
+ * localStorage entries that make the embedded backend start with exactly these documents
+ * instead of the demo data: `{ collection: [{ id, data }] }` with plain JSON values.
+ */
+export function storedDocuments(collections) {
+  const encoded = Object.fromEntries(
+    Object.entries(collections).map(([name, docs]) => [name, docs.map((d) => [d.id, d.data])]),
+  );
+  return { __nivora_documents__: JSON.stringify({ version: 1, collections: encoded }) };
+}

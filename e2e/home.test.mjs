@@ -95,4 +95,40 @@ describe('home screen', () => {
     assert.equal(await alerts.getByText('Heavy traffic on Alandi Road').count(), 0);
     await screenshot(page, 'local-alerts');
   });
+
+  it('frames the area backdrop and the search field for keyboard users only', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+    const page = await context.newPage();
+    await openApp(page, '/');
+    const outline = (locator) =>
+      locator.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return document.activeElement === e ? style.outlineStyle : 'not focused';
+      });
+
+    // The area list opens by itself and focuses its backdrop.
+    const backdrop = page.getByRole('button', { name: 'Close the area list' });
+    await page.getByTestId('area-option-Moshi').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await outline(backdrop), 'none');
+    await page.getByTestId('area-option-Moshi').tap();
+
+    const search = home(page).getByTestId('home-search');
+    await search.tap();
+    assert.equal(await outline(search), 'none');
+    await screenshot(page, 'home-search-touched');
+
+    // From the keyboard the same field shows a ring.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await outline(search), 'solid');
+    await screenshot(page, 'home-search-keyboard');
+    await context.close();
+  });
 });

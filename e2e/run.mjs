@@ -8,35 +8,55 @@ import { serveStatic } from './serve.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
+// A second build configured for a Firebase project that cannot be reached (nothing outside this
+// machine is), for the flows that check the error and offline states.
+const distOffline = join(root, 'dist-offline');
+const UNREACHABLE_FIREBASE = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyUnreachable-nivora-e2e-000000000',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nivora-unreachable.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nivora-unreachable',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'nivora-unreachable.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: '+912000000000',
+};
 const artifacts = join(import.meta.dirname, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
 const chromiumPath = findChromium();
 
-if (!process.argv.includes('--no-build')) {
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (built.status !== 0) {
-    console.error('The web export failed');
-    console.log('e2e: 0 passed, 1 failed');
-    process.exit(1);
-  }
-}
-
-const server = await serveStatic(dist);
 const files = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const tests = files.length
   ? files
   : readdirSync(import.meta.dirname)
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => join('e2e', f));
+// Only flows named *offline* use the second build.
+const needsOffline = tests.some((t) => /offline/.test(t));
+
+function exportWeb(outputDir, env) {
+  // --clear: EXPO_PUBLIC_* values are inlined, so a cached transform would keep the other build's.
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } },
+  );
+  if (built.status !== 0) {
+    console.error(`The web export to ${outputDir} failed`);
+    console.log('e2e: 0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
+// Without the settings a developer may have exported, so the normal build stays the embedded demo.
+const plainEnv = Object.fromEntries(Object.keys(UNREACHABLE_FIREBASE).map((k) => [k, '']));
+if (!process.argv.includes('--no-build')) {
+  exportWeb('dist', plainEnv);
+  if (needsOffline) exportWeb('dist-offline', UNREACHABLE_FIREBASE);
+}
+
+const server = await serveStatic(dist);
+const offlineServer = needsOffline ? await serveStatic(distOffline) : null;
 const tap = join(artifacts, 'results.tap');
 // Async: the server answers from this process while the tests run.
 const child = spawn(
@@ -53,11 +73,17 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromiumPath },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: server.url,
+      ...(offlineServer && { E2E_OFFLINE_URL: offlineServer.url }),
+      CHROMIUM_PATH: chromiumPath,
+    },
   },
 );
 const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
 await server.close();
+await offlineServer?.close();
 
 const text = readFileSync(tap, 'utf8');
 const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);

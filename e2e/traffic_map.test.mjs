@@ -41,10 +41,14 @@ describe('traffic map', () => {
     const trafficMap = await openTrafficMap(page);
     await trafficMap.getByTestId('traffic-map-view').waitFor();
     assert.equal(await trafficMap.getByTestId('traffic-map-unavailable').count(), 0);
-    // This build has no Maps key, so the map view shows the position it is centred on.
+    // This build has no Maps key, so the map view shows the position it is centred on, and the
+    // card claims no live traffic.
     assert.equal(await trafficMap.getByTestId('map-position').textContent(), '18.62440, 73.81450');
-    await trafficMap.getByText('Heavy', { exact: true }).waitFor();
-    await trafficMap.getByText('Showing live traffic around your current location').waitFor();
+    await trafficMap.getByText('Live map unavailable', { exact: true }).waitFor();
+    await trafficMap
+      .getByText('Live traffic is unavailable. Directions still open in Google Maps.')
+      .waitFor();
+    assert.equal(await trafficMap.getByText(/Showing live traffic|EXPO_PUBLIC/).count(), 0);
     await screenshot(page, 'traffic-map-granted');
     await page.context().close();
   });
@@ -83,6 +87,36 @@ describe('traffic map', () => {
         ['travelmode', 'driving'],
       ],
     );
+    await page.context().close();
+  });
+
+  it('lets a message be swiped away or closed before its time', async () => {
+    const page = await newPhonePage(browser, {
+      geolocation: PUNE,
+      permissions: ['geolocation'],
+      localStorage: STORED,
+    });
+    const trafficMap = await openTrafficMap(page);
+    const navigate = trafficMap.getByRole('button', { name: 'Navigate from Current Location' });
+    const message = page.getByText('Please enter destination');
+
+    await navigate.click();
+    await message.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'traffic-map-snack-bar');
+    const box = await message.boundingBox();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + 160, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    // Well before the four seconds are up.
+    await message.waitFor({ state: 'detached', timeout: 1500 });
+
+    await navigate.click();
+    await message.waitFor();
+    await page.getByRole('button', { name: 'Dismiss message' }).click();
+    await message.waitFor({ state: 'detached', timeout: 1500 });
     await page.context().close();
   });
 });

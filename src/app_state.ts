@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
 import { preferences } from '@/platform/preferences/preferences';
+import { debugLogAppState, debugSerializeParam, type DebugFieldMap } from '@/tessel/debug_util';
 
 const USER_AREA_KEY = 'tessel_userArea';
 
@@ -41,6 +42,7 @@ export class TesselAppState {
   }
   set userName(value: string) {
     this._userName = value;
+    debugLogAppState(this);
   }
 
   get userArea(): string {
@@ -48,6 +50,7 @@ export class TesselAppState {
   }
   set userArea(value: string) {
     this._userArea = value;
+    debugLogAppState(this);
     // Not awaited: the in-memory value is what the app uses; a failed write is not reported.
     preferences()
       .setString(USER_AREA_KEY, value)
@@ -59,6 +62,7 @@ export class TesselAppState {
   }
   set alertFilterCategory(value: string) {
     this._alertFilterCategory = value;
+    debugLogAppState(this);
   }
 
   get serviceSearchQuery(): string {
@@ -66,6 +70,7 @@ export class TesselAppState {
   }
   set serviceSearchQuery(value: string) {
     this._serviceSearchQuery = value;
+    debugLogAppState(this);
   }
 
   get hasVoted(): boolean {
@@ -73,6 +78,22 @@ export class TesselAppState {
   }
   set hasVoted(value: boolean) {
     this._hasVoted = value;
+    debugLogAppState(this);
+  }
+
+  /** Every field for the debug inspector, in declaration order. */
+  toDebugSerializableMap(): DebugFieldMap {
+    const text = (value: string) =>
+      debugSerializeParam(value, 'String', false, '', 'String', false);
+    return {
+      userName: text(this.userName),
+      userArea: text(this.userArea),
+      userSociety: text(this.userSociety),
+      preferredLanguage: text(this.preferredLanguage),
+      alertFilterCategory: text(this.alertFilterCategory),
+      serviceSearchQuery: text(this.serviceSearchQuery),
+      hasVoted: debugSerializeParam(this.hasVoted, 'bool', false, '', 'bool', false),
+    };
   }
 
   /** Runs `callback` (which normally sets fields), then notifies every listener once. */

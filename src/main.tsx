@@ -14,12 +14,12 @@ import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/logger/logger';
-import { RootErrorBoundary } from '@/tessel/error_view';
+import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
-import { linking, type StackParams } from '@/tessel/nav/nav';
+import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
-import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
+import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 /**
  * Start-up: settings checked, then the backend, the theme-mode preference, the stored locality
@@ -40,7 +40,15 @@ export async function startUp(): Promise<void> {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const paperTheme = { ...MD2LightTheme };
+// Paper's own controls (dialog actions, checkbox) take the app's colours, not Paper's purple.
+const paperTheme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: LightModeTheme.primary,
+    accent: LightModeTheme.primary,
+  },
+};
 
 const SCREENS = Object.entries(PAGES) as [keyof StackParams, ComponentType<object>][];
 
@@ -52,11 +60,16 @@ export function MyApp() {
   return (
     <TesselThemeProvider>
       <NavigationContainer
+        ref={navigationRef}
         linking={linking}
         theme={DefaultTheme}
         documentTitle={{ formatter: () => 'Nivora' }}
       >
-        <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="_initialize"
+          screenOptions={{ headerShown: false }}
+          screenLayout={pageLayout}
+        >
           {SCREENS.map(([name, page]) => (
             <Stack.Screen
               key={name}

@@ -25,7 +25,19 @@ afterAll(() => setDocumentStore(null));
 it('emits an empty list for an empty collection', () => {
   const onNext = jest.fn();
   queryAlertsRecord().subscribe(onNext);
-  expect(onNext).toHaveBeenCalledWith([]);
+  expect(onNext).toHaveBeenCalledWith([], { fromCache: false });
+});
+
+it('passes on whether a snapshot came from the cache', () => {
+  const onNext = jest.fn();
+  queryAlertsRecord().subscribe(onNext);
+  store.add(store.collection('alerts'), { title: 'Water cut' });
+  store.deliverFromCache('alerts');
+  expect(onNext.mock.calls.map(([records, meta]) => [records.length, meta.fromCache])).toEqual([
+    [0, false],
+    [1, false],
+    [1, true],
+  ]);
 });
 
 it('leaves out a document with a wrong-typed field and logs its path', () => {
@@ -48,7 +60,7 @@ it('drops an alert whose timestamp is a database timestamp', () => {
   store.add(store.collection('alerts'), { title: 'Water', timestamp: new Timestamp(1, 0) });
   const onNext = jest.fn();
   queryAlertsRecord().subscribe(onNext);
-  expect(onNext).toHaveBeenLastCalledWith([]);
+  expect(onNext).toHaveBeenLastCalledWith([], { fromCache: false });
   expect(loggedLines()[0]).toMatch(/^Error serializing doc alerts\/doc1:\n/);
 });
 
@@ -69,11 +81,13 @@ it('sends a fresh full list to every open subscription when a document is added'
   expect(second).toHaveBeenCalledTimes(2);
 });
 
-it('logs a failing subscription and passes nothing on', () => {
+it('logs a failing subscription and reports it to the subscriber', () => {
   const onNext = jest.fn();
-  queryComplaintsRecord().subscribe(onNext);
+  const onError = jest.fn();
+  queryComplaintsRecord().subscribe(onNext, onError);
   store.fail('complaints', new Error('permission denied'));
   expect(onNext).toHaveBeenCalledTimes(1);
+  expect(onError).toHaveBeenCalledWith(new Error('permission denied'));
   expect(loggedLines()).toEqual([
     'Error querying CollectionReference(complaints): permission denied',
   ]);
@@ -87,8 +101,10 @@ it('logs a store that refuses to watch instead of throwing', () => {
     },
   } as unknown as DocumentStore;
   setDocumentStore(refusing);
-  const unsubscribe = querySocietiesRecord().subscribe(jest.fn());
+  const onError = jest.fn();
+  const unsubscribe = querySocietiesRecord().subscribe(jest.fn(), onError);
   expect(() => unsubscribe()).not.toThrow();
+  expect(onError).toHaveBeenCalledWith(new Error('offline'));
   expect(loggedLines()).toEqual(['Error querying CollectionReference(societies): offline']);
 });
 

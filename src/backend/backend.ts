@@ -2,6 +2,7 @@ import { documentStore } from '@/platform/document_store/document_store';
 import {
   type CollectionReference,
   type DocumentSnapshot,
+  type SnapshotMeta,
   type Unsubscribe,
 } from '@/platform/document_store/types';
 import { type DocumentData } from '@/platform/document_store/values';
@@ -19,12 +20,16 @@ import { safeGet } from './schema/util/firestore_util';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {
-  subscribe(onNext: (records: T[]) => void): Unsubscribe;
+  /** `onError` hears a failed subscription, which then delivers no more lists. */
+  subscribe(
+    onNext: (records: T[], meta: SnapshotMeta) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
 };
 
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
- * out; a failing subscription is logged and simply delivers nothing.
+ * out; a failing subscription is logged and reported to `onError`, so a screen can say so.
  *
  * A document whose data did not change since the subscription's previous list keeps its record,
  * and with it the texts that filters derived from it: one changed provider among 10,000 costs one
@@ -37,7 +42,11 @@ export function queryCollection<T>(
   const logQueryError = (error: unknown) =>
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
   return {
-    subscribe(onNext) {
+    subscribe(onNext, onError) {
+      const failed = (error: unknown) => {
+        logQueryError(error);
+        onError?.(error instanceof Error ? error : new Error(String(error)));
+      };
       // The previous list, by position: documents mostly keep their place from one list to the
       // next, so the lookup by path is needed only where they moved. Parallel arrays and no
       // closure per document: this loop runs over the whole collection on every change.
@@ -50,7 +59,7 @@ export function queryCollection<T>(
         byPath ??= new Map(paths.map((p, i) => [p, i]));
         return byPath.get(path) ?? -1;
       };
-      const onDocs = (docs: DocumentSnapshot[]) => {
+      const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
         const nextPaths: string[] = [];
         const nextDatas: DocumentData[] = [];
         const records: T[] = [];
@@ -76,12 +85,12 @@ export function queryCollection<T>(
         datas = nextDatas;
         built = records.slice();
         byPath = null;
-        onNext(records);
+        onNext(records, { fromCache: meta?.fromCache ?? false });
       };
       try {
-        return documentStore().watchCollection(collection, onDocs, logQueryError);
+        return documentStore().watchCollection(collection, onDocs, failed);
       } catch (error) {
-        logQueryError(error);
+        failed(error);
         return () => {};
       }
     },

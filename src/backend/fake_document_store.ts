@@ -2,11 +2,12 @@ import {
   type CollectionReference,
   type DocumentSnapshot,
   type DocumentStore,
+  type SnapshotMeta,
 } from '@/platform/document_store/types';
 import { type DocumentData } from '@/platform/document_store/values';
 
 type Watcher = {
-  onNext: (docs: DocumentSnapshot[]) => void;
+  onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void;
   onError: (error: Error) => void;
 };
 
@@ -16,6 +17,10 @@ export class FakeDocumentStore implements DocumentStore {
   private readonly docs = new Map<string, { id: string; data: DocumentData }[]>();
   private readonly watchers = new Map<string, Set<Watcher>>();
   private nextId = 1;
+  /** When set, each new watch fails with this error instead of delivering (a denied read). */
+  failNewWatches: Error | null = null;
+  /** Lists are delivered as read from the device's cache (an unreachable backend). */
+  fromCache = false;
 
   collection(name: string): CollectionReference {
     return { id: name, path: name, toString: () => `CollectionReference(${name})` };
@@ -30,11 +35,15 @@ export class FakeDocumentStore implements DocumentStore {
     onNext: Watcher['onNext'],
     onError: Watcher['onError'],
   ) {
+    if (this.failNewWatches) {
+      onError(this.failNewWatches);
+      return () => {};
+    }
     const watcher = { onNext, onError };
     const set = this.watchers.get(collection.path) ?? new Set();
     this.watchers.set(collection.path, set);
     set.add(watcher);
-    onNext(this.snapshots(collection.path));
+    onNext(this.snapshots(collection.path), { fromCache: this.fromCache });
     return () => {
       set.delete(watcher);
     };
@@ -50,7 +59,7 @@ export class FakeDocumentStore implements DocumentStore {
     this.docs.set(collection.path, list);
     list.push({ id, data });
     for (const watcher of this.watchers.get(collection.path) ?? []) {
-      watcher.onNext(this.snapshots(collection.path));
+      watcher.onNext(this.snapshots(collection.path), { fromCache: this.fromCache });
     }
     return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
   }
@@ -63,6 +72,18 @@ export class FakeDocumentStore implements DocumentStore {
     if (at >= 0) list[at] = { id, data };
     else list.push({ id, data });
     for (const watcher of this.watchers.get(name) ?? []) watcher.onNext(this.snapshots(name));
+  }
+
+  /** The data of every document of the collection, in the order written. */
+  stored(name: string): DocumentData[] {
+    return (this.docs.get(name) ?? []).map(({ data }) => data);
+  }
+
+  /** Delivers the current documents to every watcher again, marked as coming from the cache. */
+  deliverFromCache(name: string, fromCache = true): void {
+    for (const watcher of this.watchers.get(name) ?? []) {
+      watcher.onNext(this.snapshots(name), { fromCache });
+    }
   }
 
   fail(name: string, error: Error): void {

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setDocumentStore } from '@/platform/document_store/document_store';
 
-import { queryServicesRecord } from './backend';
+import { queryAlertsRecord, queryServicesRecord } from './backend';
 import { FakeDocumentStore } from './fake_document_store';
-import { useQuery } from './use_query';
+import { useLiveQuery, useQuery } from './use_query';
 
 it('is null until the first list, follows changes, and unsubscribes on unmount', () => {
   const store = new FakeDocumentStore();
@@ -29,4 +29,52 @@ it('is null until the first list, follows changes, and unsubscribes on unmount',
   unmount();
   expect(store.watcherCount('services')).toBe(0);
   setDocumentStore(null);
+});
+
+describe('useLiveQuery', () => {
+  afterEach(() => setDocumentStore(null));
+
+  it('reports a failed subscription, and subscribes afresh on retry', () => {
+    const store = new FakeDocumentStore();
+    setDocumentStore(store);
+    const { result } = renderHook(() => useLiveQuery(queryAlertsRecord));
+    expect(result.current).toMatchObject({ records: [], error: null, fromCache: false });
+
+    act(() => store.fail('alerts', new Error('Missing or insufficient permissions.')));
+    expect(result.current.records).toBeNull();
+    expect(result.current.error?.message).toBe('Missing or insufficient permissions.');
+
+    store.add(store.collection('alerts'), { title: 'Water cut' });
+    act(() => result.current.retry());
+    expect(result.current.error).toBeNull();
+    expect(result.current.records?.map((alert) => alert.title)).toEqual(['Water cut']);
+    expect(store.watcherCount('alerts')).toBe(1);
+  });
+
+  it('follows whether the latest list came from the cache', () => {
+    const store = new FakeDocumentStore();
+    setDocumentStore(store);
+    const { result } = renderHook(() => useLiveQuery(queryAlertsRecord));
+    act(() => store.deliverFromCache('alerts'));
+    expect(result.current).toMatchObject({ records: [], fromCache: true });
+    act(() => store.deliverFromCache('alerts', false));
+    expect(result.current.fromCache).toBe(false);
+  });
+
+  it('is loading again right after a retry, until the new subscription delivers', () => {
+    const listeners: ((records: never[], meta: { fromCache: boolean }) => void)[] = [];
+    const query = {
+      subscribe: jest.fn((onNext: (typeof listeners)[number], onError?: (e: Error) => void) => {
+        listeners.push(onNext);
+        if (listeners.length === 1) onError?.(new Error('unavailable'));
+        return () => {};
+      }),
+    };
+    const { result } = renderHook(() => useLiveQuery(() => query));
+    expect(result.current.error).not.toBeNull();
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ records: null, error: null });
+    act(() => listeners[1]([], { fromCache: false }));
+    expect(result.current.records).toEqual([]);
+  });
 });

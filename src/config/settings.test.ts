@@ -9,6 +9,8 @@ const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:web:abc',
 };
 
+const OPERATOR = { EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: '+912012345678' };
+
 describe('parseSettings', () => {
   it('selects the embedded backend and the default hosts when nothing is set', () => {
     expect(parseSettings({})).toMatchObject({
@@ -19,10 +21,21 @@ describe('parseSettings', () => {
   });
 
   it('selects Firebase when all its options are set', () => {
-    expect(parseSettings(FIREBASE).firebase).toMatchObject({
+    expect(parseSettings({ ...FIREBASE, ...OPERATOR }).firebase).toMatchObject({
       projectId: 'nivora',
       appId: '1:123:web:abc',
     });
+  });
+
+  it('uses the demo operator number only for the embedded demo', () => {
+    expect(parseSettings({}).operatorContactNumber).toBe('+919876543210');
+    expect(() => parseSettings(FIREBASE)).toThrow(
+      /EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER must be set when a Firebase project is configured/,
+    );
+    expect(
+      parseSettings({ ...FIREBASE, EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: ' +91 20 1234 5678 ' })
+        .operatorContactNumber,
+    ).toBe('+912012345678');
   });
 
   it.each([
@@ -37,8 +50,30 @@ describe('parseSettings', () => {
       /EXPO_PUBLIC_WHATSAPP_HOST/,
     ],
     ['a number with letters', { EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: 'call me' }, /OPERATOR/],
+    ['a test number without a code', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210' }, /TEST/],
+    ['a five-digit test code', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=12345' }, /TEST/],
+    ['a test number without "+"', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '9876543210=123456' }, /TEST/],
+    [
+      'a test number given twice',
+      { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=123456, +91 98765-43210=654321' },
+      /twice/,
+    ],
   ])('rejects %s with a message naming the setting', (_case, raw, message) => {
     expect(() => parseSettings(raw)).toThrow(SettingsError);
     expect(() => parseSettings(raw)).toThrow(message);
+  });
+
+  it('reads test numbers as number=code pairs, the documented one by default', () => {
+    expect(parseSettings({}).testPhoneNumbers).toEqual([
+      { phoneNumber: '+919876543210', code: '123456' },
+    ]);
+    expect(
+      parseSettings({
+        EXPO_PUBLIC_TEST_PHONE_NUMBERS: ' +91 98765 43210=111111, +91-90000-00001=222222 ',
+      }).testPhoneNumbers,
+    ).toEqual([
+      { phoneNumber: '+919876543210', code: '111111' },
+      { phoneNumber: '+919000000001', code: '222222' },
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { AlertsRecord } from '@/backend/schema/alerts_record';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ServicesRecord } from '@/backend/schema/services_record';
@@ -8,7 +10,7 @@ import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplac
 import { BROAD_GROUPS, filteredServices } from '@/custom_code/functions/filtered_services';
 import { type DocumentData } from '@/platform/document_store/values';
 
-import { demoSeed } from '.';
+import { DEMO_DATA_VERSION, demoSeed } from '.';
 
 // The demo data must read cleanly and give every screen something to show.
 
@@ -96,5 +98,17 @@ describe('demo data', () => {
     expect(alerts.filter((a) => a.title === 'Water Supply Update')).toHaveLength(1);
     expect(filteredAlerts(alerts, 'Water').length).toBeGreaterThanOrEqual(3);
     expect(filteredAlerts(alerts, 'Traffic').length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+// Residents who already have a store receive changed demo documents only when the version is
+// raised; record the new fingerprint together with the new version.
+const FINGERPRINTS: Record<number, string> = { 1: '282bf8ebffa4a8cc' };
+
+it('raises DEMO_DATA_VERSION whenever the demo documents change', () => {
+  const fingerprint = createHash('sha256').update(JSON.stringify(demoSeed)).digest('hex');
+  expect({ version: DEMO_DATA_VERSION, fingerprint: fingerprint.slice(0, 16) }).toEqual({
+    version: DEMO_DATA_VERSION,
+    fingerprint: FINGERPRINTS[DEMO_DATA_VERSION],
   });
 });

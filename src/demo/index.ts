@@ -8,6 +8,14 @@ import { demoSocietyNotices } from './society_notices';
 
 export { demoAlerts, demoMarketplacePosts, demoServices, demoSocieties, demoSocietyNotices };
 
+// The documents live in data/*.json, which scripts/seed_firestore.mjs also reads.
+
+/**
+ * Raise with every change to the demo documents: stores made from an older version take up the
+ * new ones on start (residents' own documents are left alone).
+ */
+export const DEMO_DATA_VERSION = 1;
+
 /** What the embedded backend holds on first start. Complaints start empty: residents add them. */
 export const demoSeed: DocumentSeed = {
   alerts: demoAlerts,

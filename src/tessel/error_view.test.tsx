@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { formatErrorMessage, RootErrorBoundary } from './error_view';
+import { formatErrorMessage, pageLayout, RootErrorBoundary } from './error_view';
 
 function errorWithStack(message: string, frames: string[]): Error {
   const error = new Error(message);
@@ -65,5 +67,63 @@ describe('RootErrorBoundary', () => {
     expect(screen.getByText(/Error: kaput/)).toBeOnTheScreen();
     expect(screen.getByText(/The relevant error-causing widget was: Boom/)).toBeOnTheScreen();
     expect(screen.queryByText('fine')).toBeNull();
+  });
+});
+
+describe('page boundaries', () => {
+  const Stack = createNativeStackNavigator();
+  const broken = { now: true };
+
+  function Flaky() {
+    if (broken.now) throw new Error('page kaput');
+    return <Text>flaky page works</Text>;
+  }
+  const Plain = ({ route }: { route: { name: string } }) => <Text>{`${route.name} page`}</Text>;
+
+  function setup() {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    broken.now = true;
+    const ref = createNavigationContainerRef();
+    render(
+      <NavigationContainer
+        ref={ref}
+        initialState={{ index: 1, routes: [{ name: 'HomeScreen' }, { name: 'Flaky' }] }}
+      >
+        <Stack.Navigator
+          screenOptions={{ animation: 'none', headerShown: false }}
+          screenLayout={pageLayout}
+        >
+          <Stack.Screen name="HomeScreen" component={Plain} />
+          <Stack.Screen name="Flaky" component={Flaky} />
+          <Stack.Screen name="Other" component={Plain} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const stack = () => ref.getRootState()!.routes.map((r) => r.name);
+    return { ref, stack };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the error in place of the failing page only, with a way home', () => {
+    const { stack } = setup();
+    expect(screen.getByText(/Error: page kaput/)).toBeOnTheScreen();
+    expect(screen.getByText(/The relevant error-causing widget was: Flaky/)).toBeOnTheScreen();
+    // The page below keeps working.
+    expect(screen.getByText('HomeScreen page', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to home' })));
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(screen.queryByText(/page kaput/)).toBeNull();
+  });
+
+  it('tries the page again when the user comes back to it', () => {
+    const { ref } = setup();
+    expect(screen.getByTestId('page-error-view')).toBeOnTheScreen();
+    broken.now = false;
+    act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'Other' } }));
+    act(() => ref.goBack());
+    expect(screen.getByText('flaky page works')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 const APP_FRAME = /[/\\]src[/\\]/;
 
@@ -42,8 +43,17 @@ export function formatErrorMessage(error: unknown, componentStack?: string | nul
 
 type State = { error: unknown; message: string; key: number } | null;
 
-/** Shows a render error in place of the app instead of a blank screen. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, { shown: State }> {
+type BoundaryProps = {
+  children: ReactNode;
+  /** Shown under the message: a way out of the failed view. */
+  footer?: ReactNode;
+  /** A new value clears a shown error and renders the children again. */
+  resetKey?: unknown;
+  testID?: string;
+};
+
+/** Shows a render error in place of its children instead of a blank screen. */
+class ErrorBoundary extends Component<BoundaryProps, { shown: State }> {
   override state: { shown: State } = { shown: null };
   private count = 0;
 
@@ -58,20 +68,100 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { show
     this.setState({ shown: { error, message, key: this.count } });
   }
 
+  override componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.shown && previous.resetKey !== this.props.resetKey) {
+      this.setState({ shown: null });
+    }
+  }
+
   override render() {
     const { shown } = this.state;
     if (!shown) return this.props.children;
     return (
-      <ScrollView key={shown.key} testID="error-view" contentContainerStyle={styles.box}>
+      <ScrollView
+        key={shown.key}
+        testID={this.props.testID ?? 'error-view'}
+        style={styles.root}
+        contentContainerStyle={styles.box}
+      >
         <Text selectable style={styles.text}>
           {shown.message}
         </Text>
+        {this.props.footer}
       </ScrollView>
     );
   }
 }
 
+/** The shell's last line: a render error outside every page replaces the app. */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
+}
+
+type PageNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'reset'>;
+
+/**
+ * One page's boundary: a render error replaces that page only, with a way home, and the page is
+ * tried again when the user comes back to it.
+ */
+export function PageErrorBoundary({
+  navigation,
+  children,
+}: {
+  navigation: PageNavigation;
+  children: ReactNode;
+}) {
+  const [visit, setVisit] = useState(0);
+  const firstFocus = useRef(true);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        // The first focus is the page's opening, not a return to it.
+        if (firstFocus.current) firstFocus.current = false;
+        else setVisit((n) => n + 1);
+      }),
+    [navigation],
+  );
+  const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
+  return (
+    <ErrorBoundary
+      testID="page-error-view"
+      resetKey={visit}
+      footer={
+        <View style={styles.footer}>
+          <Pressable
+            testID="page-error-home"
+            accessibilityRole="button"
+            accessibilityLabel="Go to home"
+            onPress={goHome}
+            style={styles.home}
+          >
+            <Text style={styles.homeText}>Go to home</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** A navigator's `screenLayout`: every page inside its own boundary. */
+export function pageLayout({
+  navigation,
+  children,
+}: {
+  navigation: PageNavigation;
+  children: ReactNode;
+}) {
+  return <PageErrorBoundary navigation={navigation}>{children}</PageErrorBoundary>;
+}
+
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
   box: { padding: 16, backgroundColor: '#fff' },
   text: { color: '#b00020', fontFamily: 'monospace', fontSize: 12 },
+  footer: { alignItems: 'flex-start', paddingTop: 16 },
+  home: { backgroundColor: '#1769e0', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  homeText: { color: '#fff', fontWeight: '600' },
 });

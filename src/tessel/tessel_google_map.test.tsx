@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Completer } from '@/platform/maps/completer';
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController } from '@/platform/maps/types';
 import { LatLng } from '@/tessel/lat_lng';
 import { renderComponent } from '@/test_utils/setup';
@@ -28,6 +29,7 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', Marker: View };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/maps/live_map', () => ({ hasLiveMap: jest.fn(() => true) }));
 
 const START = new LatLng(37.414448119, -122.0773684);
 const region = (latitude: number, longitude: number) => ({
@@ -37,7 +39,10 @@ const region = (latitude: number, longitude: number) => ({
   longitudeDelta: 0.01,
 });
 
-beforeEach(() => mockAnimateCamera.mockClear());
+beforeEach(() => {
+  mockAnimateCamera.mockClear();
+  jest.mocked(hasLiveMap).mockReturnValue(true);
+});
 
 describe('TesselGoogleMap (Android)', () => {
   it('reports the new centre once when the camera comes to rest after a pan', () => {
@@ -114,21 +119,28 @@ describe('TesselGoogleMap (Android)', () => {
   });
 });
 
-describe('TesselGoogleMap (web, no Maps key)', () => {
-  it('shows the position and why there is no live map, and follows camera moves', async () => {
+describe.each([
+  ['Android', TesselGoogleMap],
+  ['web', WebGoogleMap],
+])('TesselGoogleMap without a Maps key (%s)', (_platform, MapComponent) => {
+  beforeEach(() => jest.mocked(hasLiveMap).mockReturnValue(false));
+
+  it('shows the position for residents instead of a map, and follows camera moves', async () => {
     const controller = new Completer<MapController>();
     const onCameraIdle = jest.fn();
     renderComponent(
-      <WebGoogleMap
-        testID="web-map"
+      <MapComponent
+        testID="the-map"
         initialLocation={new LatLng(18.6244, 73.8145)}
         controller={controller}
         onCameraIdle={onCameraIdle}
       />,
     );
-    expect(screen.getByTestId('web-map')).toBeOnTheScreen();
+    expect(screen.getByTestId('the-map')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByText('Live map unavailable')).toBeOnTheScreen();
     expect(screen.getByTestId('map-position')).toHaveTextContent('18.62440, 73.81450');
-    expect(screen.getByText(/live map needs a Google Maps key/)).toBeOnTheScreen();
+    expect(screen.queryByText(/EXPO_PUBLIC|Maps key/)).toBeNull();
     expect(onCameraIdle).toHaveBeenCalledWith(new LatLng(18.6244, 73.8145));
 
     const mapController = await controller.promise;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MapView, {
   type MapStyleElement,
   Marker,
@@ -7,6 +7,7 @@ import MapView, {
   type Region,
 } from 'react-native-maps';
 
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { googleMapStyleStrings } from '@/platform/maps/map_styles';
 import {
   type CameraPosition,
@@ -17,6 +18,7 @@ import {
   type TesselGoogleMapProps,
 } from '@/platform/maps/types';
 import { LatLng } from '@/tessel/lat_lng';
+import { MapPositionPanel } from '@/tessel/map_position_panel';
 
 const CAMERA_MOVE_MS = 600;
 // If the map never reports rest (e.g. it was hidden), a move still settles after this.
@@ -62,8 +64,22 @@ function nativeController(
   };
 }
 
-/** A Google Maps view (react-native-maps) at a point, reporting where the user pans it to. */
-export function TesselGoogleMap({
+/**
+ * A Google Maps view (react-native-maps) at a point, reporting where the user pans it to. Without
+ * a Maps key the native map crashes at start, so the position panel stands in, as on the web.
+ */
+export function TesselGoogleMap(props: TesselGoogleMapProps) {
+  if (!hasLiveMap()) {
+    return (
+      <View testID={props.testID} style={props.containerStyle ?? StyleSheet.absoluteFill}>
+        <MapPositionPanel {...props} />
+      </View>
+    );
+  }
+  return <NativeGoogleMap {...props} />;
+}
+
+function NativeGoogleMap({
   controller,
   onCameraIdle,
   initialLocation,

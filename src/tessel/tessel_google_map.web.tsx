@@ -1,10 +1,11 @@
 /// <reference types="google.maps" />
 // The web build must never import react-native-maps: it fails at load in a browser.
 import { APIProvider, Map, useMap, useMapsLibrary } from '@vis.gl/react-google-maps';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { googleMapStyleStrings } from '@/platform/maps/map_styles';
 import {
   type CameraPosition,
@@ -14,7 +15,7 @@ import {
   type TesselGoogleMapProps,
 } from '@/platform/maps/types';
 import { LatLng } from '@/tessel/lat_lng';
-import { useTesselTheme } from '@/tessel/tessel_theme';
+import { MapPositionPanel } from '@/tessel/map_position_panel';
 
 const MAP_TYPE_IDS = {
   normal: 'roadmap',
@@ -125,70 +126,18 @@ function GoogleMapsWeb({
   );
 }
 
-function coordinateText(value: number): string {
-  return value.toFixed(5);
-}
-
-/** Without a Maps key there are no tiles: show where the camera is, and why. */
-function PositionPanel({ controller, onCameraIdle, initialLocation }: TesselGoogleMapProps) {
-  const theme = useTesselTheme();
-  const [center, setCenter] = useState(initialLocation);
-  const idle = useRef(onCameraIdle);
-  useEffect(() => {
-    idle.current = onCameraIdle;
-  });
-
-  useEffect(() => {
-    let disposed = false;
-    const panelController: MapController = {
-      animateCamera: async ({ target }) => {
-        if (disposed) return;
-        setCenter(target);
-        idle.current?.(target);
-      },
-      setMapStyle: async () => {},
-      dispose: () => {
-        disposed = true;
-      },
-    };
-    controller?.complete(panelController);
-    // The camera never moves here, so it is at rest at once.
-    idle.current?.(initialLocation);
-    return () => panelController.dispose();
-    // The panel hands over its controller once, like a map created once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return (
-    <View
-      style={[styles.panel, { backgroundColor: theme.alternate }]}
-      accessibilityLabel={`Map position ${coordinateText(center.latitude)}, ${coordinateText(center.longitude)}`}
-    >
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Map position</Text>
-      <Text testID="map-position" style={[theme.titleMedium, { color: theme.primaryText }]}>
-        {coordinateText(center.latitude)}, {coordinateText(center.longitude)}
-      </Text>
-      <Text style={[theme.bodySmall, styles.note, { color: theme.secondaryText }]}>
-        The live map needs a Google Maps key (EXPO_PUBLIC_GOOGLE_MAPS_API_KEY).
-      </Text>
-    </View>
-  );
-}
-
 /**
  * The map view on the web: Google Maps JavaScript API when a Maps key is set, otherwise a panel
  * with the position.
  */
 export function TesselGoogleMap(props: TesselGoogleMapProps) {
-  const apiKey = settings().googleMapsApiKey;
   return (
     <View testID={props.testID} style={props.containerStyle ?? StyleSheet.absoluteFill}>
-      {apiKey ? <GoogleMapsWeb {...props} apiKey={apiKey} /> : <PositionPanel {...props} />}
+      {hasLiveMap() ? (
+        <GoogleMapsWeb {...props} apiKey={settings().googleMapsApiKey} />
+      ) : (
+        <MapPositionPanel {...props} />
+      )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 6 },
-  note: { textAlign: 'center', maxWidth: 280 },
-});

@@ -13,7 +13,41 @@ import {
   useRef,
 } from 'react';
 
+import {
+  debugLogGlobalProperty,
+  debugLogWidgetClass,
+  debugSerializeParam,
+  type DebugFieldMap,
+  type ParamKind,
+  reportMap,
+  type WidgetClassDebugData,
+} from './debug_util';
+
 type Listener = () => void;
+
+type BuildValue = { value: unknown; kind: ParamKind; isList: boolean };
+
+// Fields of the base class: the inspector reports a model's own fields only.
+const BASE_FIELDS = new Set([
+  'isInitialized',
+  'disposeWithView',
+  'updateOnChange',
+  'routeVisible',
+  'parent',
+  'view',
+  'listeners',
+  'onUpdate',
+  'buildValues',
+]);
+
+const isPlainValue = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+// A text controller reports the text it holds.
+const controllerText = (value: unknown): string | null => {
+  const text = (value as { text?: unknown } | null)?.text;
+  return typeof text === 'string' && typeof value === 'object' ? text : null;
+};
 
 /**
  * Base of every page and component model: the lasting state of a view (controllers, selections,
@@ -26,7 +60,13 @@ export abstract class TesselModel {
   /** Whether the page holding this model is on top; set on a page's root model only. */
   routeVisible: boolean | null = null;
   parent: TesselModel | null = null;
+  /** The parameters of the view this model serves, as last rendered. */
+  view: Readonly<Record<string, unknown>> | null = null;
 
+  /** Kinds of view parameters that their values alone do not tell (colours, for one). */
+  static debugParamKinds: Readonly<Record<string, ParamKind>> = {};
+
+  private buildValues = new Map<string, BuildValue>();
   private listeners = new Set<Listener>();
   private onUpdate: (() => void) | null = null;
 
@@ -52,6 +92,48 @@ export abstract class TesselModel {
 
   get isRouteVisible(): boolean {
     return this.rootModel.routeVisible ?? false;
+  }
+
+  /** The view's short name: the class name without "Model". */
+  get debugName(): string {
+    return this.constructor.name.replace(/Model$/, '') || 'Tessel';
+  }
+
+  /** Keeps a value made while building the view, for the inspector. */
+  reportBuildValue(name: string, value: unknown, kind: ParamKind, isList = false): void {
+    this.buildValues.set(name, { value, kind, isList });
+    debugLogWidgetClass(this);
+  }
+
+  /** The view class report: parameters, own state fields, build values and child models. */
+  toWidgetClassDebugData(): WidgetClassDebugData {
+    const kinds = (this.constructor as typeof TesselModel).debugParamKinds;
+    const states: Record<string, unknown> = {};
+    const children: Record<string, WidgetClassDebugData> = {};
+    const addChild = (key: string, child: TesselModel) => {
+      children[`${key} (${child.debugName})`] = child.toWidgetClassDebugData();
+    };
+    for (const [field, value] of Object.entries(this)) {
+      if (BASE_FIELDS.has(field)) continue;
+      if (value instanceof TesselModel) addChild(field, value);
+      else if (value instanceof Map) {
+        for (const [key, entry] of value) {
+          if (entry instanceof TesselModel) addChild(`${field}[${String(key)}]`, entry);
+        }
+      } else if (isPlainValue(value)) states[field] = value;
+      else if (controllerText(value) !== null) states[field] = controllerText(value);
+    }
+    const generatorVariables: DebugFieldMap = {};
+    for (const [name, { value, kind, isList }] of this.buildValues) {
+      generatorVariables[name] = debugSerializeParam(value, kind, isList);
+    }
+    return {
+      name: `${this.debugName}Widget`,
+      widgetParameters: reportMap(this.view ?? {}, kinds),
+      localStates: reportMap(states),
+      generatorVariables,
+      childWidgetClasses: children,
+    };
   }
 
   /** Rebuilds the views that use this model; a no-op for views that have left the tree. */
@@ -84,10 +166,12 @@ function findProvided<T extends TesselModel>(
 /**
  * The model of type T that an ancestor hands down with `wrapWithModel`, or a new one from
  * `defaultBuilder` owned by (and disposed with) the calling view. Initialised once either way.
+ * `view` is the calling view's parameters, which the model keeps for the inspector.
  */
 export function createModel<T extends TesselModel>(
   type: ModelClass<T>,
   defaultBuilder: () => T,
+  view?: Readonly<Record<string, unknown>>,
 ): T {
   const provided = findProvided(useContext(ModelContext), type);
   const page = useContext(PageModelContext);
@@ -99,9 +183,12 @@ export function createModel<T extends TesselModel>(
     model.initState();
     model.isInitialized = true;
   }
+  if (view) model.view = view;
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => model.subscribe(rebuild), [model]);
+  // After every frame the view draws, its page is reported (at most once per quiet second).
+  useEffect(() => debugLogWidgetClass(model));
   useEffect(() => {
     const owned = own.current;
     return () => {
@@ -145,10 +232,19 @@ export function createPageModel<T extends TesselModel>(
   defaultBuilder: () => T,
 ): T {
   const model = createModel(type, defaultBuilder);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useFocusEffect(
     useCallback(() => {
       model.routeVisible = true;
       model.notify();
+      debugLogWidgetClass(model);
+      debugLogGlobalProperty(() => shown.current);
       return () => {
         model.routeVisible = false;
       };

@@ -90,6 +90,19 @@ describe('reading fields', () => {
     expect(society.snapshotData).toEqual({ name: 'Green Park', address: { city: 'Moshi' } });
     expect(society.name).toBe('Green Park');
   });
+
+  it.each([
+    ['a "__proto__" map', '{"businessName":"Fake","__proto__":{"isVerified":true,"area":"Moshi"}}'],
+    ['a dotted "__proto__" key', '{"businessName":"Fake","__proto__.isVerified":true}'],
+    ['both', '{"__proto__":{"area":"Moshi"},"__proto__.isVerified":true}'],
+  ])('never reads a document with %s as verified', (_case, json) => {
+    // JSON.parse makes "__proto__" an own key, as stored data would.
+    const ref = { id: 's1', path: 'services/s1' };
+    const service = ServicesRecord.fromSnapshot({ ref, data: () => JSON.parse(json) });
+    expect([service.isVerified, service.area]).toEqual([false, '']);
+    expect(service.has('isVerified')).toBe(false);
+    expect(Object.keys(service.snapshotData)).toContain('__proto__');
+  });
 });
 
 describe('identity', () => {

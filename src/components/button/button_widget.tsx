@@ -85,7 +85,17 @@ export function ButtonWidget({
   disabled = false,
   testID = 'ButtonWidget',
 }: ButtonProps) {
-  createModel(ButtonModel, () => new ButtonModel());
+  createModel(ButtonModel, () => new ButtonModel(), {
+    icon,
+    iconPresent,
+    iconEnd,
+    iconEndPresent,
+    content,
+    variant,
+    size,
+    loading,
+    disabled,
+  });
   const theme = useTesselTheme();
   const look = buttonLook(variant, theme);
   const metrics = buttonMetrics(size);

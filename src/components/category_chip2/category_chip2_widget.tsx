@@ -25,7 +25,7 @@ export function CategoryChip2Widget({
   label = 'Potholes',
   testID = 'CategoryChip2Widget',
 }: CategoryChip2Props) {
-  createModel(CategoryChip2Model, () => new CategoryChip2Model());
+  createModel(CategoryChip2Model, () => new CategoryChip2Model(), { selected, icon, label });
   const theme = useTesselTheme();
   const labelColor = selected ? theme.onPrimary : theme.primaryText;
   const shownIcon =

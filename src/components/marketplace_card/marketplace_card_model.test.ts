@@ -52,8 +52,10 @@ describe('seller WhatsApp number', () => {
 
 describe('seller call address', () => {
   it.each([
-    [' +91 98220 11223 ', 'tel:+91 98220 11223'],
+    [' +91 98220 11223 ', 'tel:+91%2098220%2011223'],
     ['-', 'tel:-'],
+    ['020#1?x', 'tel:020%231%3Fx'],
+    ['9\ud800', 'tel:9%EF%BF%BD'],
     ['   ', null],
     ['', null],
   ])('%j opens %j', (phone, expected) => {

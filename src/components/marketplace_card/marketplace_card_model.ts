@@ -1,4 +1,5 @@
 import { ButtonModel } from '@/components/button/button_model';
+import { telAddress } from '@/components/service_card/service_links';
 import { settings } from '@/config/settings';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -36,7 +37,7 @@ export function listingPhotoAddress(
 /** The "tel:" address for the seller, or null when there is no number. */
 export function sellerCallAddress(phone: string): string | null {
   const number = phone.trim();
-  return number === '' ? null : `tel:${number}`;
+  return number === '' ? null : telAddress(number);
 }
 
 /**

@@ -72,7 +72,7 @@ describe('MarketplaceCardWidget', () => {
   it('calls the trimmed phone number', async () => {
     const { opened } = setup({ phone: ' 98220 11223 ' });
     fireEvent.press(screen.getByTestId('marketplace-card-call'));
-    await waitFor(() => expect(opened).toEqual(['tel:98220 11223']));
+    await waitFor(() => expect(opened).toEqual(['tel:98220%2011223']));
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('MarketplaceCardWidget', () => {
     const { launcher } = setup();
     launcher.open.mockRejectedValueOnce(new Error('no app'));
     fireEvent.press(screen.getByTestId('marketplace-card-call'));
-    await waitFor(() => expect(launcher.open).toHaveBeenCalledWith('tel:98220 11223'));
+    await waitFor(() => expect(launcher.open).toHaveBeenCalledWith('tel:98220%2011223'));
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ export type NavItemProps = { label: string; icon: ReactNode; selected: boolean }
 
 /** An icon over its label; the bar around it makes it touchable. */
 export function NavItemWidget({ label, icon, selected }: NavItemProps) {
-  createModel(NavItemModel, () => new NavItemModel());
+  createModel(NavItemModel, () => new NavItemModel(), { label, icon, selected });
   const theme = useTesselTheme();
   return (
     <View style={styles.item}>

@@ -49,8 +49,9 @@ export function greeting(name: string): string {
   return `Hello ${name}, I found your service on Nivora.`;
 }
 
-// encodeURI/encodeURIComponent throw on a lone surrogate; UTF-8 encoders write U+FFFD for it.
-function wellFormed(text: string): string {
+/** The text with each lone surrogate replaced by U+FFFD, as UTF-8 encoders write it. */
+// encodeURI/encodeURIComponent throw on a lone surrogate.
+export function wellFormed(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);

@@ -9,7 +9,7 @@ export type StatusBadgeProps = { bgColor: string; label: string; textColor: stri
 
 /** A status pill in the caller's colours. */
 export function StatusBadgeWidget({ bgColor, label, textColor }: StatusBadgeProps) {
-  createModel(StatusBadgeModel, () => new StatusBadgeModel());
+  createModel(StatusBadgeModel, () => new StatusBadgeModel(), { bgColor, label, textColor });
   const theme = useTesselTheme();
   return (
     <View testID="StatusBadgeWidget" style={[styles.pill, { backgroundColor: bgColor }]}>

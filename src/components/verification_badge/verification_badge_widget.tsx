@@ -24,7 +24,7 @@ export function verificationLook(verified: string, theme: TesselPalette): BadgeL
 
 /** A pill showing how trustworthy a source is. */
 export function VerificationBadgeWidget({ verified = '' }: Partial<VerificationBadgeProps>) {
-  createModel(VerificationBadgeModel, () => new VerificationBadgeModel());
+  createModel(VerificationBadgeModel, () => new VerificationBadgeModel(), { verified });
   const theme = useTesselTheme();
   const look = verificationLook(verified, theme);
   return (

@@ -152,7 +152,10 @@ describe('launch offer', () => {
 
 describe('provider links', () => {
   it.each([
-    ['+91 98220 11223', 'tel:+91 98220 11223'],
+    ['+91 98220 11223', 'tel:+91%2098220%2011223'],
+    // A "#" or "?" would cut the number short in the dialler.
+    ['020#1?x', 'tel:020%231%3Fx'],
+    ['9\ud800', 'tel:9%EF%BF%BD'],
     ['', null],
     ['  ', null],
   ])('call %j opens %j', (phone, expected) => {
@@ -165,6 +168,11 @@ describe('provider links', () => {
     ['98220 11223', 'https://wa.me/98220%2011223'],
     // A stored value stays one path segment of the chat host.
     ['1/../x?text=hi#y', 'https://wa.me/1%2F..%2Fx%3Ftext%3Dhi%23y'],
+    // A dot segment would leave the bare chat host.
+    ['.', null],
+    ['..', null],
+    ['...', 'https://wa.me/...'],
+    ['9\udc00', 'https://wa.me/9%EF%BF%BD'],
     ['', null],
   ])('WhatsApp %j opens %j', (whatsapp, expected) => {
     expect(providerWhatsappAddress(whatsapp, 'wa.me')).toBe(expected);

@@ -5,6 +5,7 @@ import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { BottomNavModel } from '@/components/bottom_nav/bottom_nav_model';
 import { FeatureCardModel } from '@/components/feature_card/feature_card_model';
+import { telAddress, wellFormed } from '@/components/service_card/service_links';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -264,9 +265,9 @@ export function offerWhatsappAddress(operatorNumber: string, host: string): stri
   return `https://${host}/${operatorNumber.replace(/\D/g, '')}?text=${OFFER_GREETING}`;
 }
 
-/** "tel:" and the provider's number as stored; null when it has none. */
+/** "tel:" and the provider's number as stored, escaped as the service card does; null when it has none. */
 export function providerCallAddress(phone: string): string | null {
-  return phone.trim() === '' ? null : `tel:${phone}`;
+  return phone.trim() === '' ? null : telAddress(phone);
 }
 
 /**
@@ -275,5 +276,8 @@ export function providerCallAddress(phone: string): string | null {
  */
 export function providerWhatsappAddress(whatsapp: string, host: string): string | null {
   if (whatsapp.trim() === '') return null;
-  return `https://${host}/${encodeURIComponent(whatsapp).replace(/%2B/g, '+')}`;
+  const segment = encodeURIComponent(wellFormed(whatsapp)).replace(/%2B/g, '+');
+  // "." and ".." are dot segments: a URL parser drops them and leaves the bare host.
+  if (segment === '.' || segment === '..') return null;
+  return `https://${host}/${segment}`;
 }

@@ -315,6 +315,43 @@ describe('alerts preview', () => {
   });
 });
 
+describe('previews when the backend fails', () => {
+  const fixture = {
+    alerts: [{ title: 'Road dug up', category: 'Road Works' }],
+    services: [
+      { businessName: 'Moshi Clinic', category: 'Clinic', isVerified: true, area: 'Moshi' },
+    ],
+  };
+
+  it('shows an error box with "Try again" in each preview, then the data on retry', () => {
+    const store = seededStore(fixture);
+    store.failNewWatches = new Error('Missing or insufficient permissions.');
+    setup({ userArea: 'Moshi', store });
+    expect(screen.getByText('Could not load alerts')).toBeTruthy();
+    expect(screen.getByText('Could not load health providers')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading alerts')).toBeNull();
+    expect(screen.queryByText('No local alerts right now.')).toBeNull();
+
+    store.failNewWatches = null;
+    const [alertsRetry, healthRetry] = screen.getAllByRole('button', { name: 'Try again' });
+    fireEvent.press(alertsRetry);
+    expect(screen.getByText('Road dug up')).toBeTruthy();
+    expect(screen.getByText('Could not load health providers')).toBeTruthy();
+    fireEvent.press(healthRetry);
+    expect(screen.getByText('Moshi Clinic')).toBeTruthy();
+  });
+
+  it('offline, shows saved data with a note, and the offline box where nothing is saved', () => {
+    const store = seededStore({ services: fixture.services });
+    store.fromCache = true;
+    setup({ userArea: 'Moshi', store });
+    expect(screen.getByTestId('home-alerts-problem')).toHaveTextContent(/You are offline/);
+    expect(screen.queryByText('No local alerts right now.')).toBeNull();
+    expect(screen.getByText('Moshi Clinic')).toBeTruthy();
+    expect(screen.getByTestId('home-health-offline-note')).toBeTruthy();
+  });
+});
+
 describe('health provider preview', () => {
   const provider = (data: Record<string, unknown>) => ({
     category: 'Clinic',
@@ -351,7 +388,7 @@ describe('health provider preview', () => {
     fireEvent.press(screen.getByLabelText('Call Smile Dental'));
     fireEvent.press(screen.getByLabelText('WhatsApp Smile Dental'));
     await waitFor(() => expect(opened).toHaveLength(2));
-    expect(opened).toEqual(['tel:+91 98220 11223', 'https://wa.me/919822011224']);
+    expect(opened).toEqual(['tel:+91%2098220%2011223', 'https://wa.me/919822011224']);
   });
 
   it('says so when no provider qualifies', () => {

@@ -23,11 +23,16 @@ import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord, queryServicesRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
-import { useQuery } from '@/backend/use_query';
+import { type QueryState, useLiveQuery } from '@/backend/use_query';
 import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { settings } from '@/config/settings';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
+import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -241,6 +246,7 @@ export function HomeScreenWidget() {
                     placeholderTextColor={theme.secondaryText}
                     returnKeyType="search"
                     autoCorrect={false}
+                    {...keyboardOnlyFocusRing}
                     style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
                   />
                   {search === '' ? (
@@ -412,6 +418,7 @@ function AreaMenu({
         accessibilityRole="button"
         accessibilityLabel="Close the area list"
         onPress={onDismiss}
+        {...keyboardOnlyFocusRing}
       />
       <View
         testID="home-area-menu"
@@ -531,22 +538,56 @@ function NivoraHeroOfferBanner() {
   );
 }
 
+/**
+ * The error or offline box for a preview, or null when the preview can be shown. Offline with
+ * nothing to show is not "no data": the cache may simply be empty.
+ */
+function previewProblem(
+  query: QueryState<unknown>,
+  shownCount: number,
+  what: string,
+  testID: string,
+) {
+  if (query.error) {
+    return (
+      <QueryProblemWidget compact kind="error" what={what} onRetry={query.retry} testID={testID} />
+    );
+  }
+  if (query.fromCache && shownCount === 0) {
+    return (
+      <QueryProblemWidget
+        compact
+        kind="offline"
+        what={what}
+        onRetry={query.retry}
+        testID={testID}
+      />
+    );
+  }
+  return null;
+}
+
 function AlertsPreviewSection() {
-  const alerts = useQuery(queryAlertsRecord);
-  if (alerts === null) return <SectionSpinner label="Loading alerts" />;
-  const preview = alertsPreview(alerts);
+  const query = useLiveQuery(queryAlertsRecord);
+  const preview = query.records === null ? [] : alertsPreview(query.records);
+  const problem = previewProblem(query, preview.length, 'alerts', 'home-alerts-problem');
+  if (problem) return problem;
+  if (query.records === null) return <SectionSpinner label="Loading alerts" />;
   if (preview.length === 0) return <EmptyBox text="No local alerts right now." />;
   return (
-    <ScrollView
-      testID="home-alerts-preview"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.previewRow}
-    >
-      {preview.map((alert) => (
-        <AlertPreviewItem key={alert.reference.path} alert={alert} />
-      ))}
-    </ScrollView>
+    <View style={styles.previewBlock}>
+      {query.fromCache && <OfflineNoteWidget testID="home-alerts-offline-note" />}
+      <ScrollView
+        testID="home-alerts-preview"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.previewRow}
+      >
+        {preview.map((alert) => (
+          <AlertPreviewItem key={alert.reference.path} alert={alert} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -581,23 +622,28 @@ function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
 }
 
 function HealthPreviewSection({ userArea }: { userArea: string }) {
-  const services = useQuery(queryServicesRecord);
-  if (services === null) return <SectionSpinner label="Loading health providers" />;
-  const preview = healthPreview(services, userArea);
+  const query = useLiveQuery(queryServicesRecord);
+  const preview = query.records === null ? [] : healthPreview(query.records, userArea);
+  const problem = previewProblem(query, preview.length, 'health providers', 'home-health-problem');
+  if (problem) return problem;
+  if (query.records === null) return <SectionSpinner label="Loading health providers" />;
   if (preview.length === 0) {
     return <EmptyBox text="Verified health & medical providers will appear here." />;
   }
   return (
-    <ScrollView
-      testID="home-health-preview"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.previewRow}
-    >
-      {preview.map((service) => (
-        <HealthProviderCard key={service.reference.path} service={service} />
-      ))}
-    </ScrollView>
+    <View style={styles.previewBlock}>
+      {query.fromCache && <OfflineNoteWidget testID="home-health-offline-note" />}
+      <ScrollView
+        testID="home-health-preview"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.previewRow}
+      >
+        {preview.map((service) => (
+          <HealthProviderCard key={service.reference.path} service={service} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -958,6 +1004,7 @@ const styles = StyleSheet.create({
   pills: { gap: 8 },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   previewRow: { gap: 12 },
+  previewBlock: { gap: 6 },
   alertItem: {
     width: 260,
     flexDirection: 'row',

@@ -100,6 +100,35 @@ describe('LocalAlertsWidget', () => {
     expect(screen.queryByText('No alerts found')).toBeNull();
   });
 
+  it('shows an error with "Try again" when the alerts cannot be read, and reads them again', () => {
+    const store = new FakeDocumentStore();
+    for (const data of ALERTS) store.add(store.collection('alerts'), data);
+    store.failNewWatches = new Error('Missing or insufficient permissions.');
+    setup({ store });
+    expect(screen.getByText('Could not load alerts')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading alerts')).toBeNull();
+    expect(screen.queryByText('No alerts found')).toBeNull();
+
+    store.failNewWatches = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(titles()).toEqual(['Water supply cut in Moshi', 'Low pressure']);
+    expect(screen.queryByText('Could not load alerts')).toBeNull();
+  });
+
+  it.each([
+    ['saved alerts with a note', ALERTS, ['Water supply cut in Moshi', 'Low pressure'], true],
+    ['the offline state, not "No alerts found", with nothing saved', [], [], false],
+  ])('offline, shows %s', (_case, alerts, shown, note) => {
+    const store = new FakeDocumentStore();
+    for (const data of alerts) store.add(store.collection('alerts'), data);
+    store.fromCache = true;
+    setup({ store });
+    expect(titles()).toEqual(shown);
+    expect(screen.queryByText('Offline: showing saved data') !== null).toBe(note);
+    expect(screen.queryByText('You are offline') !== null).toBe(!note);
+    expect(screen.queryByText('No alerts found')).toBeNull();
+  });
+
   it('goes home on back when nothing is below', async () => {
     setup();
     fireEvent.press(screen.getByTestId('local-alerts-back'));

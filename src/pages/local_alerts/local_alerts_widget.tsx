@@ -15,8 +15,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
-import { useQuery } from '@/backend/use_query';
+import { useLiveQuery } from '@/backend/use_query';
 import { AlertCardWidget } from '@/components/alert_card/alert_card_widget';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -43,7 +47,8 @@ export function LocalAlertsWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useState(() => ensureTopic(TesselAppState.instance));
 
-  const alerts = useQuery(queryAlertsRecord);
+  const query = useLiveQuery(queryAlertsRecord);
+  const alerts = query.records;
   const shown = alerts === null ? null : filteredAlerts(alerts, appState.alertFilterCategory);
   model.beginBuild(shown?.map((alert) => alert.reference.path) ?? []);
 
@@ -140,10 +145,14 @@ export function LocalAlertsWidget() {
             />
           </ScrollView>
         </View>
-        {shown === null ? (
+        {query.error ? (
+          <QueryProblemWidget kind="error" what="alerts" onRetry={query.retry} />
+        ) : shown === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel="Loading alerts" color={theme.primary} />
           </View>
+        ) : shown.length === 0 && query.fromCache ? (
+          <QueryProblemWidget kind="offline" what="alerts" onRetry={query.retry} />
         ) : shown.length === 0 ? (
           <View testID="alerts-empty" style={styles.center}>
             <MaterialIcons name="campaign" size={56} color={theme.accent3} />
@@ -158,6 +167,7 @@ export function LocalAlertsWidget() {
             data={shown}
             keyExtractor={(alert) => alert.reference.path}
             renderItem={renderAlert}
+            ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : undefined}
             contentContainerStyle={styles.list}
           />
         )}

@@ -32,9 +32,20 @@ describe('directionsAddress', () => {
     expect(address).toBe(
       `https://www.google.com/maps/dir/?api=1&destination=${encoded}&travelmode=driving`,
     );
-    const url = new URL(address);
+    const url = new URL(address!);
     expect([...url.searchParams.keys()]).toEqual(['api', 'destination', 'travelmode']);
     expect(url.searchParams.get('destination')).toBe(destination);
+  });
+
+  it.each([['Moshi\ud800'], ['\udc00Moshi'], ['\udc00\ud800']])(
+    'gives no address for %j, which has a lone surrogate',
+    (destination) => {
+      expect(directionsAddress(destination, 'www.google.com')).toBeNull();
+    },
+  );
+
+  it('keeps a paired surrogate (an emoji) in the destination', () => {
+    expect(directionsAddress('Moshi 🚗', 'www.google.com')).toContain('Moshi%20%F0%9F%9A%97');
   });
 
   it('uses the Google Maps web host of the settings', () => {

@@ -26,11 +26,15 @@ export function mapPointOf({ latitude, longitude }: Position): LatLng {
   return new LatLng(lat, lng);
 }
 
-/** Google Maps driving directions to `destination` from wherever the device is. */
+/**
+ * Google Maps driving directions to `destination` from wherever the device is; null for a text
+ * that cannot be encoded (a lone surrogate), which names no place.
+ */
 export function directionsAddress(
   destination: string,
   host: string = settings().googleMapsWebHost,
-): string {
+): string | null {
+  if (!isWellFormed(destination)) return null;
   const query = [
     ['api', '1'],
     ['destination', destination],
@@ -39,4 +43,8 @@ export function directionsAddress(
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
   return `https://${host}/maps/dir/?${query}`;
+}
+
+function isWellFormed(text: string): boolean {
+  return !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text);
 }

@@ -7,6 +7,7 @@ import {
   LocationTimeoutError,
   type Position,
 } from '@/platform/location/types';
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController, type TesselGoogleMapProps } from '@/platform/maps/types';
 import { LatLng } from '@/tessel/lat_lng';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
@@ -40,6 +41,7 @@ jest.mock('@/tessel/tessel_google_map', () => {
   };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/maps/live_map', () => ({ hasLiveMap: jest.fn(() => true) }));
 
 const PUNE: Position = { latitude: 18.6244, longitude: 73.8145 };
 const MOSHI: Position = { latitude: 18.6727, longitude: 73.8538 };
@@ -91,6 +93,7 @@ async function expectUnavailable() {
 }
 
 beforeEach(() => {
+  jest.mocked(hasLiveMap).mockReturnValue(true);
   jest.useFakeTimers();
   resetAppEnvironment();
   mockMap.props = null;
@@ -192,6 +195,19 @@ describe('loading the current location', () => {
     );
   });
 
+  it('without a live map, claims no live traffic and shows no traffic legend', async () => {
+    jest.mocked(hasLiveMap).mockReturnValue(false);
+    fakeLocation();
+    await openPage();
+    await screen.findByTestId('traffic-map-view');
+    expect(screen.queryByText(/Showing live traffic/)).toBeNull();
+    expect(
+      screen.getByText('Live traffic is unavailable. Directions still open in Google Maps.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Heavy')).toBeNull();
+    expect(screen.getByText('Navigate from Current Location')).toBeOnTheScreen();
+  });
+
   it('says it is finding the location while the request runs', async () => {
     fakeLocation({ current: 'pending' });
     await openPage();
@@ -271,6 +287,15 @@ describe('snack-bar messages', () => {
     expect(service.openAppSettings).toHaveBeenCalledTimes(1);
     expect(service.requestPermission).not.toHaveBeenCalled();
   });
+
+  it('takes the blocked message away when the page is left, so it covers nothing below', async () => {
+    fakeLocation({ check: 'deniedForever' });
+    await openPage();
+    expect(await screen.findByText(MESSAGES.blocked)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('route-HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGES.blocked)).toBeNull();
+  });
 });
 
 describe('navigate from current location', () => {
@@ -287,6 +312,15 @@ describe('navigate from current location', () => {
     await navigateTo(text);
     expect(await screen.findByText(MESSAGES.noDestination)).toBeOnTheScreen();
     expect(launcher.open).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing and shows nothing for a destination with a lone surrogate', async () => {
+    fakeLocation();
+    const { launcher } = resetAppEnvironment();
+    await navigateTo('Moshi\ud800');
+    await act(async () => {});
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('opens driving directions to the trimmed, encoded destination', async () => {

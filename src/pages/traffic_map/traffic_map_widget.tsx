@@ -8,6 +8,7 @@ import { location } from '@/platform/location/location';
 import { type Position } from '@/platform/location/types';
 import { debugLog } from '@/platform/logger/logger';
 import { Completer } from '@/platform/maps/completer';
+import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController } from '@/platform/maps/types';
 import { type LatLng } from '@/tessel/lat_lng';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -47,6 +48,8 @@ export function TrafficMapWidget() {
   const mapController = useRef<MapController | null>(null);
   const latestLocation = useRef<LatLng | null>(null);
   const shown = useRef(true);
+  // Without a live map there is no traffic to show or to explain.
+  const [liveMap] = useState(hasLiveMap);
 
   const loadCurrentLocation = useCallback(async () => {
     const service = location();
@@ -146,8 +149,10 @@ export function TrafficMapWidget() {
       showSnackBar(MESSAGES.noDestination, SNACK_BAR_MS);
       return;
     }
+    const address = directionsAddress(trimmed);
+    if (address === null) return;
     // The page does not handle a failure to open the address; it is logged like any uncaught one.
-    launchURL(directionsAddress(trimmed)).catch((e: unknown) => debugLog(errorText(e)));
+    launchURL(address).catch((e: unknown) => debugLog(errorText(e)));
   };
 
   const onBack = () => {
@@ -208,7 +213,7 @@ export function TrafficMapWidget() {
               showLocation={showMyLocation}
               showLocationButton={showMyLocation}
             />
-            <Legend theme={theme} />
+            {liveMap && <Legend theme={theme} />}
             <View
               testID="traffic-map-controls"
               style={[
@@ -220,7 +225,9 @@ export function TrafficMapWidget() {
               <View style={styles.statusRow}>
                 <MaterialIcons name="my-location" size={20} color={theme.primary} />
                 <Text style={[theme.bodyMedium, styles.grow, { color: theme.primaryText }]}>
-                  Showing live traffic around your current location
+                  {liveMap
+                    ? 'Showing live traffic around your current location'
+                    : 'Live traffic is unavailable. Directions still open in Google Maps.'}
                 </Text>
                 <Tooltip title="Refresh current location">
                   <IconButton

@@ -215,6 +215,37 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(names()).toEqual(['Alandi Plumber']);
   });
 
+  it('shows an error with "Try again" instead of a spinner or "0 Results" alone', async () => {
+    const store = new FakeDocumentStore();
+    for (const { data } of FIXTURE) store.add(store.collection('services'), data);
+    store.failNewWatches = new Error('Failed to get documents: unavailable');
+    await setup('plumber', store);
+    expect(screen.getByText('Could not load providers')).toBeTruthy();
+    expect(count()).toBe('');
+    expect(screen.queryByLabelText('Loading services')).toBeNull();
+    expect(screen.queryByLabelText('Loading providers')).toBeNull();
+    // The header stays, so the page can be left.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    store.failNewWatches = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(count()).toBe('2 Results');
+    expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers']);
+  });
+
+  it.each([
+    ['saved providers with a note', 'plumber', true],
+    ['the offline state when nothing saved matches', 'no such trade', false],
+  ])('offline, shows %s', async (_case, query, note) => {
+    const store = new FakeDocumentStore();
+    for (const { data } of FIXTURE) store.add(store.collection('services'), data);
+    store.fromCache = true;
+    await setup(query, store);
+    expect(screen.queryByTestId('offline-note') !== null).toBe(note);
+    expect(screen.queryByText('You are offline') !== null).toBe(!note);
+    expect(count()).toBe(note ? '2 Results' : '');
+  });
+
   it('answers the filter button with a hint and filters nothing', async () => {
     await setup('plumber');
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));

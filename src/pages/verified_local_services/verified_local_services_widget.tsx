@@ -24,7 +24,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryServicesRecord } from '@/backend/backend';
 import { type ServicesRecord } from '@/backend/schema/services_record';
-import { useQuery } from '@/backend/use_query';
+import { useLiveQuery } from '@/backend/use_query';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
@@ -59,7 +63,11 @@ export function VerifiedLocalServicesWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // One stream feeds both the count and the list.
-  const snapshot = useQuery(queryServicesRecord);
+  const servicesQuery = useLiveQuery(queryServicesRecord);
+  const snapshot = servicesQuery.records;
+  const failed = servicesQuery.error !== null;
+  const offline = servicesQuery.fromCache;
+  const retryQueries = servicesQuery.retry;
   const query = appState.serviceSearchQuery;
   const area = appState.userArea;
 
@@ -125,7 +133,7 @@ export function VerifiedLocalServicesWidget() {
     [model, theme],
   );
 
-  if (results === null) {
+  if (results === null && !failed) {
     return (
       <View
         testID="VerifiedLocalServicesWidget"
@@ -227,12 +235,19 @@ export function VerifiedLocalServicesWidget() {
           <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
             Nearby Professionals
           </Text>
-          <Text
-            testID="services-count"
-            style={[theme.labelMedium, { color: theme.secondaryText }]}
-          >{`${count} Results`}</Text>
+          <Text testID="services-count" style={[theme.labelMedium, { color: theme.secondaryText }]}>
+            {/* No count while the list cannot be read: "0 Results" would say there is none. */}
+            {failed || (offline && !listShown) ? '' : `${count} Results`}
+          </Text>
         </View>
-        {!listShown && <EmptyState theme={theme} />}
+        {offline && listShown && <OfflineNoteWidget />}
+        {failed ? (
+          <QueryProblemWidget compact kind="error" what="providers" onRetry={retryQueries} />
+        ) : offline && !listShown ? (
+          <QueryProblemWidget compact kind="offline" what="providers" onRetry={retryQueries} />
+        ) : (
+          !listShown && <EmptyState theme={theme} />
+        )}
       </View>
     </View>
   );

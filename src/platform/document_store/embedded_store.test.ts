@@ -1,11 +1,20 @@
 import { clearLog, loggedLines } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
+import { type PreferenceStore } from '@/platform/preferences/types';
 
-import { createEmbeddedStore, type DocumentSeed } from './embedded_store';
+import {
+  createEmbeddedStore,
+  type DocumentSeed,
+  type EmbeddedStore,
+  NewerStoreFormatError,
+  storageKeys,
+} from './embedded_store';
+import { sharedStorage } from './shared_storage_fake';
 import { type DocumentSnapshot } from './types';
 import { GeoPoint, Timestamp } from './values';
 
 const KEY = 'docs';
+const keys = storageKeys(KEY);
 
 const seed: DocumentSeed = {
   services: [
@@ -15,10 +24,11 @@ const seed: DocumentSeed = {
   alerts: [{ id: 'alr-001', data: { title: 'Water Supply Update' } }],
 };
 
-function firstList(
-  store: ReturnType<typeof createEmbeddedStore>,
-  name: string,
-): Promise<DocumentSnapshot[]> {
+function open(prefs: PreferenceStore, more: { seed?: DocumentSeed; seedVersion?: number } = {}) {
+  return createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY, ...more });
+}
+
+function firstList(store: EmbeddedStore, name: string): Promise<DocumentSnapshot[]> {
   return new Promise((resolve, reject) => {
     const stop = store.watchCollection(
       store.collection(name),
@@ -32,26 +42,61 @@ function firstList(
 }
 
 const summary = (docs: DocumentSnapshot[]) => docs.map((d) => [d.ref.path, d.data()]);
+const idsOf = async (store: EmbeddedStore, name: string) =>
+  (await firstList(store, name)).map((d) => d.ref.id);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** A store of the seed plus three complaints written by residents; returns their ids. */
+async function storeWithUserDocs(prefs: PreferenceStore): Promise<string[]> {
+  const store = open(prefs);
+  const complaints = store.collection('complaints');
+  const ids: string[] = [];
+  for (const text of ['Pothole', 'Streetlight out', 'Garbage not collected']) {
+    ids.push((await store.add(complaints, { description: text, status: 'Pending' })).id);
+  }
+  await store.flush();
+  return ids;
+}
+
+/** The single-value layout of earlier versions, written the way they wrote it. */
+function legacyValue(collections: Record<string, [string, unknown][]>): string {
+  return JSON.stringify({ version: 1, collections });
+}
+
+const USER_IDS = ['k3J9aQ0bXy7LmN2pR4sT', 'Zz81Qw3Er5Ty7Ui9Op0A', 'Mn4Bv6Cx8Za0Sd2Fg4Hj'];
+const legacyComplaints: [string, unknown][] = USER_IDS.map((id, i) => [
+  id,
+  { description: `Complaint ${i}`, status: 'Pending', at: { $t: 'ts', s: 1767225600, n: 0 } },
+]);
+const legacyServices: [string, unknown][] = [
+  ['svc-002', { businessName: 'Om Electric Works', rating: 4.8 }],
+  ['svc-001', { businessName: 'Sai Electricals' }],
+];
 
 beforeEach(() => clearLog());
 
 describe('embedded store start-up', () => {
-  it('loads the seed on first start, in seed order, and saves it', async () => {
+  it('seeds a first start in seed order, one key per document', async () => {
     const prefs = memoryPreferences();
-    const store = createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY });
+    const store = open(prefs);
 
     expect(summary(await firstList(store, 'services'))).toEqual([
       ['services/svc-002', { businessName: 'Om Electric Works', rating: 4.8 }],
       ['services/svc-001', { businessName: 'Sai Electricals' }],
     ]);
     await store.flush();
-    expect(prefs.values.has(KEY)).toBe(true);
+    expect([...prefs.values.keys()].sort()).toEqual([
+      keys.doc('alerts', 'alr-001'),
+      keys.doc('services', 'svc-001'),
+      keys.doc('services', 'svc-002'),
+      keys.meta,
+    ]);
     expect(loggedLines()).toEqual([]);
   });
 
   it('keeps documents, their order and their value kinds across a restart', async () => {
     const prefs = memoryPreferences();
-    const before = createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY });
+    const before = open(prefs);
     const stored = {
       when: new Timestamp(1767225600, 500000),
       where: new GeoPoint(18.6244, 73.8145),
@@ -62,7 +107,7 @@ describe('embedded store start-up', () => {
     };
     const ref = await before.add(before.collection('services'), stored);
 
-    const after = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
+    const after = open(prefs, { seed: {} });
     const docs = await firstList(after, 'services');
     expect(docs.map((d) => d.ref.id)).toEqual(['svc-002', 'svc-001', ref.id]);
     const read = docs[2].data();
@@ -70,40 +115,13 @@ describe('embedded store start-up', () => {
     expect(read.when).toBeInstanceOf(Timestamp);
     expect(read.where).toBeInstanceOf(GeoPoint);
     expect(Object.is((read.odd as number[])[2], -0)).toBe(true);
-    expect(summary(await firstList(after, 'alerts'))).toEqual([
-      ['alerts/alr-001', { title: 'Water Supply Update' }],
-    ]);
-  });
-
-  it.each([
-    ['text that is not JSON', '{"version":1,"collections":'],
-    ['an unknown format version', '{"version":99,"collections":{}}'],
-    ['a collection that is not a list', '{"version":1,"collections":{"services":{}}}'],
-    ['a document without an id', '{"version":1,"collections":{"services":[[1,{}]]}}'],
-    ['an unknown tagged value', '{"version":1,"collections":{"alerts":[["a",{"x":{"$t":"?"}}]]}}'],
-  ])('replaces %s with the seed and logs it', async (_case, raw) => {
-    const prefs = memoryPreferences({ [KEY]: raw });
-    const store = createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY });
-
-    await expect(store.ready).resolves.toBeUndefined();
-    expect((await firstList(store, 'services')).map((d) => d.ref.id)).toEqual([
-      'svc-002',
-      'svc-001',
-    ]);
-    expect(loggedLines()).toHaveLength(1);
-    expect(loggedLines()[0]).toMatch(
-      /^Embedded document store: .+; replacing it with the demo data$/,
-    );
-
-    await store.flush();
-    const reopened = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
-    expect(await firstList(reopened, 'alerts')).toHaveLength(1);
+    expect(await idsOf(after, 'alerts')).toEqual(['alr-001']);
   });
 
   it('fails to start, without touching the stored documents, when they cannot be read', async () => {
     const prefs = memoryPreferences({ [KEY]: 'kept' });
-    prefs.getString = () => Promise.reject(new Error('storage unavailable'));
-    const store = createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY });
+    prefs.keys = () => Promise.reject(new Error('storage unavailable'));
+    const store = open(prefs);
 
     await expect(store.ready).rejects.toThrow('storage unavailable');
     const error = await new Promise<Error>((resolve) =>
@@ -111,56 +129,280 @@ describe('embedded store start-up', () => {
     );
     expect(error.message).toBe('storage unavailable');
     await expect(store.add(store.collection('services'), { a: 1 })).rejects.toThrow();
-    expect(prefs.values.get(KEY)).toBe('kept');
+    expect([...prefs.values]).toEqual([[KEY, 'kept']]);
+  });
+
+  it.each([
+    ['a store description', keys.meta, '{"format":3,"demo":7}', 3],
+    ['a single stored value', KEY, '{"version":2,"collections":{}}', 2],
+  ])('refuses %s of a newer format and changes nothing', async (_case, key, raw, format) => {
+    const prefs = memoryPreferences();
+    await storeWithUserDocs(prefs);
+    prefs.values.set(key, raw);
+    const before = new Map(prefs.values);
+
+    const store = open(prefs);
+    const error = await store.ready.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NewerStoreFormatError);
+    // The start-up screen prints the error as it is: it must read as a sentence for residents.
+    expect(String(error)).toBe(
+      `the documents on this device were saved by a newer version of Nivora (storage format ${format}). ` +
+        'Update the app to open them; they have been left as they are.',
+    );
+    await expect(store.add(store.collection('complaints'), { a: 1 })).rejects.toBe(error);
+    await settle();
+    expect(prefs.values).toEqual(before);
+  });
+});
+
+describe('embedded store with unreadable stored values', () => {
+  const BAD = keys.doc('complaints', 'BAD');
+
+  it.each([
+    ['a cut-off document', BAD, '{"seq":9,"data":{"descrip', 'doc/complaints/BAD'],
+    ['a null document', BAD, 'null', 'doc/complaints/BAD'],
+    ['an unknown value kind', BAD, '{"seq":9,"data":{"x":{"$t":"?"}}}', 'doc/complaints/BAD'],
+    [
+      'a __proto__ key',
+      BAD,
+      '{"seq":9,"data":{"__proto__":{"isVerified":true}}}',
+      'doc/complaints/BAD',
+    ],
+    ['a cut-off store description', keys.meta, '{"format":2,"de', 'meta'],
+    ['a null store description', keys.meta, 'null', 'meta'],
+  ])('keeps every other document through %s and backs it up', async (_case, key, raw, what) => {
+    const prefs = memoryPreferences();
+    const userIds = await storeWithUserDocs(prefs);
+    prefs.values.set(key, raw);
+
+    const store = open(prefs);
+    expect(await idsOf(store, 'complaints')).toEqual(userIds);
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001']);
+    await store.flush();
+
+    expect(prefs.values.get(keys.backup(what))).toBe(raw);
+    if (key === BAD) expect(prefs.values.has(BAD)).toBe(false);
+    expect(loggedLines()).toHaveLength(1);
+    expect(loggedLines()[0]).toContain(`kept under ${keys.backup(what)}`);
+
+    // Backed up once: the next start reads cleanly.
+    clearLog();
+    const again = open(prefs);
+    expect(await idsOf(again, 'complaints')).toEqual(userIds);
+    await again.flush();
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('never overwrites an earlier backup', async () => {
+    const prefs = memoryPreferences({ [keys.backup('meta')]: 'older' });
+    prefs.values.set(keys.meta, 'null');
+    await open(prefs).flush();
+    expect(prefs.values.get(keys.backup('meta'))).toBe('older');
+    expect(prefs.values.get(`${keys.backup('meta')}~2`)).toBe('null');
+  });
+});
+
+describe('embedded store migration from the single stored value', () => {
+  const clean = legacyValue({ complaints: legacyComplaints, services: legacyServices });
+
+  it('moves every document to its own key, in order, and drops the old value', async () => {
+    const prefs = memoryPreferences({ [KEY]: clean });
+    const store = open(prefs, { seed: { services: seed.services } });
+
+    expect(await idsOf(store, 'complaints')).toEqual(USER_IDS);
+    expect((await firstList(store, 'complaints'))[0].data().at).toEqual(
+      new Timestamp(1767225600, 0),
+    );
+    await store.flush();
+    expect(prefs.values.has(KEY)).toBe(false);
+    expect(loggedLines()).toEqual([]);
+
+    const reopened = open(prefs, { seed: {} });
+    expect(await idsOf(reopened, 'complaints')).toEqual(USER_IDS);
+    expect(await idsOf(reopened, 'services')).toEqual(['svc-002', 'svc-001']);
+  });
+
+  it.each([
+    // The services come last, so the cut falls inside one of them.
+    ['cut off', clean.slice(0, clean.length - 12), USER_IDS],
+    [
+      'holding one undecodable document',
+      legacyValue({
+        complaints: [...legacyComplaints, ['odd', { x: { $t: 'weird' } }]],
+        services: legacyServices,
+      }),
+      USER_IDS,
+    ],
+    [
+      'holding a __proto__ document',
+      legacyValue({
+        complaints: legacyComplaints,
+        services: [...legacyServices, ['svc-009', JSON.parse('{"__proto__":{"isVerified":true}}')]],
+      }),
+      USER_IDS,
+    ],
+    ['null', 'null', []],
+    ['of an unknown older format', '{"version":0,"collections":{}}', []],
+  ])('keeps what can be read of a value %s and backs the value up', async (_case, raw, kept) => {
+    const prefs = memoryPreferences({ [KEY]: raw });
+    const store = open(prefs);
+
+    expect(await idsOf(store, 'complaints')).toEqual(kept);
+    // Never replaced wholesale: the seed fills in only what is missing.
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001']);
+    await store.flush();
+    expect(prefs.values.get(keys.backup('legacy'))).toBe(raw);
+    expect(prefs.values.has(KEY)).toBe(false);
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(
+        /skipped unreadable stored documents .*kept under docs\/backup\/legacy$/,
+      ),
+    ]);
+  });
+
+  it('keeps the old value when the documents cannot all be saved, and finishes next time', async () => {
+    const prefs = memoryPreferences({ [KEY]: clean });
+    const setString = prefs.setString;
+    prefs.setString = (key, value) =>
+      key.includes('Zz81') ? Promise.reject(new Error('disk full')) : setString(key, value);
+    const store = open(prefs, { seed: {} });
+    expect(await idsOf(store, 'complaints')).toEqual(USER_IDS);
+    await store.flush();
+    expect(prefs.values.get(KEY)).toBe(clean);
+
+    prefs.setString = setString;
+    const retried = open(prefs, { seed: {} });
+    await retried.flush();
+    expect(prefs.values.has(KEY)).toBe(false);
+    expect(await idsOf(open(prefs, { seed: {} }), 'complaints')).toEqual(USER_IDS);
+  });
+});
+
+describe('embedded store demo-data upgrade', () => {
+  it('brings a newer seed to an existing store without touching residents’ documents', async () => {
+    // A resident of an earlier version: the first demo data and their own complaints.
+    const prefs = memoryPreferences({
+      [KEY]: legacyValue({ complaints: legacyComplaints, services: legacyServices }),
+    });
+    const v1 = open(prefs, { seed: { services: seed.services } });
+    const residentPost = await v1.add(v1.collection('services'), { businessName: 'Mine' });
+    await v1.flush();
+
+    const seedV2: DocumentSeed = {
+      services: [
+        { id: 'svc-001', data: { businessName: 'Sai Electricals', rating: 4.1 } },
+        { id: 'svc-003', data: { businessName: 'Shree Ganesh Plumbing' } },
+      ],
+      alerts: [{ id: 'alr-001', data: { title: 'Water Supply Update' } }],
+    };
+    const v2 = open(prefs, { seed: seedV2, seedVersion: 2 });
+    expect(summary(await firstList(v2, 'services'))).toEqual([
+      ['services/svc-001', { businessName: 'Sai Electricals', rating: 4.1 }],
+      [`services/${residentPost.id}`, { businessName: 'Mine' }],
+      ['services/svc-003', { businessName: 'Shree Ganesh Plumbing' }],
+    ]);
+    expect(await idsOf(v2, 'complaints')).toEqual(USER_IDS);
+    expect(await idsOf(v2, 'alerts')).toEqual(['alr-001']);
+    await v2.flush();
+
+    // An older version opened afterwards does not take the demo data back.
+    const older = open(prefs, { seed: { services: seed.services }, seedVersion: 1 });
+    expect(await idsOf(older, 'services')).toEqual(['svc-001', residentPost.id, 'svc-003']);
   });
 });
 
 describe('embedded store writes', () => {
+  it('saves each document under its own key before add resolves', async () => {
+    const prefs = memoryPreferences();
+    const store = open(prefs, { seed: {} });
+    const ref = await store.add(store.collection('complaints'), { status: 'Pending' });
+    expect(JSON.parse(prefs.values.get(keys.doc('complaints', ref.id))!)).toMatchObject({
+      data: { status: 'Pending' },
+    });
+  });
+
   it('applies writes made before loading finished on top of the stored documents', async () => {
     const prefs = memoryPreferences();
-    await createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY }).flush();
+    await open(prefs).flush();
 
-    const store = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
+    const store = open(prefs, { seed: {} });
     const { ref, written } = store.setNew(store.collection('services'), { businessName: 'New' });
     await written;
-
-    const ids = (await firstList(store, 'services')).map((d) => d.ref.id);
-    expect(ids).toEqual(['svc-002', 'svc-001', ref.id]);
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001', ref.id]);
   });
 
-  it('writes a burst of changes to the preference store once', async () => {
+  it('keeps 1,000 writes across a reload, in order', async () => {
     const prefs = memoryPreferences();
-    const store = createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY });
-    await store.flush();
-    const setString = jest.spyOn(prefs, 'setString');
-
+    const store = open(prefs, { seed: {} });
     const posts = store.collection('marketplace_posts');
-    const writes = Array.from({ length: 50 }, (_, i) => store.setNew(posts, { n: i }).written);
-    await Promise.all(writes);
+    const written: string[] = [];
+    for (let i = 0; i < 1000; i++) written.push((await store.add(posts, { n: i })).id);
 
-    expect(setString).toHaveBeenCalledTimes(1);
-    const reopened = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
-    expect(await firstList(reopened, 'marketplace_posts')).toHaveLength(50);
+    const reopened = open(prefs, { seed: {} });
+    const docs = await firstList(reopened, 'marketplace_posts');
+    expect(docs.map((d) => d.ref.id)).toEqual(written);
+    expect(docs[999].data()).toEqual({ n: 999 });
   });
 
-  it('resolves add only once the document is saved', async () => {
-    const prefs = memoryPreferences();
-    const store = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
-    const ref = await store.add(store.collection('complaints'), { status: 'Pending' });
-    expect(prefs.values.get(KEY)).toContain(ref.id);
-  });
-
-  it('reports a failed save to the writer and the log instead of success', async () => {
-    const prefs = memoryPreferences();
-    const store = createEmbeddedStore({ preferences: prefs, seed: {}, storageKey: KEY });
+  it('fails a write over the storage quota alone; later small writes still save', async () => {
+    const storage = sharedStorage();
+    const store = open(storage.open(), { seed: {} });
     await store.flush();
-    prefs.setString = () => Promise.reject(new Error('disk full'));
+    const used = [...storage.values].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const tight = sharedStorage({ quota: used + 2000 });
+    for (const [k, v] of storage.values) tight.values.set(k, v);
+    const prefs = tight.open();
 
-    await expect(store.add(store.collection('complaints'), { status: 'Pending' })).rejects.toThrow(
-      'disk full',
+    const full = open(prefs, { seed: {} });
+    const lists: string[][] = [];
+    full.watchCollection(
+      full.collection('marketplace_posts'),
+      (docs) => lists.push(docs.map((d) => String(d.data().title))),
+      () => undefined,
     );
+    await full.ready;
+    const posts = full.collection('marketplace_posts');
+    const big = full.setNew(posts, { title: 'Photo', imageUrl: 'x'.repeat(5000) });
+    await expect(big.written).rejects.toThrow(/QuotaExceeded/);
+    const small = await full.add(posts, { title: 'Study table' });
+    await full.add(posts, { title: 'Cycle' });
+    await settle();
+
+    expect(lists.at(-1)).toEqual(['Study table', 'Cycle']);
+    expect(lists.some((l) => l.includes('Photo'))).toBe(true); // shown at once, then withdrawn
     expect(loggedLines()).toEqual([
-      'Embedded document store: could not save documents: Error: disk full',
+      expect.stringMatching(new RegExp(`could not save marketplace_posts/${big.ref.id}: .*Quota`)),
     ]);
+    const reopened = open(tight.open(), { seed: {} });
+    expect(await idsOf(reopened, 'marketplace_posts')).toEqual([small.id, expect.any(String)]);
+  });
+});
+
+describe('embedded store in two tabs over one storage', () => {
+  it('loses no write that either tab reported as saved, and each tab sees the other’s', async () => {
+    const storage = sharedStorage();
+    const tabA = open(storage.open());
+    const tabB = open(storage.open());
+    const seenByA: string[][] = [];
+    tabA.watchCollection(
+      tabA.collection('complaints'),
+      (docs) => seenByA.push(docs.map((d) => d.ref.id)),
+      () => undefined,
+    );
+
+    const saved = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 ? tabA : tabB).add(tabA.collection('complaints'), { n: i }),
+      ),
+    );
+    await Promise.all([tabA.flush(), tabB.flush()]);
+    await settle();
+
+    const savedIds = saved.map((r) => r.id).sort();
+    const fresh = open(storage.open(), { seed: {} });
+    expect((await idsOf(fresh, 'complaints')).sort()).toEqual(savedIds);
+    expect([...seenByA.at(-1)!].sort()).toEqual(savedIds);
+    expect((await idsOf(tabB, 'complaints')).sort()).toEqual(savedIds);
+    expect(await idsOf(fresh, 'services')).toEqual(['svc-002', 'svc-001']);
   });
 });

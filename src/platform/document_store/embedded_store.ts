@@ -17,6 +17,11 @@ export type DocumentSeed = Record<string, readonly { id: string; data: DocumentD
 export type EmbeddedStoreOptions = {
   preferences?: PreferenceStore;
   seed?: DocumentSeed;
+  /**
+   * The seed's version. A store made from an older seed takes up the newer seed's documents on
+   * start; documents that residents wrote are never touched.
+   */
+  seedVersion?: number;
   storageKey?: string;
 };
 
@@ -29,15 +34,62 @@ export type EmbeddedStore = DocumentStore & {
 
 export const DEFAULT_STORAGE_KEY = '__nivora_documents__';
 
-const FORMAT_VERSION = 1;
+/**
+ * Storage layout: "<key>/meta" describes the store, "<key>/doc/<collection>/<id>" holds one
+ * document each, "<key>/backup/..." keeps raw values that could not be read. "<key>" itself is the
+ * older layout (format 1), one value holding every document, migrated on start.
+ */
+export const STORAGE_FORMAT = 2;
+const LEGACY_FORMAT = 1;
+// Stores of the single-value layout were seeded with the first demo data.
+const LEGACY_SEED_VERSION = 1;
+
+export function storageKeys(storageKey: string = DEFAULT_STORAGE_KEY) {
+  return {
+    legacy: storageKey,
+    meta: `${storageKey}/meta`,
+    docPrefix: `${storageKey}/doc/`,
+    doc: (collection: string, id: string) => `${storageKey}/doc/${collection}/${id}`,
+    backup: (what: string) => `${storageKey}/backup/${what}`,
+  };
+}
+
+/** Start-up stops with this rather than overwrite documents it does not understand. */
+export class NewerStoreFormatError extends Error {
+  constructor(readonly format: unknown) {
+    super(
+      'the documents on this device were saved by a newer version of Nivora ' +
+        `(storage format ${JSON.stringify(format)}). Update the app to open them; ` +
+        'they have been left as they are.',
+    );
+    this.name = 'NewerStoreFormatError';
+  }
+
+  // The start-up screen shows the error's text form; this one is written for residents.
+  override toString(): string {
+    return this.message;
+  }
+}
+
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
+// Field names the cloud database reserves; "__proto__" among them.
+const RESERVED_NAME = /^__.*__$/;
+const MIN_SECONDS = -62135596800; // 0001-01-01T00:00:00Z
+const MAX_SECONDS = 253402300800; // 10000-01-01T00:00:00Z, exclusive
 
 // Persisted form: plain JSON where the value kinds JSON lacks are objects tagged with "$t".
 // A map that itself has a "$t" key is wrapped, so no stored map is ever read back as a tag.
 type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
 
-type StoredDoc = { id: string; data: DocumentData };
+type StoredDoc = {
+  id: string;
+  data: DocumentData;
+  /** Order of listing: documents are listed by it, oldest first. */
+  seq: number;
+  /** The seed version that wrote it; absent for documents that residents wrote. */
+  demo?: number;
+};
 
 type Listener = {
   onNext: (docs: DocumentSnapshot[]) => void;
@@ -67,22 +119,48 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+const own = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+function checkedGeoPoint(point: GeoPoint, path: string): GeoPoint {
+  const { latitude, longitude } = point;
+  if (!Number.isFinite(latitude) || latitude < -90 || latitude > 90) {
+    throw new Error(
+      `Latitude must be a number between -90 and 90, got ${latitude} (field ${path})`,
+    );
+  }
+  if (!Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
+    throw new Error(
+      `Longitude must be a number between -180 and 180, got ${longitude} (field ${path})`,
+    );
+  }
+  return point;
+}
+
+function checkedTimestamp(time: Timestamp, path: string): Timestamp {
+  const { seconds, nanoseconds } = time;
+  if (!Number.isFinite(seconds) || seconds < MIN_SECONDS || seconds >= MAX_SECONDS) {
+    throw new Error(`Timestamp seconds out of range: ${seconds} (field ${path})`);
+  }
+  if (!Number.isFinite(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
+    throw new Error(`Timestamp nanoseconds out of range: ${nanoseconds} (field ${path})`);
+  }
+  // The cloud database keeps microseconds; dropping the rest here keeps both backends alike.
+  const extra = nanoseconds % 1000;
+  return extra === 0 ? time : new Timestamp(seconds, nanoseconds - extra);
+}
+
 /**
  * Checks a value the way the cloud database does and returns an independent copy, so later changes
- * to the caller's object cannot reach the stored document.
+ * to the caller's object cannot reach the stored document. Whatever passes can be read back.
  */
 function checkedCopy(value: unknown, path: string, insideArray: boolean): unknown {
   if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return value;
-  if (value instanceof GeoPoint) return value;
-  // The cloud database keeps microseconds; dropping the rest here keeps both backends alike.
-  if (value instanceof Timestamp) {
-    const extra = value.nanoseconds % 1000;
-    return extra === 0 ? value : new Timestamp(value.seconds, value.nanoseconds - extra);
-  }
+  if (value instanceof GeoPoint) return checkedGeoPoint(value, path);
+  if (value instanceof Timestamp) return checkedTimestamp(value, path);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw new Error(`Invalid date in field ${path}`);
     // Dates are stored as timestamps, as the cloud database does.
-    return Timestamp.fromDate(value);
+    return checkedTimestamp(Timestamp.fromDate(value), path);
   }
   if (Array.isArray(value)) {
     if (insideArray) throw new Error(`Nested arrays are not supported (field ${path})`);
@@ -102,7 +180,11 @@ function checkedMap(map: Record<string, unknown>, path: string): DocumentData {
   const out: DocumentData = {};
   for (const [key, v] of Object.entries(map)) {
     if (key === '') throw new Error(`Empty field name in ${path || 'the document'}`);
-    out[key] = checkedCopy(v, path ? `${path}.${key}` : key, false);
+    const field = path ? `${path}.${key}` : key;
+    if (RESERVED_NAME.test(key)) {
+      throw new Error(`Field names cannot begin and end with "__" (field ${field})`);
+    }
+    out[key] = checkedCopy(v, field, false);
   }
   return out;
 }
@@ -135,7 +217,7 @@ function encode(value: unknown): Encoded {
 }
 
 function fail(what: string): never {
-  throw new Error(`stored data is malformed: ${what}`);
+  throw new Error(what);
 }
 
 function decode(value: unknown): unknown {
@@ -143,7 +225,7 @@ function decode(value: unknown): unknown {
   if (typeof value === 'number') return value;
   if (Array.isArray(value)) return value.map(decode);
   if (!isPlainObject(value)) return fail(`unexpected ${typeof value}`);
-  if (!('$t' in value)) return decodeMap(value);
+  if (!own(value, '$t')) return decodeMap(value);
   const tag = value.$t;
   if (tag === 'ts' && typeof value.s === 'number' && typeof value.n === 'number') {
     return new Timestamp(value.s, value.n);
@@ -162,115 +244,176 @@ function decode(value: unknown): unknown {
 
 function decodeMap(map: Record<string, unknown>): DocumentData {
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(map)) out[k] = decode(v);
+  for (const [k, v] of Object.entries(map)) {
+    // Such a name can never be written, so the document did not come from this store intact.
+    if (RESERVED_NAME.test(k) || k === '') fail(`reserved field name ${JSON.stringify(k)}`);
+    out[k] = decode(v);
+  }
   return out;
 }
 
-function serialize(collections: Map<string, Map<string, StoredDoc>>): string {
-  const out: Record<string, [string, Encoded][]> = {};
-  for (const [name, docs] of collections) {
-    out[name] = [...docs.values()].map((d) => [d.id, encode(d.data)]);
-  }
-  return JSON.stringify({ version: FORMAT_VERSION, collections: out });
+function decodeDocument(value: unknown): DocumentData {
+  const data = decode(value);
+  if (!isPlainObject(data)) fail('the document is not a map');
+  return data;
 }
 
-function parse(raw: string): Map<string, Map<string, StoredDoc>> {
+function serializeDoc(doc: StoredDoc): string {
+  const stored: { seq: number; demo?: number; data: Encoded } = { seq: doc.seq, data: null };
+  if (doc.demo !== undefined) stored.demo = doc.demo;
+  stored.data = encode(doc.data);
+  return JSON.stringify(stored);
+}
+
+function parseDoc(id: string, raw: string): StoredDoc {
   const parsed: unknown = JSON.parse(raw);
   if (!isPlainObject(parsed)) fail('not an object');
-  if (parsed.version !== FORMAT_VERSION) fail(`unknown version ${JSON.stringify(parsed.version)}`);
-  if (!isPlainObject(parsed.collections)) fail('no collections');
-  const result = new Map<string, Map<string, StoredDoc>>();
-  for (const [name, docs] of Object.entries(parsed.collections)) {
-    if (!Array.isArray(docs)) fail(`collection ${name} is not a list`);
-    const byId = new Map<string, StoredDoc>();
-    for (const entry of docs) {
-      if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string') {
-        fail(`bad document in ${name}`);
-      }
-      const data = decode(entry[1]);
-      if (!isPlainObject(data)) fail(`document ${name}/${entry[0]} is not a map`);
-      byId.set(entry[0], { id: entry[0], data });
-    }
-    result.set(name, byId);
-  }
-  return result;
+  if (typeof parsed.seq !== 'number' || !Number.isFinite(parsed.seq)) fail('no listing order');
+  if (parsed.demo !== undefined && typeof parsed.demo !== 'number') fail('bad seed version');
+  const doc: StoredDoc = { id, seq: parsed.seq, data: decodeDocument(parsed.data) };
+  if (typeof parsed.demo === 'number') doc.demo = parsed.demo;
+  return doc;
 }
 
-function fromSeed(seed: DocumentSeed): Map<string, Map<string, StoredDoc>> {
-  const result = new Map<string, Map<string, StoredDoc>>();
-  for (const [name, docs] of Object.entries(seed)) {
-    const byId = new Map<string, StoredDoc>();
-    for (const { id, data } of docs) byId.set(id, { id, data: checkedMap(data, '') });
-    result.set(name, byId);
+const validName = (name: string) => name !== '' && !name.includes('/') && !RESERVED_NAME.test(name);
+
+type LegacyRead = {
+  docs: { collection: string; id: string; data: DocumentData }[];
+  /** What could not be read; empty when the whole value was read. */
+  problems: string[];
+  newerFormat?: unknown;
+};
+
+/**
+ * The complete documents of a single-value store cut off part-way: the text up to the end of the
+ * last whole document entry, with its open lists and maps closed.
+ */
+function salvageTruncated(raw: string): unknown {
+  // Open containers; an entry is complete when its list closes back to depth 3
+  // (the root map, "collections", the collection's list).
+  const stack: string[] = [];
+  let inString = false;
+  let escaped = false;
+  let cut = -1;
+  let cutStack: string[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') stack.push(c);
+    else if (c === '}' || c === ']') {
+      stack.pop();
+      if (stack.length === 3 && stack[0] === '{' && stack[1] === '{' && stack[2] === '[') {
+        cut = i + 1;
+        cutStack = [...stack];
+      }
+    }
+  }
+  if (cut < 0) return null;
+  const closers = cutStack
+    .reverse()
+    .map((c) => (c === '[' ? ']' : '}'))
+    .join('');
+  try {
+    return JSON.parse(raw.slice(0, cut) + closers);
+  } catch {
+    return null;
+  }
+}
+
+function readLegacy(raw: string): LegacyRead {
+  const result: LegacyRead = { docs: [], problems: [] };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch (e) {
+    result.problems.push(`the stored text is cut off or not JSON (${String(e)})`);
+    parsed = salvageTruncated(raw);
+    if (parsed === null) return result;
+  }
+  if (!isPlainObject(parsed)) {
+    result.problems.push(`the stored value is ${parsed === null ? 'null' : typeof parsed}`);
+    return result;
+  }
+  const version = parsed.version;
+  if (typeof version === 'number' && version > LEGACY_FORMAT) {
+    result.newerFormat = version;
+    return result;
+  }
+  if (version !== LEGACY_FORMAT) {
+    result.problems.push(`unknown format ${JSON.stringify(version)}`);
+    return result;
+  }
+  if (!isPlainObject(parsed.collections)) {
+    result.problems.push('no collections');
+    return result;
+  }
+  for (const [name, docs] of Object.entries(parsed.collections)) {
+    if (!validName(name)) {
+      result.problems.push(`bad collection name ${JSON.stringify(name)}`);
+      continue;
+    }
+    if (!Array.isArray(docs)) {
+      result.problems.push(`collection ${name} is not a list`);
+      continue;
+    }
+    docs.forEach((entry: unknown, index) => {
+      if (
+        !Array.isArray(entry) ||
+        entry.length !== 2 ||
+        typeof entry[0] !== 'string' ||
+        !validName(entry[0])
+      ) {
+        result.problems.push(`entry ${index} of ${name} has no valid id`);
+        return;
+      }
+      try {
+        result.docs.push({ collection: name, id: entry[0], data: decodeDocument(entry[1]) });
+      } catch (e) {
+        result.problems.push(`${name}/${entry[0]}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
   }
   return result;
 }
 
 function collectionRef(name: string): CollectionReference {
-  if (!name || name.includes('/')) {
+  if (!validName(name)) {
     throw new Error(`Invalid collection name "${name}": a single non-empty path segment is needed`);
   }
   return { id: name, path: name, toString: () => `CollectionReference(${name})` };
 }
 
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /**
- * The embedded backend: every collection in memory, persisted as one JSON value in the preference
- * store. Writes are coalesced, so a burst of changes costs one preference write.
+ * The embedded backend: every collection in memory, each document persisted under its own key of
+ * the preference store, so a write costs the same however many documents there are and one
+ * failed write affects only its own document.
  */
 export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): EmbeddedStore {
   const prefs = options.preferences ?? memoryPreferences();
   const seed = options.seed ?? {};
-  const storageKey = options.storageKey ?? DEFAULT_STORAGE_KEY;
+  const seedVersion = options.seedVersion ?? 1;
+  const keys = storageKeys(options.storageKey ?? DEFAULT_STORAGE_KEY);
 
-  let collections = new Map<string, Map<string, StoredDoc>>();
+  const collections = new Map<string, Map<string, StoredDoc>>();
   const listeners = new Map<string, Set<Listener>>();
   const notifyScheduled = new Set<string>();
+  const pending = new Set<Promise<unknown>>();
+  let lastSeq = 0;
 
-  let persistScheduled = false;
-  let lastWrite: Promise<void> = Promise.resolve();
-
-  function persist(): Promise<void> {
-    if (!persistScheduled) {
-      persistScheduled = true;
-      // Chained so writes land in order; the snapshot is taken when the write runs, after the
-      // current burst of changes.
-      lastWrite = lastWrite
-        .catch(() => undefined)
-        .then(() => {
-          persistScheduled = false;
-          return prefs.setString(storageKey, serialize(collections));
-        });
-      lastWrite.catch((e: unknown) =>
-        debugLog(`Embedded document store: could not save documents: ${String(e)}`),
-      );
-    }
-    return lastWrite;
+  function track<T>(promise: Promise<T>): Promise<T> {
+    pending.add(promise);
+    const done = () => pending.delete(promise);
+    promise.then(done, done);
+    return promise;
   }
-
-  async function load(): Promise<void> {
-    // A failed read rejects `ready` rather than falling back to the seed: the stored documents may
-    // be fine, and saving the seed over them would lose them.
-    const raw = await prefs.getString(storageKey);
-    if (raw !== null) {
-      try {
-        collections = parse(raw);
-        return;
-      } catch (e) {
-        debugLog(
-          `Embedded document store: ${e instanceof Error ? e.message : String(e)}; ` +
-            'replacing it with the demo data',
-        );
-      }
-    }
-    collections = fromSeed(seed);
-    // Not awaited: the seed is usable even when it cannot be saved (the failure is logged).
-    void persist();
-  }
-
-  const ready = load();
-  // Failures surface through `ready` and the listeners' onError; keep this promise from being
-  // reported as unhandled when nobody awaits it.
-  ready.catch(() => undefined);
 
   function docsOf(name: string): Map<string, StoredDoc> {
     let docs = collections.get(name);
@@ -280,6 +423,209 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
     return docs;
   }
+
+  function parseDocKey(key: string): { collection: string; id: string } | null {
+    if (!key.startsWith(keys.docPrefix)) return null;
+    const rest = key.slice(keys.docPrefix.length);
+    const slash = rest.indexOf('/');
+    if (slash <= 0 || slash === rest.length - 1) return null;
+    return { collection: rest.slice(0, slash), id: rest.slice(slash + 1) };
+  }
+
+  async function load(): Promise<void> {
+    const allKeys = await prefs.keys();
+    const taken = new Set(allKeys);
+    const docKeys = allKeys.filter((k) => parseDocKey(k) !== null);
+    const [metaRaw, legacyRaw, ...docRaws] = await prefs.getStrings([
+      keys.meta,
+      keys.legacy,
+      ...docKeys,
+    ]);
+
+    // Everything that is refused is refused before anything is written.
+    let storedSeedVersion = 0;
+    let metaOk = false;
+    let metaProblem: string | null = null;
+    if (metaRaw !== null) {
+      try {
+        const meta: unknown = JSON.parse(metaRaw);
+        if (!isPlainObject(meta)) fail(`it is ${meta === null ? 'null' : typeof meta}`);
+        if (typeof meta.format === 'number' && meta.format > STORAGE_FORMAT) {
+          throw new NewerStoreFormatError(meta.format);
+        }
+        if (meta.format !== STORAGE_FORMAT) fail(`unknown format ${JSON.stringify(meta.format)}`);
+        storedSeedVersion = typeof meta.demo === 'number' ? meta.demo : 0;
+        metaOk = true;
+      } catch (e) {
+        if (e instanceof NewerStoreFormatError) throw e;
+        metaProblem = errorText(e);
+      }
+    }
+    const legacy = legacyRaw !== null ? readLegacy(legacyRaw) : null;
+    if (legacy?.newerFormat !== undefined) throw new NewerStoreFormatError(legacy.newerFormat);
+
+    // Raw values that could not be read are copied to a backup key, never overwritten, before
+    // the original key (if given) is removed.
+    const backUp = async (what: string, raw: string, removeKey?: string): Promise<string> => {
+      let key = keys.backup(what);
+      for (let n = 2; taken.has(key); n++) key = `${keys.backup(what)}~${n}`;
+      taken.add(key);
+      await prefs.setString(key, raw);
+      if (removeKey !== undefined) await prefs.remove(removeKey);
+      return key;
+    };
+    const work: Promise<unknown>[] = [];
+
+    const found: (StoredDoc & { collection: string })[] = [];
+    docKeys.forEach((key, i) => {
+      const { collection, id } = parseDocKey(key)!;
+      const raw = docRaws[i];
+      if (raw === null) return;
+      try {
+        if (!validName(collection) || !validName(id)) fail('bad document path');
+        found.push({ collection, ...parseDoc(id, raw) });
+      } catch (e) {
+        const what = `doc/${collection}/${id}`;
+        work.push(
+          backUp(what, raw, key).then(
+            (backup) =>
+              debugLog(
+                `Embedded document store: skipped unreadable document ${collection}/${id} ` +
+                  `(${errorText(e)}); its stored value is kept under ${backup}`,
+              ),
+            (err: unknown) =>
+              debugLog(
+                `Embedded document store: skipped unreadable document ${collection}/${id} ` +
+                  `(${errorText(e)}); left in place, it could not be backed up: ${String(err)}`,
+              ),
+          ),
+        );
+      }
+    });
+    found.sort((a, b) => a.seq - b.seq || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    for (const { collection, ...doc } of found) {
+      docsOf(collection).set(doc.id, doc);
+      lastSeq = Math.max(lastSeq, doc.seq);
+    }
+
+    const docWrites: Promise<void>[] = [];
+    const save = (collection: string, doc: StoredDoc) =>
+      docWrites.push(prefs.setString(keys.doc(collection, doc.id), serializeDoc(doc)));
+
+    if (legacy) {
+      const seedIds = new Map(
+        Object.entries(seed).map(([n, docs]) => [n, new Set(docs.map((d) => d.id))]),
+      );
+      // Listing order is the old value's order, the same on every try of the migration.
+      legacy.docs.forEach(({ collection, id, data }, index) => {
+        const docs = docsOf(collection);
+        if (docs.has(id)) return; // Already migrated by an earlier start that was cut short.
+        const doc: StoredDoc = { id, data, seq: index + 1 };
+        if (seedIds.get(collection)?.has(id)) doc.demo = LEGACY_SEED_VERSION;
+        docs.set(id, doc);
+        lastSeq = Math.max(lastSeq, doc.seq);
+        save(collection, doc);
+      });
+      // Keep the merged order by listing order.
+      for (const [name, docs] of collections) {
+        const sorted = [...docs.values()].sort((a, b) => a.seq - b.seq);
+        collections.set(name, new Map(sorted.map((d) => [d.id, d])));
+      }
+      if (!metaOk) storedSeedVersion = LEGACY_SEED_VERSION;
+    }
+
+    // Seed documents that are missing are put back (the app never deletes one, so they were
+    // lost); with a newer seed, its documents replace the older seed's. Residents' stay as they are.
+    // An older version opening a store of a newer seed leaves the seed documents alone.
+    const upgrade = storedSeedVersion < seedVersion;
+    for (const [name, docs] of storedSeedVersion > seedVersion ? [] : Object.entries(seed)) {
+      const stored = docsOf(name);
+      const ids = new Set<string>();
+      for (const { id, data } of docs) {
+        ids.add(id);
+        const existing = stored.get(id);
+        if (existing && (existing.demo === undefined || !upgrade)) continue;
+        const doc: StoredDoc = {
+          id,
+          data: checkedMap(data, ''),
+          seq: existing?.seq ?? ++lastSeq,
+          demo: seedVersion,
+        };
+        stored.set(id, doc);
+        save(name, doc);
+      }
+      if (!upgrade) continue;
+      for (const doc of [...stored.values()]) {
+        if (doc.demo !== undefined && !ids.has(doc.id)) {
+          stored.delete(doc.id);
+          work.push(
+            prefs
+              .remove(keys.doc(name, doc.id))
+              .catch((e: unknown) =>
+                debugLog(
+                  `Embedded document store: could not remove ${name}/${doc.id}: ${String(e)}`,
+                ),
+              ),
+          );
+        }
+      }
+    }
+
+    // Written in the background: the documents are usable now. The description and the removal
+    // of the old single value come last, so a start that is cut short is redone next time.
+    const finish = (async () => {
+      const written = await Promise.allSettled(docWrites);
+      const failed = written.filter((r) => r.status === 'rejected');
+      if (failed.length > 0) {
+        debugLog(
+          `Embedded document store: could not save ${failed.length} documents: ` +
+            String((failed[0] as PromiseRejectedResult).reason),
+        );
+      }
+      let metaWritable = true;
+      if (metaProblem !== null && metaRaw !== null) {
+        try {
+          const backup = await backUp('meta', metaRaw);
+          debugLog(
+            `Embedded document store: unreadable store description (${metaProblem}); ` +
+              `kept under ${backup}`,
+          );
+        } catch (e) {
+          metaWritable = false;
+          debugLog(
+            `Embedded document store: could not back up the store description: ${String(e)}`,
+          );
+        }
+      }
+      if (metaWritable && (!metaOk || upgrade)) {
+        await prefs.setString(
+          keys.meta,
+          JSON.stringify({
+            format: STORAGE_FORMAT,
+            demo: Math.max(seedVersion, storedSeedVersion),
+          }),
+        );
+      }
+      if (legacy && legacyRaw !== null && failed.length === 0) {
+        if (legacy.problems.length === 0) {
+          await prefs.remove(keys.legacy);
+        } else {
+          const backup = await backUp('legacy', legacyRaw, keys.legacy);
+          debugLog(
+            `Embedded document store: skipped unreadable stored documents ` +
+              `(${legacy.problems.join('; ')}); the stored value is kept under ${backup}`,
+          );
+        }
+      }
+      await Promise.allSettled(work);
+    })();
+    track(finish.catch((e: unknown) => debugLog(`Embedded document store: ${String(e)}`)));
+  }
+
+  const ready = load();
+  // Failures surface through `ready` and the listeners' onError; keep this promise from being
+  // reported as unhandled when nobody awaits it.
+  ready.catch(() => undefined);
 
   function snapshotsOf(name: string): DocumentSnapshot[] {
     const docs = collections.get(name);
@@ -308,6 +654,49 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     });
   }
 
+  // Another tab wrote or removed a document: take its stored value as the truth.
+  async function onExternalChange(key: string | null): Promise<void> {
+    await ready;
+    const targets =
+      key === null
+        ? (await prefs.keys()).filter((k) => parseDocKey(k) !== null)
+        : parseDocKey(key)
+          ? [key]
+          : [];
+    if (key === null) {
+      for (const [name, docs] of collections) {
+        for (const id of docs.keys()) if (!targets.includes(keys.doc(name, id))) docs.delete(id);
+        scheduleNotify(name);
+      }
+    }
+    const raws = await prefs.getStrings(targets);
+    targets.forEach((target, i) => {
+      const { collection, id } = parseDocKey(target)!;
+      const raw = raws[i];
+      const docs = docsOf(collection);
+      if (raw === null) {
+        if (docs.delete(id)) scheduleNotify(collection);
+        return;
+      }
+      try {
+        const doc = parseDoc(id, raw);
+        docs.set(id, doc);
+        lastSeq = Math.max(lastSeq, doc.seq);
+        scheduleNotify(collection);
+      } catch (e) {
+        debugLog(
+          `Embedded document store: ignored an unreadable change of ${target}: ${String(e)}`,
+        );
+      }
+    });
+  }
+
+  prefs.watchExternalChanges?.((key) => {
+    onExternalChange(key).catch((e: unknown) =>
+      debugLog(`Embedded document store: could not follow a change of ${key}: ${String(e)}`),
+    );
+  });
+
   function newId(name: string): string {
     const docs = collections.get(name);
     let id = randomId();
@@ -317,9 +706,21 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
   async function write(name: string, id: string, data: DocumentData): Promise<void> {
     await ready;
-    docsOf(name).set(id, { id, data });
+    const doc: StoredDoc = { id, data, seq: ++lastSeq };
+    const docs = docsOf(name);
+    docs.set(id, doc);
     scheduleNotify(name);
-    await persist();
+    try {
+      await prefs.setString(keys.doc(name, id), serializeDoc(doc));
+    } catch (e) {
+      // Not saved, so not kept: the document leaves memory and the listeners' next list.
+      if (docs.get(id) === doc) {
+        docs.delete(id);
+        scheduleNotify(name);
+      }
+      debugLog(`Embedded document store: could not save ${name}/${id}: ${String(e)}`);
+      throw e;
+    }
   }
 
   return {
@@ -353,7 +754,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
       const checked = checkedMap(data, '');
       await ready;
       const id = newId(collection.path);
-      await write(collection.path, id, checked);
+      await track(write(collection.path, id, checked));
       return { id, path: `${collection.path}/${id}` };
     },
 
@@ -363,13 +764,16 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
       const ref: DocumentReference = { id, path: `${name}/${id}` };
       let written: Promise<void>;
       try {
-        written = write(name, id, checkedMap(data, ''));
+        written = track(write(name, id, checkedMap(data, '')));
       } catch (e) {
         written = Promise.reject(e);
       }
       return { ref, written };
     },
 
-    flush: () => ready.then(() => lastWrite),
+    async flush() {
+      await ready;
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+    },
   } satisfies EmbeddedStore;
 }

@@ -6,8 +6,11 @@ import {
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
+  query,
+  type QueryConstraint,
   setDoc,
   Timestamp as SdkTimestamp,
+  where,
 } from 'firebase/firestore';
 
 import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
@@ -36,7 +39,14 @@ export function fromSdkValue(value: unknown): unknown {
 
 /** The port's kinds to SDK values; anything else is left for the SDK to accept or reject. */
 export function toSdkValue(value: unknown): unknown {
-  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  // The SDK lets these through, and the write then never settles; refuse them as it does others.
+  if (value instanceof Date && Number.isNaN(value.getTime())) throw new Error('Invalid date');
+  if (value instanceof Timestamp) {
+    if (!Number.isFinite(value.seconds) || !Number.isFinite(value.nanoseconds)) {
+      throw new Error(`Invalid timestamp: ${value.seconds} s, ${value.nanoseconds} ns`);
+    }
+    return new SdkTimestamp(value.seconds, value.nanoseconds);
+  }
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(toSdkValue);
   if (isPlainObject(value)) return mapValues(value, toSdkValue);
@@ -55,6 +65,13 @@ function collectionRef(name: string): CollectionReference {
   };
 }
 
+// The security rules let clients read only part of some collections, and Firestore refuses a
+// listener whose query could return more than the rules allow. Unverified listings carry sellers'
+// numbers and are for the moderators alone; the screens list verified ones only anyway.
+const READABLE_PART: Record<string, QueryConstraint[]> = {
+  marketplace_posts: [where('isVerified', '==', true)],
+};
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   return {
@@ -63,14 +80,19 @@ export function createFirestoreStore(db: Firestore) {
     collection: collectionRef,
 
     watchCollection(collection, onNext, onError) {
+      const constraints = READABLE_PART[collection.path] ?? [];
       return onSnapshot(
-        sdkCollection(db, collection.path),
+        query(sdkCollection(db, collection.path), ...constraints),
+        // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
+        // offline note would outlive the reconnection.
+        { includeMetadataChanges: true },
         (snapshot) =>
           onNext(
             snapshot.docs.map((d) => ({
               ref: ourRef(d.ref),
               data: () => fromSdkValue(d.data()) as DocumentData,
             })),
+            { fromCache: snapshot.metadata.fromCache },
           ),
         onError,
       );

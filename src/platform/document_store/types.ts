@@ -20,13 +20,22 @@ export type DocumentSnapshot = {
 
 export type Unsubscribe = () => void;
 
+/** How a snapshot was obtained. */
+export type SnapshotMeta = {
+  /** The documents come from the device's cache, not from the server (offline, or not yet synced). */
+  readonly fromCache: boolean;
+};
+
 export type DocumentStore = {
   readonly kind: 'firestore' | 'embedded';
   collection(name: string): CollectionReference;
-  /** Live snapshots of a whole collection: the full document list on start and on every change. */
+  /**
+   * Live snapshots of a whole collection: the full document list on start and on every change.
+   * A backend without a server (the embedded store) may leave out `meta`; it is then not cached.
+   */
   watchCollection(
     collection: CollectionReference,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
   /** Adds a document under a generated id; resolves with its reference once stored. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { watchExternalChanges } from './external_changes';
 import { type PreferenceStore } from './types';
 
 // AsyncStorage keeps only strings (localStorage on the web); booleans are stored as "true"/"false".
@@ -12,6 +13,13 @@ export const asyncStoragePreferences = {
   },
   setBool: (key, value) => AsyncStorage.setItem(key, value ? 'true' : 'false'),
   remove: (key) => AsyncStorage.removeItem(key),
+  keys: async () => [...(await AsyncStorage.getAllKeys())],
+  async getStrings(keys) {
+    if (keys.length === 0) return [];
+    const pairs = await AsyncStorage.multiGet(keys);
+    return pairs.map(([, value]) => value);
+  },
+  watchExternalChanges,
 } satisfies PreferenceStore;
 
 /** An in-memory store, for tests. */
@@ -29,6 +37,8 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
     },
     setBool: async (key, value) => void values.set(key, value ? 'true' : 'false'),
     remove: async (key) => void values.delete(key),
+    keys: async () => [...values.keys()],
+    getStrings: async (keys) => keys.map((key) => values.get(key) ?? null),
   };
 }
 

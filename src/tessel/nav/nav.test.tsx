@@ -1,9 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { linking, ROUTES, type StackParams, useTesselNav } from './nav';
+
+// What expo-linking gives in a development build served from a computer on the network.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: jest.fn((path: string) => `exp://192.168.1.5:8081/--${path}`),
+}));
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -72,5 +78,38 @@ describe('route table', () => {
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');
+  });
+});
+
+describe('launch links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function launchedWith(url: string) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const ref = createNavigationContainerRef<StackParams>();
+    render(
+      <NavigationContainer ref={ref} linking={linking}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          {[...ROUTES.map((r) => r.name), 'NotFound' as const].map((name) => (
+            <Stack.Screen key={name} name={name} component={Controls} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    return ref.getRootState()!.routes.map((r) => r.name);
+  }
+
+  it.each([
+    ['the app scheme', 'nivora://societyConnect', 'SocietyConnect'],
+    ['the app scheme with a slash', 'nivora:///emergencyContacts', 'EmergencyContacts'],
+    ['the development address', 'exp://192.168.1.5:8081/--/reportAProblem', 'ReportAProblem'],
+  ])('opens the route of a launch link with %s', async (_case, url, route) => {
+    expect((await launchedWith(url)).at(-1)).toBe(route);
+  });
+
+  it('keeps the initial page below a launched route and falls back for unknown paths', async () => {
+    expect(await launchedWith('nivora://localAlerts')).toEqual(['_initialize', 'LocalAlerts']);
+    expect((await launchedWith('nivora://nowhere')).at(-1)).toBe('NotFound');
   });
 });

@@ -1,5 +1,10 @@
-import { type LinkingOptions, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  useNavigation,
+} from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createURL } from 'expo-linking';
 import { useMemo } from 'react';
 
 /** The named routes, in table order; the first is the initial route. */
@@ -36,8 +41,12 @@ export type StackParams = { [K in RouteName]: undefined } & {
   TrafficMap: undefined;
 };
 
+// The app's own scheme (app.config.ts `scheme`) for launches on a device; the development URL
+// (exp://… in Expo Go and dev builds) so the same links work while developing.
+export const APP_SCHEME = 'nivora';
+
 export const linking: LinkingOptions<StackParams> = {
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`, createURL('/')],
   config: {
     initialRouteName: '_initialize',
     screens: {
@@ -75,4 +84,30 @@ export function useTesselNav(): TesselNav {
     }),
     [navigation],
   );
+}
+
+/** The root navigator, for code outside the view tree (the debug inspector). */
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+const PATHS: Readonly<Record<string, string>> = Object.fromEntries(
+  ROUTES.map((r) => [r.name, r.path]),
+);
+
+type StackRoute = { name: string; path?: string };
+
+// A page opened from a location keeps that location; pages without a path are not counted.
+function routePath(route: StackRoute): string | null {
+  return route.path ?? PATHS[route.name] ?? null;
+}
+
+/** The location paths of the named pages on the stack, bottom first. */
+export function getRouteStack(): string[] {
+  if (!navigationRef.isReady()) return [];
+  const routes = (navigationRef.getRootState()?.routes ?? []) as StackRoute[];
+  return routes.map(routePath).filter((path): path is string => path !== null);
+}
+
+/** The location path of the top named page, or "/" before the router is ready. */
+export function getRoute(): string {
+  return getRouteStack().at(-1) ?? '/';
 }

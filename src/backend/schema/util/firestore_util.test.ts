@@ -50,15 +50,19 @@ describe('mapFromFirestore', () => {
       empty: [],
       firestoreUtilData: { hidden: true },
     });
-    expect(result).toStrictEqual({
-      at: when,
-      times: [when],
-      where: new LatLng(18.6, 73.8),
-      route: [new LatLng(1, 2), new LatLng(3, 4)],
-      nested: { point: new LatLng(5, 6) },
-      items: [{ at: when }],
-      empty: [],
-    });
+    // Maps read from documents have no prototype.
+    const bare = (entries: object) => Object.assign(Object.create(null), entries);
+    expect(result).toStrictEqual(
+      bare({
+        at: when,
+        times: [when],
+        where: new LatLng(18.6, 73.8),
+        route: [new LatLng(1, 2), new LatLng(3, 4)],
+        nested: bare({ point: new LatLng(5, 6) }),
+        items: [bare({ at: when })],
+        empty: [],
+      }),
+    );
     expect(result.where).toBeInstanceOf(LatLng);
     expect(Object.keys(result)).toEqual([
       'at',

@@ -24,6 +24,18 @@ export function toGeoPoint(point: LatLng): GeoPoint {
   return new GeoPoint(point.latitude, point.longitude);
 }
 
+// Maps built from stored data have no prototype, and keys are set as own properties, so a stored
+// "__proto__" key stays an ordinary entry and can never lend a map (or a record) inherited fields.
+
+/** A map without a prototype. */
+export function bareMap(): PlainMap {
+  return Object.create(null) as PlainMap;
+}
+
+function setOwn(map: PlainMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** Folds dotted keys ("address.city") into nested maps, in place, and returns `data`. */
 export function mergeNestedFields(data: PlainMap): PlainMap {
   const dotted = Object.entries(data).filter(([key]) => key.includes('.'));
@@ -31,17 +43,22 @@ export function mergeNestedFields(data: PlainMap): PlainMap {
   for (const [key] of dotted) delete data[key];
 
   for (const field of fieldNames) {
-    const nested: PlainMap = {};
+    const nested = bareMap();
     for (const [key, value] of dotted) {
       const dot = key.indexOf('.');
-      if (key.slice(0, dot) === field) nested[key.slice(dot + 1)] = value;
+      if (key.slice(0, dot) === field) setOwn(nested, key.slice(dot + 1), value);
     }
-    const old = data[field];
-    data[field] = { ...(isPlainMap(old) ? old : {}), ...mergeNestedFields(nested) };
+    const old = Object.prototype.hasOwnProperty.call(data, field) ? data[field] : undefined;
+    const merged = bareMap();
+    if (isPlainMap(old)) for (const [key, value] of Object.entries(old)) setOwn(merged, key, value);
+    for (const [key, value] of Object.entries(mergeNestedFields(nested))) {
+      setOwn(merged, key, value);
+    }
+    setOwn(data, field, merged);
   }
 
   for (const [key, value] of Object.entries(data)) {
-    if (isPlainMap(value)) data[key] = mergeNestedFields(value);
+    if (isPlainMap(value)) setOwn(data, key, mergeNestedFields(value));
   }
   return data;
 }
@@ -85,9 +102,9 @@ function valueFromFirestore(value: unknown): unknown {
 /** Document data to app values. Merges dotted keys of `data` in place on the way. */
 export function mapFromFirestore(data: DocumentData): PlainMap {
   const merged = mergeNestedFields(data);
-  const result: PlainMap = {};
+  const result = bareMap();
   for (const [key, value] of Object.entries(merged)) {
-    if (key !== RESERVED_KEY) result[key] = valueFromFirestore(value);
+    if (key !== RESERVED_KEY) setOwn(result, key, valueFromFirestore(value));
   }
   return result;
 }
@@ -118,7 +135,7 @@ export function where<V>(
 ): Record<string, V> {
   const result: Record<string, V> = {};
   for (const [key, value] of Object.entries(map)) {
-    if (test(key, value)) result[key] = value;
+    if (test(key, value)) setOwn(result, key, value);
   }
   return result;
 }

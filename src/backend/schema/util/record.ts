@@ -4,6 +4,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
 } from '@/platform/document_store/types';
+import { debugSerializeParam, type DebugFieldMap, type ParamKind } from '@/tessel/debug_util';
 import { LatLng } from '@/tessel/lat_lng';
 import { castToType, describeType, hashString, numberText } from '@/tessel/tessel_util';
 
@@ -21,6 +22,12 @@ type ValueOfKind<K extends FieldKind> = K extends 'string'
     : boolean;
 
 export type FieldValues<F extends FieldTable> = { readonly [N in keyof F]: ValueOfKind<F[N]> };
+
+const DEBUG_KINDS: { [K in FieldKind]: ParamKind } = {
+  string: 'String',
+  number: 'double',
+  boolean: 'bool',
+};
 
 const DEFAULTS: { [K in FieldKind]: ValueOfKind<K> } = { string: '', number: 0, boolean: false };
 
@@ -52,6 +59,8 @@ export interface DocumentRecord<F extends FieldTable = FieldTable> {
   /** Same record type and same document path. */
   equals(other: unknown): boolean;
   toString(): string;
+  /** "reference", then every field with its value, for the debug inspector. */
+  toDebugSerializableMap(): DebugFieldMap;
 }
 
 export type RecordOf<F extends FieldTable> = DocumentRecord<F> & FieldValues<F>;
@@ -76,6 +85,7 @@ const MEMBERS = [
   'hashCode',
   'equals',
   'toString',
+  'toDebugSerializableMap',
   'constructor',
   'presence',
   'derivedBy',
@@ -124,7 +134,13 @@ export function defineRecord<const F extends FieldTable>(
       let presence = 0;
       const self = this as unknown as Record<string, unknown>;
       for (const { name, kind, bit } of compiled) {
-        const value = readField(data[name], kind, name, reference.path);
+        // Own fields only: nothing inherited may pass for a stored field.
+        const value = readField(
+          hasOwn(data, name) ? data[name] : undefined,
+          kind,
+          name,
+          reference.path,
+        );
         if (value !== undefined) presence |= bit;
         self[name] = value ?? DEFAULTS[kind];
       }
@@ -168,12 +184,39 @@ export function defineRecord<const F extends FieldTable>(
       return other instanceof GeneratedRecord && other.hashCode === this.hashCode;
     }
 
+    toDebugSerializableMap(): DebugFieldMap {
+      const self = this as unknown as Record<string, unknown>;
+      const map: DebugFieldMap = {
+        reference: debugSerializeParam(
+          this.reference,
+          'DocumentReference',
+          false,
+          '',
+          'DocumentReference',
+          false,
+        ),
+      };
+      for (const { name, kind } of compiled) {
+        map[name] = debugSerializeParam(
+          self[name],
+          DEBUG_KINDS[kind],
+          false,
+          '',
+          DEBUG_KINDS[kind],
+        );
+      }
+      return map;
+    }
+
     toString(): string {
       return `${recordName}(reference: ${this.reference.path}, data: ${dataText(this.snapshotData)})`;
     }
   }
   return GeneratedRecord as unknown as RecordClass<F>;
 }
+
+const hasOwn = (map: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(map, key);
 
 function readField(
   value: unknown,

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '@/tessel/tessel_model';
+import { override, useTesselTheme } from '@/tessel/tessel_theme';
+
+import { dial } from './dial';
+import { EmergencyCardModel } from './emergency_card_model';
+
+export type EmergencyCardProps = {
+  title: string;
+  phone: string;
+  bgLight: string;
+  icon?: ReactNode;
+  /** Carried for the inspector only: the icon comes already coloured. */
+  iconColor: string;
+  subtitle: string;
+};
+
+/** One emergency service; a tap anywhere on the card dials it. */
+export function EmergencyCardWidget(props: EmergencyCardProps) {
+  const { title, phone, bgLight, icon, subtitle } = props;
+  createModel(EmergencyCardModel, () => new EmergencyCardModel(), props);
+  const theme = useTesselTheme();
+  const shownTitle = title === '' ? 'Police Station' : title;
+
+  return (
+    <Pressable
+      testID="EmergencyCardWidget"
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${shownTitle}`}
+      onPress={() => void dial(phone)}
+      style={[
+        styles.card,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View style={[styles.tile, { backgroundColor: bgLight }]}>{icon ?? null}</View>
+      <View style={styles.texts}>
+        <Text
+          style={[override(theme.titleMedium, { fontWeight: 700 }), { color: theme.primaryText }]}
+        >
+          {shownTitle}
+        </Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          {subtitle === '' ? 'Charholi Budruk Thana' : subtitle}
+        </Text>
+      </View>
+      <View style={[styles.disc, { backgroundColor: theme.primary }]}>
+        <MaterialIcons name="call" size={20} color="#fff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderRadius: 16,
+  },
+  tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

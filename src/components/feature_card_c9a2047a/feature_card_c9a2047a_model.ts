@@ -1,0 +1,8 @@
+import { type ParamKind } from '@/tessel/debug_util';
+import { TesselModel } from '@/tessel/tessel_model';
+
+export class FeatureCardC9a2047aModel extends TesselModel {
+  static override debugParamKinds: Readonly<Record<string, ParamKind>> = { color: 'Color' };
+
+  initState(): void {}
+}

@@ -1,0 +1,42 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '@/tessel/tessel_model';
+import { override, useTesselTheme } from '@/tessel/tessel_theme';
+
+import { FeatureCardC9a2047aModel } from './feature_card_c9a2047a_model';
+
+export type FeatureCardC9a2047aProps = { color: string; icon?: ReactNode; label: string };
+
+/** A quick-link tile: an icon on a coloured box and a label. The screen adds the tap. */
+export function FeatureCardC9a2047aWidget(props: FeatureCardC9a2047aProps) {
+  const { color, icon, label } = props;
+  createModel(FeatureCardC9a2047aModel, () => new FeatureCardC9a2047aModel(), props);
+  const theme = useTesselTheme();
+
+  return (
+    <View
+      testID="FeatureCardC9a2047aWidget"
+      style={[
+        styles.card,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: color }]}>{icon ?? null}</View>
+      <Text style={[override(theme.titleSmall, { fontWeight: 700 }), { color: theme.primaryText }]}>
+        {label === '' ? 'Notices' : label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'flex-start', gap: 12, padding: 16, borderWidth: 1, borderRadius: 16 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+/**
+ * What a list shows when its query failed, or when it is offline with nothing saved on the
+ * device: never the empty state, which would say there is no data.
+ */
+export function QueryProblemWidget({
+  kind,
+  what,
+  onRetry,
+  compact = false,
+  testID,
+}: {
+  kind: 'error' | 'offline';
+  /** What the list holds, in lower case: "alerts", "health providers". */
+  what: string;
+  onRetry: () => void;
+  /** A box inside a page rather than a whole page body. */
+  compact?: boolean;
+  testID?: string;
+}) {
+  const theme = useTesselTheme();
+  const title = kind === 'error' ? `Could not load ${what}` : 'You are offline';
+  const detail =
+    kind === 'error'
+      ? 'Check your connection and try again.'
+      : `${capitalised(what)} will appear when you are back online.`;
+  return (
+    <View
+      testID={testID ?? `query-${kind}`}
+      accessibilityRole="alert"
+      style={[
+        compact ? styles.box : styles.page,
+        compact && { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <MaterialIcons
+        name={kind === 'error' ? 'error-outline' : 'cloud-off'}
+        size={compact ? 28 : 48}
+        color={theme.accent3}
+      />
+      <Text style={[theme.titleSmall, styles.center, { color: theme.primaryText }]}>{title}</Text>
+      <Text style={[theme.bodySmall, styles.center, { color: theme.secondaryText }]}>{detail}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        hitSlop={8}
+        style={[styles.retry, { borderColor: theme.primary }]}
+      >
+        <MaterialIcons name="refresh" size={18} color={theme.primary} />
+        <Text style={[theme.labelLarge, { color: theme.primary }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A small line over a list whose data came from the device's cache. */
+export function OfflineNoteWidget({ testID = 'offline-note' }: { testID?: string }) {
+  const theme = useTesselTheme();
+  return (
+    <View testID={testID} accessibilityRole="text" style={styles.note}>
+      <MaterialIcons name="cloud-off" size={14} color={theme.secondaryText} />
+      <Text style={[theme.labelSmall, { color: theme.secondaryText }]}>
+        Offline: showing saved data
+      </Text>
+    </View>
+  );
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+  },
+  center: { textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
