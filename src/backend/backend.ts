@@ -68,12 +68,12 @@ export function queryCollection<T>(
           try {
             const path = doc.ref.path;
             const data = doc.data();
-            const before = indexOf(path, records.length);
+            const at = records.length;
+            // Adapters hand out the same frozen map for an unchanged document, so the common case
+            // is one comparison; a deep comparison catches an adapter that handed out a copy.
+            const before = paths[at] === path && datas[at] === data ? at : indexOf(path, at);
             const record =
-              before >= 0 && sameData(datas[before], data)
-                ? built[before]
-                : // The builder reads its own copy: record building may rewrite the map it gets.
-                  recordBuilder(doc);
+              before >= 0 && sameData(datas[before], data) ? built[before] : recordBuilder(doc);
             nextPaths.push(path);
             nextDatas.push(data);
             records.push(record);

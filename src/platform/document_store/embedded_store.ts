@@ -9,7 +9,7 @@ import {
   type DocumentStore,
   type Unsubscribe,
 } from './types';
-import { type DocumentData, GeoPoint, Timestamp } from './values';
+import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
 /** Documents per collection, in the order they are listed. */
 export type DocumentSeed = Record<string, readonly { id: string; data: DocumentData }[]>;
@@ -89,6 +89,8 @@ type StoredDoc = {
   seq: number;
   /** The seed version that wrote it; absent for documents that residents wrote. */
   demo?: number;
+  /** Made at its first listing and handed out until the document is written again. */
+  snapshot?: DocumentSnapshot;
 };
 
 type Listener = {
@@ -187,17 +189,6 @@ function checkedMap(map: Record<string, unknown>, path: string): DocumentData {
     out[key] = checkedCopy(v, field, false);
   }
   return out;
-}
-
-/** A deep copy for readers; Timestamp and GeoPoint are immutable and shared. */
-function copyOut(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyOut);
-  if (isPlainObject(value)) {
-    const out: DocumentData = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyOut(v);
-    return out;
-  }
-  return value;
 }
 
 function encode(value: unknown): Encoded {
@@ -627,13 +618,28 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   // reported as unhandled when nobody awaits it.
   ready.catch(() => undefined);
 
+  // Every change of a collection goes through scheduleNotify, which drops its list.
+  const listings = new Map<string, DocumentSnapshot[]>();
+
+  function snapshotOf(name: string, doc: StoredDoc): DocumentSnapshot {
+    if (!doc.snapshot) {
+      // Stored data is replaced on a write, never changed, so one frozen map serves every read.
+      const data = frozenData(doc.data);
+      const ref: DocumentReference = { id: doc.id, path: `${name}/${doc.id}` };
+      doc.snapshot = { ref, data: () => data };
+    }
+    return doc.snapshot;
+  }
+
   function snapshotsOf(name: string): DocumentSnapshot[] {
-    const docs = collections.get(name);
-    if (!docs) return [];
-    return [...docs.values()].map((d) => {
-      const ref: DocumentReference = { id: d.id, path: `${name}/${d.id}` };
-      return { ref, data: () => copyOut(d.data) as DocumentData };
-    });
+    let list = listings.get(name);
+    if (!list) {
+      const docs = collections.get(name);
+      list = docs ? Array.from(docs.values(), (d) => snapshotOf(name, d)) : [];
+      listings.set(name, list);
+    }
+    // Each listener its own array: one that reorders its list leaves the others' alone.
+    return list.slice();
   }
 
   function deliver(listener: Listener, name: string): void {
@@ -646,6 +652,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   }
 
   function scheduleNotify(name: string): void {
+    listings.delete(name);
     if (notifyScheduled.has(name)) return;
     notifyScheduled.add(name);
     queueMicrotask(() => {

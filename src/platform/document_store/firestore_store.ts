@@ -13,8 +13,13 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
-import { type DocumentData, GeoPoint, Timestamp } from './values';
+import {
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from './types';
+import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -81,19 +86,36 @@ export function createFirestoreStore(db: Firestore) {
 
     watchCollection(collection, onNext, onError) {
       const constraints = READABLE_PART[collection.path] ?? [];
+      // This listener's documents as last handed out, by path. The SDK reports which documents
+      // changed since its previous snapshot; the others keep their snapshot and frozen data.
+      let previous = new Map<string, DocumentSnapshot>();
       return onSnapshot(
         query(sdkCollection(db, collection.path), ...constraints),
         // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
         // offline note would outlive the reconnection.
         { includeMetadataChanges: true },
-        (snapshot) =>
-          onNext(
-            snapshot.docs.map((d) => ({
-              ref: ourRef(d.ref),
-              data: () => fromSdkValue(d.data()) as DocumentData,
-            })),
-            { fromCache: snapshot.metadata.fromCache },
-          ),
+        (snapshot) => {
+          const changed = new Set<string>();
+          for (const change of snapshot.docChanges()) changed.add(change.doc.ref.path);
+          const next = new Map<string, DocumentSnapshot>();
+          const docs = snapshot.docs.map((d) => {
+            const path = d.ref.path;
+            let ours = changed.has(path) ? undefined : previous.get(path);
+            if (!ours) {
+              let data: DocumentData | undefined;
+              const sdkDoc = d;
+              // Converted on first read: a listener that never reads a document pays nothing.
+              ours = {
+                ref: ourRef(d.ref),
+                data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+              };
+            }
+            next.set(path, ours);
+            return ours;
+          });
+          previous = next;
+          onNext(docs, { fromCache: snapshot.metadata.fromCache });
+        },
         onError,
       );
     },
