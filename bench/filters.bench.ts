@@ -18,6 +18,7 @@ import {
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
+import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 
 // BENCH_SIZES=10000 for a quick run.
@@ -304,12 +305,21 @@ function handFedStore(copy: boolean) {
     add: async () => ({ id: 'x', path: 'services/x' }),
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
   } satisfies DocumentStore;
-  // The list is made before the clock starts: what is timed is what the app does with it.
+  // The list is made before the clock starts: what is timed is what the app does with it. Without
+  // `copy` it is handed out as the adapters do: the same snapshot and frozen data while unchanged.
+  const made = new WeakMap<object, DocumentSnapshot>();
   const snapshots = (data: readonly Record<string, unknown>[]): DocumentSnapshot[] =>
-    data.map((d, i) => ({
-      ref: { id: `d${i}`, path: `services/d${i}` },
-      data: copy ? () => ({ ...d }) : () => d,
-    }));
+    data.map((d, i) => {
+      const ref = { id: `d${i}`, path: `services/d${i}` };
+      if (copy) return { ref, data: () => ({ ...d }) };
+      let snapshot = made.get(d);
+      if (!snapshot) {
+        const frozen = frozenData(d);
+        snapshot = { ref, data: () => frozen };
+        made.set(d, snapshot);
+      }
+      return snapshot;
+    });
   const emit = (docs: DocumentSnapshot[]) => listener?.(docs);
   return { store, emit, snapshots };
 }
@@ -369,7 +379,7 @@ it('measures the first keystroke after a new snapshot', async () => {
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
     report(
       `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
-        ` (${ratio(cold / warm)})  one changed, same data objects ${ms(same)} (${ratio(same / warm)})` +
+        ` (${ratio(cold / warm)})  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)})` +
         `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
         `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)})`,
     );

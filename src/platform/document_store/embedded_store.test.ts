@@ -331,6 +331,31 @@ describe('embedded store writes', () => {
     expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001', ref.id]);
   });
 
+  it('lists writes to a watched collection in the order a fresh listing has, whatever a listener does to its list', async () => {
+    const store = open(memoryPreferences());
+    const services = store.collection('services');
+    const calm: string[][] = [];
+    store.watchCollection(
+      services,
+      (docs) => void docs.reverse(),
+      () => undefined,
+    );
+    store.watchCollection(
+      services,
+      (docs) => calm.push(docs.map((d) => d.ref.id)),
+      () => undefined,
+    );
+    await store.ready;
+    const added: string[] = [];
+    for (const name of ['Ganesh Plumbing', 'Laxmi Tiffin']) {
+      added.push((await store.add(services, { businessName: name })).id);
+    }
+    await settle();
+
+    expect(calm.at(-1)).toEqual(['svc-002', 'svc-001', ...added]);
+    expect(await idsOf(store, 'services')).toEqual(calm.at(-1));
+  });
+
   it('keeps 1,000 writes across a reload, in order', async () => {
     const prefs = memoryPreferences();
     const store = open(prefs, { seed: {} });

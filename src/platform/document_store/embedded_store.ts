@@ -642,6 +642,24 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     return list.slice();
   }
 
+  /**
+   * Puts a written document into the collection's listing where the collection's map lists it: at
+   * the end when it is new, in its old place when it replaces one. A whole collection is not
+   * listed again for one write. False when the listing has to be made again.
+   */
+  function relist(name: string, before: StoredDoc | undefined, doc: StoredDoc): boolean {
+    const list = listings.get(name);
+    if (!list) return false;
+    if (!before) {
+      list.push(snapshotOf(name, doc));
+      return true;
+    }
+    const at = before.snapshot ? list.indexOf(before.snapshot) : -1;
+    if (at < 0) return false;
+    list[at] = snapshotOf(name, doc);
+    return true;
+  }
+
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
@@ -651,8 +669,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
   }
 
-  function scheduleNotify(name: string): void {
-    listings.delete(name);
+  /** `relisted`: the caller has brought the collection's listing up to date itself. */
+  function scheduleNotify(name: string, relisted = false): void {
+    if (!relisted) listings.delete(name);
     if (notifyScheduled.has(name)) return;
     notifyScheduled.add(name);
     queueMicrotask(() => {
@@ -715,8 +734,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     await ready;
     const doc: StoredDoc = { id, data, seq: ++lastSeq };
     const docs = docsOf(name);
+    const before = docs.get(id);
     docs.set(id, doc);
-    scheduleNotify(name);
+    scheduleNotify(name, relist(name, before, doc));
     try {
       await prefs.setString(keys.doc(name, id), serializeDoc(doc));
     } catch (e) {

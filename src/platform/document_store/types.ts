@@ -12,6 +12,7 @@ export type CollectionReference = {
   toString(): string;
 };
 
+/** A snapshot never changes: a document that changed comes in a new snapshot. */
 export type DocumentSnapshot = {
   readonly ref: DocumentReference;
   /**
