@@ -7,6 +7,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
+import { conditionalUpdateContract } from './conditional_update_contract';
 import { createEmbeddedStore } from './embedded_store';
 import { createFirestoreStore } from './firestore_store';
 import { type DocumentSnapshot, type DocumentStore } from './types';
@@ -20,7 +21,8 @@ type Harness = { store: DocumentStore; dispose: () => Promise<void> };
 
 let appCount = 0;
 
-const backends: [string, () => Promise<Harness>][] = [
+// The third entry says whether writes settle; offline, the Firebase SDK never acknowledges one.
+const backends: [string, () => Promise<Harness>, boolean][] = [
   [
     'embedded',
     async () => {
@@ -28,6 +30,7 @@ const backends: [string, () => Promise<Harness>][] = [
       await store.ready;
       return { store, dispose: () => store.flush() };
     },
+    true,
   ],
   [
     'firestore',
@@ -47,6 +50,7 @@ const backends: [string, () => Promise<Harness>][] = [
         },
       };
     },
+    false,
   ],
 ];
 
@@ -100,7 +104,7 @@ function watch(store: DocumentStore, name: string): Recorder {
 const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.ref.id).sort();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-describe.each(backends)('document store contract: %s', (_name, makeHarness) => {
+describe.each(backends)('document store contract: %s', (_name, makeHarness, acknowledged) => {
   let harness: Harness;
   let store: DocumentStore;
 
@@ -223,6 +227,28 @@ describe.each(backends)('document store contract: %s', (_name, makeHarness) => {
     await later.until((d) => d.length === 1);
     await settle();
     expect(early.lists).toEqual([]);
+  });
+
+  describe('conditional update', () => {
+    if (!acknowledged) {
+      // A transaction reads from the server; offline it must fail, not report an update.
+      it('fails while offline and changes nothing', async () => {
+        const recorder = watch(store, 'complaints');
+        const { ref } = store.setNew(store.collection('complaints'), { status: 'Pending' });
+        await recorder.until((d) => d.length === 1);
+        await expect(
+          store.updateIf(ref, { status: 'Pending' }, { status: 'Resolved' }),
+        ).rejects.toThrow();
+        const docs = await recorder.until((d) => d.length === 1);
+        expect(docs[0].data()).toEqual({ status: 'Pending' });
+      });
+      return;
+    }
+    conditionalUpdateContract({
+      store: () => store,
+      until: (name, accept) => watch(store, name).until(accept),
+      put: async (name, data) => (await store.add(store.collection(name), data)).id,
+    });
   });
 
   it.each([

@@ -2,8 +2,10 @@ import { debugLog } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
+import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import {
   type CollectionReference,
+  type ConditionalUpdateResult,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -723,9 +725,48 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
   }
 
+  async function updateIf(
+    ref: DocumentReference,
+    expected: Readonly<Record<string, unknown>>,
+    fields: DocumentData,
+  ): Promise<ConditionalUpdateResult> {
+    checkConditionalUpdate(expected, fields);
+    const slash = ref.path.indexOf('/');
+    const name = ref.path.slice(0, slash);
+    if (slash <= 0 || !validName(name) || ref.path.slice(slash + 1) !== ref.id) {
+      throw new Error(`Invalid document path "${ref.path}"`);
+    }
+    const changes = checkedMap(fields, '');
+    await ready;
+    const docs = docsOf(name);
+    const before = docs.get(ref.id);
+    if (!before) return { applied: false, reason: 'missing', current: {} };
+    // Checked and set in one synchronous step, so a second caller sees the first one's values.
+    const { matches, current } = compareExpected(before.data, expected);
+    if (!matches)
+      return { applied: false, reason: 'changed', current: copyOut(current) as DocumentData };
+    // Keeps its place in the list; no longer marked as seed, so a newer seed keeps the change.
+    const after: StoredDoc = { id: ref.id, seq: before.seq, data: { ...before.data, ...changes } };
+    docs.set(ref.id, after);
+    scheduleNotify(name);
+    try {
+      await prefs.setString(keys.doc(name, ref.id), serializeDoc(after));
+    } catch (e) {
+      if (docs.get(ref.id) === after) {
+        docs.set(ref.id, before);
+        scheduleNotify(name);
+      }
+      debugLog(`Embedded document store: could not save ${ref.path}: ${String(e)}`);
+      throw e;
+    }
+    return { applied: true, current: copyOut(current) as DocumentData };
+  }
+
   return {
     kind: 'embedded',
     ready,
+
+    updateIf: (ref, expected, fields) => track(updateIf(ref, expected, fields)),
 
     collection: collectionRef,
 

@@ -6,11 +6,18 @@ import {
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
+  runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
 } from 'firebase/firestore';
 
-import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
+import { checkConditionalUpdate, compareExpected } from './conditional_update';
+import {
+  type CollectionReference,
+  type ConditionalUpdateResult,
+  type DocumentReference,
+  type DocumentStore,
+} from './types';
 import { type DocumentData, GeoPoint, Timestamp } from './values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -93,6 +100,23 @@ export function createFirestoreStore(db: Firestore) {
         toSdkValue(data) as DocumentData,
       );
       return ourRef(ref);
+    },
+
+    async updateIf(ref, expected, fields) {
+      checkConditionalUpdate(expected, fields);
+      const changes = toSdkValue(fields) as DocumentData;
+      const target = doc(db, ref.path);
+      // The transaction reads the document on the server and commits only if nobody changed it
+      // since; it needs the network, so offline it fails rather than guessing.
+      return runTransaction(db, async (tx): Promise<ConditionalUpdateResult> => {
+        const snapshot = await tx.get(target);
+        if (!snapshot.exists()) return { applied: false, reason: 'missing', current: {} };
+        const data = fromSdkValue(snapshot.data()) as DocumentData;
+        const { matches, current } = compareExpected(data, expected);
+        if (!matches) return { applied: false, reason: 'changed', current };
+        tx.update(target, changes);
+        return { applied: true, current };
+      });
     },
 
     setNew(collection, data) {

@@ -1,0 +1,104 @@
+import { type DocumentSnapshot, type DocumentStore } from './types';
+
+// Cases of the conditional update that every backend passes where its writes are acknowledged
+// (the embedded store, Cloud Firestore through the emulator). Runs inside a describe block.
+
+type Options = {
+  store: () => DocumentStore;
+  /** Resolves with the first list of the collection that satisfies `accept`. */
+  until: (
+    name: string,
+    accept: (docs: DocumentSnapshot[]) => boolean,
+  ) => Promise<DocumentSnapshot[]>;
+  /** Writes a document and resolves once it is stored. */
+  put: (name: string, data: Record<string, unknown>) => Promise<string>;
+};
+
+export function conditionalUpdateContract({ store, until, put }: Options): void {
+  it('sets the fields while the expected values hold, keeping the rest and the list order', async () => {
+    const first = await put('marketplace_posts', { title: 'Honda Activa 2019', isVerified: false });
+    const second = await put('marketplace_posts', { title: 'Study table', isVerified: false });
+    const ref = { id: first, path: `marketplace_posts/${first}` };
+
+    const result = await store().updateIf(ref, { isVerified: false }, { isVerified: true });
+
+    expect(result).toEqual({ applied: true, current: { isVerified: false } });
+    const docs = await until('marketplace_posts', (d) => d.some((x) => x.data().isVerified));
+    expect(docs.map((d) => d.ref.id)).toEqual([first, second]);
+    expect(docs[0].data()).toEqual({ title: 'Honda Activa 2019', isVerified: true });
+    expect(docs[1].data()).toEqual({ title: 'Study table', isVerified: false });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['a changed value', { status: 'In Progress' }, { status: 'Pending' }, false],
+    ['an absent field expected and absent', { status: 'Pending' }, { rejected: undefined }, true],
+    ['an absent field expected but present', { rejected: true }, { rejected: undefined }, false],
+    ['a value expected but the field absent', { status: 'Pending' }, { rejected: false }, false],
+    ['one of two values changed', { status: 'Resolved', a: 1 }, { status: 'Pending', a: 1 }, false],
+    ['a number of another type', { n: 1 }, { n: '1' }, false],
+  ])('with %s', async (_case, stored, expected, applies) => {
+    const id = await put('complaints', stored);
+    const ref = { id, path: `complaints/${id}` };
+    const result = await store().updateIf(ref, expected, { moderatorId: 'mod-1' });
+    expect(result.applied).toBe(applies);
+    if (!result.applied) expect(result).toMatchObject({ reason: 'changed' });
+    // Only the checked fields that the document has are reported.
+    const present = Object.fromEntries(
+      Object.keys(expected).flatMap((k) => (k in stored ? [[k, stored[k]]] : [])),
+    );
+    expect(result.current).toEqual(present);
+    const [doc] = await until(
+      'complaints',
+      (d) => d.length === 1 && (!applies || 'moderatorId' in d[0].data()),
+    );
+    expect(doc.data()).toEqual(applies ? { ...stored, moderatorId: 'mod-1' } : stored);
+  });
+
+  it('never creates a missing document', async () => {
+    const ref = { id: 'noSuchComplaint', path: 'complaints/noSuchComplaint' };
+    await expect(
+      store().updateIf(ref, { status: 'Pending' }, { status: 'Resolved' }),
+    ).resolves.toEqual({
+      applied: false,
+      reason: 'missing',
+      current: {},
+    });
+    await expect(until('complaints', () => true)).resolves.toEqual([]);
+  });
+
+  it('lets exactly one of two racing updates with the same expectation apply', async () => {
+    const id = await put('complaints', { status: 'Pending' });
+    const ref = { id, path: `complaints/${id}` };
+    const results = await Promise.all([
+      store().updateIf(ref, { status: 'Pending' }, { status: 'In Progress', moderatorId: 'a' }),
+      store().updateIf(ref, { status: 'Pending' }, { status: 'Rejected', moderatorId: 'b' }),
+    ]);
+    const applied = results.filter((r) => r.applied);
+    expect(applied).toHaveLength(1);
+    const winner = results[0].applied
+      ? { status: 'In Progress', moderatorId: 'a' }
+      : { status: 'Rejected', moderatorId: 'b' };
+    const loser = results.find((r) => !r.applied)!;
+    expect(loser).toEqual({
+      applied: false,
+      reason: 'changed',
+      current: { status: winner.status },
+    });
+    const [doc] = await until('complaints', (d) => d[0]?.data().status !== 'Pending');
+    expect(doc.data()).toEqual(winner);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no condition', {}, { a: 1 }],
+    ['no fields', { a: 1 }, {}],
+    ['a map as the expected value', { a: { b: 1 } }, { c: 1 }],
+    ['a dotted field name', { a: 1 }, { 'meta.b': 1 }],
+    ['an undefined field value', { a: 1 }, { b: undefined }],
+  ])('refuses %s and changes nothing', async (_case, expected, fields) => {
+    const id = await put('services', { a: 1 });
+    const ref = { id, path: `services/${id}` };
+    await expect(store().updateIf(ref, expected, fields)).rejects.toThrow();
+    const [doc] = await until('services', (d) => d.length === 1);
+    expect(doc.data()).toEqual({ a: 1 });
+  });
+}
