@@ -57,6 +57,17 @@ export class FakeDocumentStore implements DocumentStore {
     };
   }
 
+  watchWhere(
+    collection: CollectionReference,
+    field: string,
+    value: string | number | boolean,
+    onNext: Watcher['onNext'],
+    onError: Watcher['onError'],
+  ) {
+    const matching = (docs: DocumentSnapshot[]) => docs.filter((d) => d.data()[field] === value);
+    return this.watchCollection(collection, (docs, meta) => onNext(matching(docs), meta), onError);
+  }
+
   async add(collection: CollectionReference, data: DocumentData) {
     return this.setNew(collection, data).ref;
   }

@@ -54,6 +54,41 @@ export function conditionalUpdateContract({ store, until, put }: Options): void 
     expect(doc.data()).toEqual(applies ? { ...stored, moderatorId: 'mod-1' } : stored);
   });
 
+  it('moves a document out of a list of the old value and into one of the new', async () => {
+    const id = await put('services', { businessName: 'Om Electric Works', isVerified: false });
+    const services = store().collection('services');
+    const unverified: string[][] = [];
+    const verified: string[][] = [];
+    const stops = [
+      store().watchWhere(
+        services,
+        'isVerified',
+        false,
+        (d) => unverified.push(d.map((x) => x.ref.id)),
+        () => undefined,
+      ),
+      store().watchWhere(
+        services,
+        'isVerified',
+        true,
+        (d) => verified.push(d.map((x) => x.ref.id)),
+        () => undefined,
+      ),
+    ];
+    await until('services', (d) => d.length === 1);
+    await store().updateIf(
+      { id, path: `services/${id}` },
+      { isVerified: false },
+      { isVerified: true },
+    );
+    await until('services', (d) => d[0].data().isVerified === true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stops.forEach((stop) => stop());
+    expect(unverified[0]).toEqual([id]);
+    expect(unverified.at(-1)).toEqual([]);
+    expect(verified.at(-1)).toEqual([id]);
+  });
+
   it('never creates a missing document', async () => {
     const ref = { id: 'noSuchComplaint', path: 'complaints/noSuchComplaint' };
     await expect(

@@ -102,6 +102,9 @@ function watch(store: DocumentStore, name: string): Recorder {
 }
 
 const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.ref.id).sort();
+const fail = (error: Error) => {
+  throw error;
+};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe.each(backends)('document store contract: %s', (_name, makeHarness, acknowledged) => {
@@ -227,6 +230,25 @@ describe.each(backends)('document store contract: %s', (_name, makeHarness, ackn
     await later.until((d) => d.length === 1);
     await settle();
     expect(early.lists).toEqual([]);
+  });
+
+  it('lists only the documents whose field equals the value, live', async () => {
+    const posts = store.collection('marketplace_posts');
+    const lists: DocumentSnapshot[][] = [];
+    const stop = store.watchWhere(posts, 'isVerified', false, (docs) => lists.push(docs), fail);
+    const all = watch(store, 'marketplace_posts');
+    await all.until(() => true);
+    const wanted = store.setNew(posts, { title: 'Study table', isVerified: false }).ref;
+    store.setNew(posts, { title: 'Honda Activa 2019', isVerified: true });
+    store.setNew(posts, { title: 'No flag' });
+    store.setNew(posts, { title: 'Text flag', isVerified: 'false' });
+    await all.until((d) => d.length === 4);
+    await settle();
+    stop();
+    expect(lists[0]).toEqual([]);
+    expect(lists.at(-1)!.map((d) => [d.ref.id, d.data().title])).toEqual([
+      [wanted.id, 'Study table'],
+    ]);
   });
 
   describe('conditional update', () => {

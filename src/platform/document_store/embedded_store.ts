@@ -94,6 +94,8 @@ type StoredDoc = {
 };
 
 type Listener = {
+  /** Only documents it accepts are delivered; all when absent. */
+  accept?: (data: DocumentData) => boolean;
   onNext: (docs: DocumentSnapshot[]) => void;
   onError: (error: Error) => void;
   active: boolean;
@@ -629,10 +631,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   // reported as unhandled when nobody awaits it.
   ready.catch(() => undefined);
 
-  function snapshotsOf(name: string): DocumentSnapshot[] {
+  function snapshotsOf(name: string, accept?: (data: DocumentData) => boolean): DocumentSnapshot[] {
     const docs = collections.get(name);
     if (!docs) return [];
-    return [...docs.values()].map((d) => {
+    const shown = [...docs.values()];
+    return (accept ? shown.filter((d) => accept(d.data)) : shown).map((d) => {
       const ref: DocumentReference = { id: d.id, path: `${name}/${d.id}` };
       return { ref, data: () => copyOut(d.data) as DocumentData };
     });
@@ -641,7 +644,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
-      listener.onNext(snapshotsOf(name));
+      listener.onNext(snapshotsOf(name, listener.accept));
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
@@ -725,6 +728,32 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
   }
 
+  function watch(
+    collection: CollectionReference,
+    accept: Listener['accept'],
+    onNext: Listener['onNext'],
+    onError: Listener['onError'],
+  ): Unsubscribe {
+    const name = collection.path;
+    const listener: Listener = { accept, onNext, onError, active: true };
+    let set = listeners.get(name);
+    if (!set) {
+      set = new Set();
+      listeners.set(name, set);
+    }
+    set.add(listener);
+    ready.then(
+      () => deliver(listener, name),
+      (e: Error) => {
+        if (listener.active) listener.onError(e);
+      },
+    );
+    return () => {
+      listener.active = false;
+      listeners.get(name)?.delete(listener);
+    };
+  }
+
   async function updateIf(
     ref: DocumentReference,
     expected: Readonly<Record<string, unknown>>,
@@ -771,24 +800,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     collection: collectionRef,
 
     watchCollection(collection, onNext, onError): Unsubscribe {
-      const name = collection.path;
-      const listener: Listener = { onNext, onError, active: true };
-      let set = listeners.get(name);
-      if (!set) {
-        set = new Set();
-        listeners.set(name, set);
-      }
-      set.add(listener);
-      ready.then(
-        () => deliver(listener, name),
-        (e: Error) => {
-          if (listener.active) listener.onError(e);
-        },
-      );
-      return () => {
-        listener.active = false;
-        listeners.get(name)?.delete(listener);
-      };
+      return watch(collection, undefined, onNext, onError);
+    },
+
+    watchWhere(collection, field, value, onNext, onError): Unsubscribe {
+      const accept = (data: DocumentData) => own(data, field) && data[field] === value;
+      return watch(collection, accept, onNext, onError);
     },
 
     async add(collection, data) {

@@ -6,9 +6,11 @@ import {
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
+  query,
   runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
+  where,
 } from 'firebase/firestore';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
@@ -81,6 +83,22 @@ export function createFirestoreStore(db: Firestore) {
         sdkCollection(db, collection.path),
         // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
         // offline note would outlive the reconnection.
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          onNext(
+            snapshot.docs.map((d) => ({
+              ref: ourRef(d.ref),
+              data: () => fromSdkValue(d.data()) as DocumentData,
+            })),
+            { fromCache: snapshot.metadata.fromCache },
+          ),
+        onError,
+      );
+    },
+
+    watchWhere(collection, field, value, onNext, onError) {
+      return onSnapshot(
+        query(sdkCollection(db, collection.path), where(field, '==', value)),
         { includeMetadataChanges: true },
         (snapshot) =>
           onNext(

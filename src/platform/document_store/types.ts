@@ -50,6 +50,17 @@ export type DocumentStore = {
     onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Live snapshots of the documents of a collection whose `field` equals `value` (a document
+   * without the field never matches), in the same order as `watchCollection`.
+   */
+  watchWhere(
+    collection: CollectionReference,
+    field: string,
+    value: string | number | boolean,
+    onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
   /** Adds a document under a generated id; resolves with its reference once stored. */
   add(collection: CollectionReference, data: DocumentData): Promise<DocumentReference>;
   /**
