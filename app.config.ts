@@ -1,5 +1,9 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+// Native phone verification on Android needs the project's google-services.json; without it the
+// build carries no native Firebase set-up (the embedded backend needs none).
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nivora',
@@ -30,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: {
       googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' },
     },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     name: 'Nivora',
@@ -55,5 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],
 });

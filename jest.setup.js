@@ -22,3 +22,17 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => {}),
 }));
+// The device's Firebase SDK needs its native modules; tests drive this stand-in instead.
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({ currentUser: null })),
+  verifyPhoneNumber: jest.fn(),
+  signInWithCredential: jest.fn(),
+  signOut: jest.fn(async () => {}),
+  PhoneAuthProvider: {
+    credential: (verificationId, code) => ({
+      providerId: 'phone',
+      token: verificationId,
+      secret: code,
+    }),
+  },
+}));

@@ -50,8 +50,30 @@ describe('parseSettings', () => {
       /EXPO_PUBLIC_WHATSAPP_HOST/,
     ],
     ['a number with letters', { EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: 'call me' }, /OPERATOR/],
+    ['a test number without a code', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210' }, /TEST/],
+    ['a five-digit test code', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=12345' }, /TEST/],
+    ['a test number without "+"', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '9876543210=123456' }, /TEST/],
+    [
+      'a test number given twice',
+      { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=123456, +91 98765-43210=654321' },
+      /twice/,
+    ],
   ])('rejects %s with a message naming the setting', (_case, raw, message) => {
     expect(() => parseSettings(raw)).toThrow(SettingsError);
     expect(() => parseSettings(raw)).toThrow(message);
+  });
+
+  it('reads test numbers as number=code pairs, the documented one by default', () => {
+    expect(parseSettings({}).testPhoneNumbers).toEqual([
+      { phoneNumber: '+919876543210', code: '123456' },
+    ]);
+    expect(
+      parseSettings({
+        EXPO_PUBLIC_TEST_PHONE_NUMBERS: ' +91 98765 43210=111111, +91-90000-00001=222222 ',
+      }).testPhoneNumbers,
+    ).toEqual([
+      { phoneNumber: '+919876543210', code: '111111' },
+      { phoneNumber: '+919000000001', code: '222222' },
+    ]);
   });
 });

@@ -18,6 +18,8 @@ export type Settings = {
   googleMapsWebHost: string;
   placeholderImageHost: string;
   googleMapsApiKey: string;
+  /** Numbers that sign in with a fixed code on the embedded backend, in international form. */
+  testPhoneNumbers: { phoneNumber: string; code: string }[];
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -35,6 +37,7 @@ function readRaw(): RawSettings {
     EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
     EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+    EXPO_PUBLIC_TEST_PHONE_NUMBERS: process.env.EXPO_PUBLIC_TEST_PHONE_NUMBERS,
   };
 }
 
@@ -61,6 +64,28 @@ function host(raw: RawSettings, key: string, fallback: string): string {
     throw new SettingsError(`${key} must be a bare host name such as ${fallback}, got "${value}"`);
   }
   return value;
+}
+
+export const DEFAULT_TEST_PHONE_NUMBERS = '+91 98765 43210=123456';
+
+// "number=code" pairs separated by commas; spaces and dashes inside a number are ignored.
+function testPhoneNumbers(raw: RawSettings): Settings['testPhoneNumbers'] {
+  const key = 'EXPO_PUBLIC_TEST_PHONE_NUMBERS';
+  const text = raw[key]?.trim() || DEFAULT_TEST_PHONE_NUMBERS;
+  const seen = new Set<string>();
+  return text.split(',').map((pair) => {
+    const [number, code, ...rest] = pair.split('=').map((part) => part.trim());
+    const phoneNumber = (number ?? '').replace(/[\s-]/g, '');
+    if (rest.length > 0 || !/^\+[1-9]\d{7,14}$/.test(phoneNumber) || !/^\d{6}$/.test(code ?? '')) {
+      throw new SettingsError(
+        `${key} must be number=code pairs separated by commas, such as ` +
+          `"${DEFAULT_TEST_PHONE_NUMBERS}" (an international number and six digits), got "${pair.trim()}"`,
+      );
+    }
+    if (seen.has(phoneNumber)) throw new SettingsError(`${key} lists ${phoneNumber} twice`);
+    seen.add(phoneNumber);
+    return { phoneNumber, code: code! };
+  });
 }
 
 /** Reads and checks the settings; throws a SettingsError naming the bad variable. */
@@ -98,6 +123,7 @@ export function parseSettings(raw: RawSettings): Settings {
     googleMapsWebHost: host(raw, 'EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST', 'www.google.com'),
     placeholderImageHost: host(raw, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST', 'placehold.co'),
     googleMapsApiKey: raw.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY?.trim() ?? '',
+    testPhoneNumbers: testPhoneNumbers(raw),
   };
 }
 

@@ -4,6 +4,7 @@ import { type FirebaseOptions } from '@/config/settings';
 import { demoSeed } from '@/demo';
 import { documentStore } from '@/platform/document_store/document_store';
 import { type DocumentSnapshot } from '@/platform/document_store/types';
+import { phoneAuth } from '@/platform/phone_auth/phone_auth';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 
 import { firebaseApp, initFirebase, resetBackendForTests } from './firebase_config';
@@ -11,7 +12,9 @@ import { firebaseApp, initFirebase, resetBackendForTests } from './firebase_conf
 const mockLoaded = { firestore: false };
 let mockFirebase: FirebaseOptions | null = null;
 
-jest.mock('@/config/settings', () => ({ settings: () => ({ firebase: mockFirebase }) }));
+jest.mock('@/config/settings', () => ({
+  settings: () => ({ firebase: mockFirebase, testPhoneNumbers: [] }),
+}));
 jest.mock('firebase/firestore', () => {
   mockLoaded.firestore = true;
   return jest.requireActual('firebase/firestore');
@@ -47,6 +50,7 @@ describe('initFirebase', () => {
     const services = await firstList('services');
     expect(services.map((d) => d.ref.id)).toEqual(demoSeed.services.map((d) => d.id));
     expect(mockLoaded.firestore).toBe(false);
+    expect(phoneAuth().kind).toBe('embedded');
   });
 
   it('stops start-up when the stored documents cannot be read', async () => {
@@ -56,6 +60,7 @@ describe('initFirebase', () => {
 
     await expect(initFirebase()).rejects.toThrow('storage unavailable');
     expect(documentStore).toThrow();
+    expect(phoneAuth).toThrow();
   });
 
   it('with a Firebase project, uses Firestore on the default app', async () => {
@@ -72,6 +77,8 @@ describe('initFirebase', () => {
     expect(documentStore().kind).toBe('firestore');
     expect(firebaseApp()?.name).toBe('[DEFAULT]');
     expect(firebaseApp()?.options.projectId).toBe('demo-nivora');
+    // Jest runs as a device, which verifies numbers natively.
+    expect(phoneAuth().kind).toBe('native');
     await deleteApp(firebaseApp()!);
   });
 });

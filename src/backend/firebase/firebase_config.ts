@@ -4,6 +4,8 @@ import { settings } from '@/config/settings';
 import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
+import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
+import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { preferences } from '@/platform/preferences/preferences';
 
 import { loadFirebaseBackend } from './firebase_sdk';
@@ -17,8 +19,8 @@ export function firebaseApp(): FirebaseApp | null {
 
 /**
  * Chooses the backend once at start-up: Cloud Firestore when a Firebase project is configured,
- * otherwise the embedded store seeded with the demo data. The Firebase SDK is loaded only in the
- * first case, so the embedded build never runs it.
+ * otherwise the embedded store seeded with the demo data; phone sign-in goes with it. The Firebase
+ * SDK is loaded only in the first case, so the embedded build never runs it.
  */
 export async function initFirebase(): Promise<void> {
   const options = settings().firebase;
@@ -27,6 +29,7 @@ export async function initFirebase(): Promise<void> {
     const backend = connectFirebase(options);
     app = backend.app;
     setDocumentStore(backend.store);
+    setPhoneAuth(backend.auth);
     return;
   }
   const store = createEmbeddedStore({
@@ -38,10 +41,12 @@ export async function initFirebase(): Promise<void> {
   // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
   await store.ready;
   setDocumentStore(store);
+  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers));
 }
 
 /** Forgets the chosen backend, for tests. */
 export function resetBackendForTests(): void {
   app = null;
   setDocumentStore(null);
+  setPhoneAuth(null);
 }

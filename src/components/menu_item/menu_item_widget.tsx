@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+
+import { MenuItemModel } from './menu_item_model';
+
+export type MenuItemProps = {
+  iconBg: string;
+  icon?: ReactNode;
+  /** Carried with the row; the icon brings its own colour, so drawing does not use it. */
+  iconColor: string;
+  title: string;
+  subtitle: string;
+};
+
+/** One settings row: icon tile, title over a one-line subtitle, chevron. No tap of its own. */
+export function MenuItemWidget({ iconBg, icon, title, subtitle }: MenuItemProps) {
+  createModel(MenuItemModel, () => new MenuItemModel());
+  const theme = useTesselTheme();
+  return (
+    <View
+      testID="MenuItemWidget"
+      style={[
+        styles.row,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <View testID="menu-item-tile" style={[styles.tile, { backgroundColor: iconBg }]}>
+        {icon}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+          {title === '' ? 'Personal Information' : title}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.bodySmall, { color: theme.secondaryText }]}
+        >
+          {subtitle === '' ? 'Update your name, area and language' : subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,82 @@
+import {
+  type ApplicationVerifier,
+  type Auth,
+  PhoneAuthProvider,
+  signInWithCredential,
+  signOut,
+} from 'firebase/auth';
+
+import { type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
+
+/** A verifier the SDK may use for several requests, and how to tear it down with its page. */
+export type VerifierHandle = { verifier: ApplicationVerifier; clear(): void };
+
+function authError(error: unknown): unknown {
+  return toPhoneAuthError(error) ?? error;
+}
+
+/**
+ * Phone sign-in through the Firebase JS SDK. `makeVerifier` makes the page's application
+ * verifier (an invisible reCAPTCHA in the app); one is made per page, on its first request, and
+ * reused by "Resend" until the page goes away.
+ */
+export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => VerifierHandle) {
+  return {
+    kind: 'firebase',
+    openVerifier: () => {
+      let handle: VerifierHandle | null = null;
+      let disposed = false;
+      return {
+        // The web has no automatic retrieval: the time-out has nothing to limit.
+        verifyPhoneNumber: async ({ phoneNumber, onEvent }) => {
+          if (disposed) throw new Error('This phone verifier was disposed');
+          handle ??= makeVerifier();
+          let verificationId: string;
+          try {
+            verificationId = await new PhoneAuthProvider(auth).verifyPhoneNumber(
+              phoneNumber,
+              handle.verifier,
+            );
+          } catch (error) {
+            const refused = toPhoneAuthError(error);
+            if (!refused) throw error;
+            if (!disposed) onEvent({ kind: 'failed', error: refused });
+            return;
+          }
+          if (!disposed) onEvent({ kind: 'codeSent', verificationId });
+        },
+        dispose: () => {
+          disposed = true;
+          handle?.clear();
+          handle = null;
+        },
+      };
+    },
+    credential: (verificationId, code) => ({ verificationId, code }),
+    signInWithCredential: async ({ verificationId, code }) => {
+      if (code === null) {
+        throw new PhoneAuthError('missing-verification-code', 'No verification code was given.');
+      }
+      try {
+        const { user } = await signInWithCredential(
+          auth,
+          PhoneAuthProvider.credential(verificationId, code),
+        );
+        return { uid: user.uid, phoneNumber: user.phoneNumber };
+      } catch (error) {
+        throw authError(error);
+      }
+    },
+    signOut: async () => {
+      try {
+        await signOut(auth);
+      } catch (error) {
+        throw authError(error);
+      }
+    },
+    currentUser: () => {
+      const user = auth.currentUser;
+      return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+    },
+  } satisfies PhoneAuth;
+}

@@ -1,0 +1,93 @@
+import {
+  getAuth,
+  PhoneAuthProvider,
+  signInWithCredential,
+  signOut,
+  verifyPhoneNumber,
+} from '@react-native-firebase/auth';
+
+import { type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
+
+function authError(error: unknown): unknown {
+  return toPhoneAuthError(error) ?? error;
+}
+
+/**
+ * Phone sign-in through the device's Firebase SDK (Android), which can read the code from the
+ * message itself and so report automatic verification and its time-out.
+ */
+export function createNativePhoneAuth() {
+  return {
+    kind: 'native',
+    openVerifier: () => {
+      let disposed = false;
+      return {
+        verifyPhoneNumber: async ({ phoneNumber, autoRetrievalTimeoutMs, onEvent }) => {
+          if (disposed) throw new Error('This phone verifier was disposed');
+          const seconds = Math.max(1, Math.round(autoRetrievalTimeoutMs / 1000));
+          verifyPhoneNumber(getAuth(), phoneNumber, seconds, false).on(
+            'state_changed',
+            (snapshot) => {
+              if (disposed) return;
+              // Instant verification may report no id at all.
+              const verificationId = snapshot.verificationId ?? '';
+              switch (snapshot.state) {
+                case 'sent':
+                  onEvent({ kind: 'codeSent', verificationId });
+                  break;
+                case 'timeout':
+                  onEvent({ kind: 'autoRetrievalTimedOut', verificationId });
+                  break;
+                case 'verified':
+                  onEvent({
+                    kind: 'verifiedAutomatically',
+                    credential: { verificationId, code: snapshot.code ?? null },
+                  });
+                  break;
+                case 'error':
+                  onEvent({
+                    kind: 'failed',
+                    error:
+                      toPhoneAuthError(snapshot.error) ??
+                      new PhoneAuthError('internal-error', snapshot.error?.message ?? ''),
+                  });
+                  break;
+              }
+            },
+            // Failures reach the observer above as the 'error' state as well.
+            () => {},
+          );
+        },
+        dispose: () => {
+          disposed = true;
+        },
+      };
+    },
+    credential: (verificationId, code) => ({ verificationId, code }),
+    signInWithCredential: async ({ verificationId, code }) => {
+      try {
+        // After instant verification there is no code: the native side signs in with the
+        // credential it kept, which it hands out for an empty id and code.
+        const credential =
+          code === null
+            ? PhoneAuthProvider.credential(null as unknown as string, null as unknown as string)
+            : PhoneAuthProvider.credential(verificationId, code);
+        const { user } = await signInWithCredential(getAuth(), credential);
+        return { uid: user.uid, phoneNumber: user.phoneNumber };
+      } catch (error) {
+        throw authError(error);
+      }
+    },
+    signOut: async () => {
+      try {
+        await signOut(getAuth());
+      } catch (error) {
+        throw authError(error);
+      }
+    },
+    currentUser: () => {
+      const user = getAuth().currentUser;
+      return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+    },
+  } satisfies PhoneAuth;
+}
