@@ -23,6 +23,8 @@ import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
 import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
 import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
 import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
+import { ModerationQueueWidget } from '@/pages/moderation_queue/moderation_queue_widget';
+import { MyComplaintsWidget } from '@/pages/my_complaints/my_complaints_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
 import { ProviderDetailsWidget } from '@/pages/provider_details/provider_details_widget';
 import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
@@ -93,6 +95,8 @@ export function MyApp() {
           <Stack.Screen name="SocietyConnect" component={SocietyConnectWidget} />
           <Stack.Screen name="SplashScreen" component={SplashScreenWidget} />
           <Stack.Screen name="VerifiedLocalServices" component={VerifiedLocalServicesWidget} />
+          <Stack.Screen name="ModerationQueue" component={ModerationQueueWidget} />
+          <Stack.Screen name="MyComplaints" component={MyComplaintsWidget} />
           <Stack.Screen name="NotFound" component={SplashScreenWidget} />
           <Stack.Screen
             name="ProviderDetails"
