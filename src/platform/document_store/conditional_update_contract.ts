@@ -15,18 +15,23 @@ type Options = {
 };
 
 export function conditionalUpdateContract({ store, until, put }: Options): void {
-  it('sets the fields while the expected values hold, keeping the rest and the list order', async () => {
-    const first = await put('marketplace_posts', { title: 'Honda Activa 2019', isVerified: false });
-    const second = await put('marketplace_posts', { title: 'Study table', isVerified: false });
-    const ref = { id: first, path: `marketplace_posts/${first}` };
+  it('sets the fields while the expected values hold, keeping the rest', async () => {
+    const first = await put('services', { businessName: 'Om Electric', isVerified: false });
+    const second = await put('services', { businessName: 'Sai Electricals', isVerified: false });
+    const ref = { id: first, path: `services/${first}` };
 
     const result = await store().updateIf(ref, { isVerified: false }, { isVerified: true });
 
     expect(result).toEqual({ applied: true, current: { isVerified: false } });
-    const docs = await until('marketplace_posts', (d) => d.some((x) => x.data().isVerified));
-    expect(docs.map((d) => d.ref.id)).toEqual([first, second]);
-    expect(docs[0].data()).toEqual({ title: 'Honda Activa 2019', isVerified: true });
-    expect(docs[1].data()).toEqual({ title: 'Study table', isVerified: false });
+    const docs = await until('services', (d) => d.some((x) => x.data().isVerified));
+    // The order of the list is each backend's own; both documents are there.
+    const byId = new Map(docs.map((d) => [d.ref.id, d.data()]));
+    expect(byId).toEqual(
+      new Map([
+        [first, { businessName: 'Om Electric', isVerified: true }],
+        [second, { businessName: 'Sai Electricals', isVerified: false }],
+      ]),
+    );
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([

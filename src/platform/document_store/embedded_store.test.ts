@@ -422,6 +422,9 @@ describe('embedded store conditional updates', () => {
       ...seed,
       services: [{ id: 'svc-001', data: { businessName: 'Sai Electricals', rating: 4.1 } }],
     };
+    // It keeps its place in the list.
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001']);
+
     const reopened = open(prefs, { seed: newerSeed, seedVersion: 2 });
     const docs = await firstList(reopened, 'services');
     expect(summary(docs)).toContainEqual([
