@@ -3,6 +3,8 @@ import {
   collection as sdkCollection,
   doc,
   type DocumentReference as SdkDocumentReference,
+  type DocumentSnapshot,
+  getDocFromServer,
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
@@ -135,15 +137,31 @@ export function createFirestoreStore(db: Firestore) {
       const target = doc(db, ref.path);
       // The transaction reads the document on the server and commits only if nobody changed it
       // since; it needs the network, so offline it fails rather than guessing.
-      return runTransaction(db, async (tx): Promise<ConditionalUpdateResult> => {
-        const snapshot = await tx.get(target);
-        if (!snapshot.exists()) return { applied: false, reason: 'missing', current: {} };
-        const data = fromSdkValue(snapshot.data()) as DocumentData;
-        const { matches, current } = compareExpected(data, expected);
-        if (!matches) return { applied: false, reason: 'changed', current };
-        tx.update(target, changes);
-        return { applied: true, current };
-      });
+      const check = (snapshot: DocumentSnapshot) => {
+        if (!snapshot.exists()) return { missing: true as const };
+        return compareExpected(fromSdkValue(snapshot.data()) as DocumentData, expected);
+      };
+      try {
+        return await runTransaction(db, async (tx): Promise<ConditionalUpdateResult> => {
+          const found = check(await tx.get(target));
+          if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+          if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+          tx.update(target, changes);
+          return { applied: true, current: found.current };
+        });
+      } catch (error) {
+        // A commit can be refused because another client changed the document in between (the
+        // rules then judge the new values): that is a lost race, not a failure.
+        let found: ReturnType<typeof check>;
+        try {
+          found = check(await getDocFromServer(target));
+        } catch {
+          throw error;
+        }
+        if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+        if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+        throw error;
+      }
     },
 
     setNew(collection, data) {
