@@ -39,6 +39,16 @@ async function logOut(page) {
   await byTestId(page, 'LoginAndRegistrationWidget').waitFor();
 }
 
+/** Screenshots without a snack bar of an earlier step over the page. */
+async function quietScreenshot(page, name) {
+  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
+  if (await dismiss.count()) await dismiss.first().click();
+  await dismiss.first().waitFor({ state: 'detached' });
+  // Let the bar finish sliding away.
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 const market = (page) => byTestId(page, 'LocalMarketplaceWidget');
 const report = (page) => byTestId(page, 'ReportAProblemWidget');
 const queue = (page) => byTestId(page, 'ModerationQueueWidget');
@@ -126,8 +136,8 @@ describe('moderation', () => {
         (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
       ),
     );
-    await report(page).getByText('My Recent Reports').scrollIntoViewIfNeeded();
-    await screenshot(page, 'moderation_recent_pending');
+    await report(page).getByText('Need urgent help?').scrollIntoViewIfNeeded();
+    await quietScreenshot(page, 'moderation_recent_pending');
 
     await openRoute(page, '/profileScreen');
     const profile = () => byTestId(page, 'ProfileScreenWidget');
@@ -140,14 +150,14 @@ describe('moderation', () => {
     await openRoute(page, '/profileScreen');
     const row = profile().getByRole('button', { name: 'Moderation' });
     await row.scrollIntoViewIfNeeded();
-    await screenshot(page, 'moderation_profile_row');
+    await quietScreenshot(page, 'moderation_profile_row');
     await row.click();
     await queue(page)
       .getByRole('tab', { name: /^Listings, \d+$/ })
       .waitFor();
     const card = queue(page).getByTestId('MarketplaceCardWidget').filter({ hasText: LISTING });
     await card.waitFor();
-    await screenshot(page, 'moderation_listings');
+    await quietScreenshot(page, 'moderation_listings');
     await queue(page)
       .getByRole('button', { name: `Verify ${LISTING}` })
       .click();
@@ -161,7 +171,7 @@ describe('moderation', () => {
       .getByRole('button', { name: /^Verify / })
       .first()
       .waitFor();
-    await screenshot(page, 'moderation_providers');
+    await quietScreenshot(page, 'moderation_providers');
 
     await queue(page).getByRole('tab', { name: 'Complaints, 1' }).click();
     const complaint = queue(page)
@@ -173,8 +183,7 @@ describe('moderation', () => {
     await page.getByText('Complaint set to Resolved').waitFor();
     await queue(page).getByRole('tab', { name: 'Complaints, 0' }).waitFor();
     await queue(page).getByText('Resolved (1)').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'moderation_complaints');
+    await quietScreenshot(page, 'moderation_complaints');
 
     // Verified, the listing shows in the marketplace of its area.
     await openRoute(page, '/localMarketplace');
@@ -187,8 +196,8 @@ describe('moderation', () => {
     const statuses = await recentStatuses(page);
     assert.equal(statuses.length, 1);
     assert.match(statuses[0], /Garbage[\s\S]*Resolved/);
-    await report(page).getByText('My Recent Reports').scrollIntoViewIfNeeded();
-    await screenshot(page, 'moderation_recent_resolved');
+    await report(page).getByText('Need urgent help?').scrollIntoViewIfNeeded();
+    await quietScreenshot(page, 'moderation_recent_resolved');
 
     // A reload keeps all of it.
     await page.reload();

@@ -340,6 +340,7 @@ function ActionButton({
   icon,
   busy,
   disabled = false,
+  selected = false,
   onPress,
 }: {
   label: string;
@@ -348,6 +349,8 @@ function ActionButton({
   icon?: IconName;
   busy: boolean;
   disabled?: boolean;
+  /** The item's current state: shown in full although it cannot be chosen again. */
+  selected?: boolean;
   onPress: () => void;
 }) {
   const theme = useTesselTheme();
@@ -355,7 +358,7 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || disabled, busy }}
+      accessibilityState={{ disabled: busy || disabled, busy, selected }}
       disabled={busy || disabled}
       onPress={onPress}
     >
@@ -374,7 +377,7 @@ function ActionButton({
           )
         }
         loading={busy}
-        disabled={busy || disabled}
+        disabled={!selected && (busy || disabled)}
       />
     </Pressable>
   );
@@ -508,6 +511,7 @@ function ComplaintItem({
               variant={currentStatus ? 'primary' : 'outline'}
               busy={busy && !currentStatus}
               disabled={!allowed.includes(status)}
+              selected={currentStatus}
               onPress={() => onStatus(status)}
             />
           );
@@ -540,7 +544,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: 3,
   },
-  count: { minWidth: 22, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1 },
+  count: {
+    minWidth: 22,
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   list: { padding: 16, gap: 16 },
   group: { gap: 12 },
   item: { gap: 8 },
