@@ -500,7 +500,7 @@ function ComplaintItem({
           {complaint.description}
         </Text>
       )}
-      <View accessibilityRole="radiogroup" style={styles.statuses}>
+      <View accessibilityLabel={`Status of ${name}`} style={styles.statuses}>
         {COMPLAINT_STATUSES.map((status) => {
           const currentStatus = status === complaint.status;
           return (
