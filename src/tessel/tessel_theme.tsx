@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { preferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
@@ -112,9 +112,13 @@ export type TesselTextStyle = TextStyle & {
   lineHeightMultiple: number;
 };
 
+// On the web the text fonts arrive after the first screen: until then text shows in the system's
+// sans-serif face rather than the browser's default serif.
+const WEB_FALLBACK = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
+
 function fontFamilyFor(family: FontFamily, weight: number): string {
   const faces = FONT_FAMILIES[family] as Record<number, string>;
-  return faces[weight] ?? faces[600 <= weight ? 600 : 400];
+  return (faces[weight] ?? faces[600 <= weight ? 600 : 400]) + WEB_FALLBACK;
 }
 
 function textStyle(
