@@ -7,6 +7,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
+import { resetFollowedComplaints } from '@/backend/followed_complaints';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { SnackBarHost } from '@/tessel/snack_bar';
@@ -53,6 +54,8 @@ const STUB_ROUTES = [
   'SocietyConnect',
   'SplashScreen',
   'VerifiedLocalServices',
+  'ModerationQueue',
+  'MyComplaints',
   'ProviderDetails',
   'TrafficMap',
 ];
@@ -85,6 +88,7 @@ export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   TesselAppState.reset();
   const store = memoryPreferences(prefs);
   setPreferences(store);
+  resetFollowedComplaints();
   const opened: string[] = [];
   const launcher = { open: jest.fn(async (url: string) => void opened.push(url)) };
   setUrlLauncher(launcher);

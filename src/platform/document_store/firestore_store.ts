@@ -3,21 +3,28 @@ import {
   collection as sdkCollection,
   doc,
   type DocumentReference as SdkDocumentReference,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  getDocFromServer,
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
   query,
   type QueryConstraint,
+  type QuerySnapshot,
+  runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
 
+import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import {
   type CollectionReference,
+  type ConditionalUpdateResult,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
+  type SnapshotMeta,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
@@ -77,6 +84,35 @@ const READABLE_PART: Record<string, QueryConstraint[]> = {
   marketplace_posts: [where('isVerified', '==', true)],
 };
 
+/**
+ * One listener's handler of SDK snapshots. The SDK reports which documents changed since its
+ * previous snapshot; the others keep the snapshot (and frozen data) handed out before.
+ */
+function keepingUnchanged(onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void) {
+  let previous = new Map<string, DocumentSnapshot>();
+  return (snapshot: QuerySnapshot) => {
+    const changed = new Set<string>();
+    for (const change of snapshot.docChanges()) changed.add(change.doc.ref.path);
+    const next = new Map<string, DocumentSnapshot>();
+    const docs = snapshot.docs.map((sdkDoc) => {
+      const path = sdkDoc.ref.path;
+      let ours = changed.has(path) ? undefined : previous.get(path);
+      if (!ours) {
+        let data: DocumentData | undefined;
+        // Converted on first read: a listener that never reads a document pays nothing.
+        ours = {
+          ref: ourRef(sdkDoc.ref),
+          data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+        };
+      }
+      next.set(path, ours);
+      return ours;
+    });
+    previous = next;
+    onNext(docs, { fromCache: snapshot.metadata.fromCache });
+  };
+}
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   return {
@@ -86,36 +122,21 @@ export function createFirestoreStore(db: Firestore) {
 
     watchCollection(collection, onNext, onError) {
       const constraints = READABLE_PART[collection.path] ?? [];
-      // This listener's documents as last handed out, by path. The SDK reports which documents
-      // changed since its previous snapshot; the others keep their snapshot and frozen data.
-      let previous = new Map<string, DocumentSnapshot>();
       return onSnapshot(
         query(sdkCollection(db, collection.path), ...constraints),
         // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
         // offline note would outlive the reconnection.
         { includeMetadataChanges: true },
-        (snapshot) => {
-          const changed = new Set<string>();
-          for (const change of snapshot.docChanges()) changed.add(change.doc.ref.path);
-          const next = new Map<string, DocumentSnapshot>();
-          const docs = snapshot.docs.map((d) => {
-            const path = d.ref.path;
-            let ours = changed.has(path) ? undefined : previous.get(path);
-            if (!ours) {
-              let data: DocumentData | undefined;
-              const sdkDoc = d;
-              // Converted on first read: a listener that never reads a document pays nothing.
-              ours = {
-                ref: ourRef(d.ref),
-                data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
-              };
-            }
-            next.set(path, ours);
-            return ours;
-          });
-          previous = next;
-          onNext(docs, { fromCache: snapshot.metadata.fromCache });
-        },
+        keepingUnchanged(onNext),
+        onError,
+      );
+    },
+
+    watchWhere(collection, field, value, onNext, onError) {
+      return onSnapshot(
+        query(sdkCollection(db, collection.path), where(field, '==', value)),
+        { includeMetadataChanges: true },
+        keepingUnchanged(onNext),
         onError,
       );
     },
@@ -126,6 +147,39 @@ export function createFirestoreStore(db: Firestore) {
         toSdkValue(data) as DocumentData,
       );
       return ourRef(ref);
+    },
+
+    async updateIf(ref, expected, fields) {
+      checkConditionalUpdate(expected, fields);
+      const changes = toSdkValue(fields) as DocumentData;
+      const target = doc(db, ref.path);
+      // The transaction reads the document on the server and commits only if nobody changed it
+      // since; it needs the network, so offline it fails rather than guessing.
+      const check = (snapshot: SdkDocumentSnapshot) => {
+        if (!snapshot.exists()) return { missing: true as const };
+        return compareExpected(fromSdkValue(snapshot.data()) as DocumentData, expected);
+      };
+      try {
+        return await runTransaction(db, async (tx): Promise<ConditionalUpdateResult> => {
+          const found = check(await tx.get(target));
+          if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+          if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+          tx.update(target, changes);
+          return { applied: true, current: found.current };
+        });
+      } catch (error) {
+        // A commit can be refused because another client changed the document in between (the
+        // rules then judge the new values): that is a lost race, not a failure.
+        let found: ReturnType<typeof check>;
+        try {
+          found = check(await getDocFromServer(target));
+        } catch {
+          throw error;
+        }
+        if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+        if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+        throw error;
+      }
     },
 
     setNew(collection, data) {

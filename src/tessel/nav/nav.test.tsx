@@ -72,9 +72,10 @@ describe('navigation verbs', () => {
 });
 
 describe('route table', () => {
-  it('maps each of the eleven names to its path, and anything else to the fallback', () => {
+  it('maps each named route to its path, and anything else to the fallback', () => {
     const screens = linking.config!.screens as Record<string, string>;
-    expect(ROUTES).toHaveLength(11);
+    // The eleven pages, then the moderation queue and the device's own complaints.
+    expect(ROUTES).toHaveLength(13);
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');
