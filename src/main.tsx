@@ -18,11 +18,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { settings } from '@/config/settings';
+import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { EmergencyContactsWidget } from '@/pages/emergency_contacts/emergency_contacts_widget';
 import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
 import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
 import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
 import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
+import { PersonalInformationWidget } from '@/pages/personal_information/personal_information_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
 import { ProviderDetailsWidget } from '@/pages/provider_details/provider_details_widget';
 import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
@@ -61,7 +63,12 @@ export async function startUp(): Promise<void> {
     TesselTheme.initialize(),
     appState.initializePersistedState(),
   ]);
-  await fonts;
+  // The first frame is already in the resident's language; a catalogue that cannot load leaves
+  // English, which is always there.
+  const language = applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
+    debugLog(`Language not applied: ${String(e)}`),
+  );
+  await Promise.all([fonts, language]);
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -69,6 +76,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 const paperTheme = { ...MD2LightTheme };
 
 export function MyApp() {
+  const { t: translate } = useT();
   return (
     <TesselThemeProvider>
       <NavigationContainer
@@ -88,6 +96,7 @@ export function MyApp() {
           <Stack.Screen name="LocalAlerts" component={LocalAlertsWidget} />
           <Stack.Screen name="LocalMarketplace" component={LocalMarketplaceWidget} />
           <Stack.Screen name="LoginAndRegistration" component={LoginAndRegistrationWidget} />
+          <Stack.Screen name="PersonalInformation" component={PersonalInformationWidget} />
           <Stack.Screen name="ProfileScreen" component={ProfileScreenWidget} />
           <Stack.Screen name="ReportAProblem" component={ReportAProblemWidget} />
           <Stack.Screen name="SocietyConnect" component={SocietyConnectWidget} />
@@ -96,7 +105,11 @@ export function MyApp() {
           <Stack.Screen name="NotFound" component={SplashScreenWidget} />
           <Stack.Screen
             name="ProviderDetails"
-            options={{ headerShown: true, title: 'Provider Details', headerTitleAlign: 'left' }}
+            options={{
+              headerShown: true,
+              title: translate('Provider Details'),
+              headerTitleAlign: 'left',
+            }}
           >
             {({ route }) => <ProviderDetailsWidget {...route.params} />}
           </Stack.Screen>
@@ -128,13 +141,13 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
         <StatusBar style="dark" />
         {phase.kind === 'starting' && (
           <View style={styles.center} testID="starting">
-            <ActivityIndicator accessibilityLabel="Starting" />
+            <ActivityIndicator accessibilityLabel={t('Starting')} />
           </View>
         )}
         {phase.kind === 'failed' && (
           <View style={styles.center} testID="start-up-failed">
             <Text accessibilityRole="alert" style={styles.failure}>
-              Nivora could not start: {String(phase.error)}
+              {t('Nivora could not start: {{error}}', { error: String(phase.error) })}
             </Text>
           </View>
         )}
