@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -35,7 +35,7 @@ const CATALOGUES: Record<Exclude<LanguageCode, 'en'>, () => Promise<Record<strin
   hi: () => import('./catalogue/hi').then((m) => m.default),
 };
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: false,
@@ -71,10 +71,10 @@ export async function applyLanguage(language: string): Promise<void> {
   await i18n.changeLanguage(code);
 }
 
+export type Translate = (text: string, values?: Record<string, unknown>) => string;
+
 /** The translation of an English text in the current language, for code outside views. */
-export function t(text: string, values?: Record<string, unknown>): string {
-  return i18n.t(text, values);
-}
+export const t: Translate = (text, values) => (values ? i18n.t(text, values) : i18n.t(text));
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -90,5 +90,10 @@ export function useT() {
   const code: LanguageCode =
     instance.language === 'mr' || instance.language === 'hi' ? instance.language : 'en';
   const num = useCallback((value: number | string) => localizeDigits(String(value), code), [code]);
-  return { t: translate as (text: string, values?: Record<string, unknown>) => string, code, num };
+  // A new function on every language change, so memoised users see the change too.
+  const tr = useCallback<Translate>(
+    (text, values) => (values ? translate(text, values) : translate(text)),
+    [translate],
+  );
+  return { t: tr, code, num };
 }

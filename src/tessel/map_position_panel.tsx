@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type MapController, type TesselGoogleMapProps } from '@/platform/maps/types';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -21,6 +22,7 @@ export function MapPositionPanel({
   onCameraIdle,
   initialLocation,
 }: TesselGoogleMapProps) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const [center, setCenter] = useState(initialLocation);
   const idle = useRef(onCameraIdle);
@@ -62,8 +64,10 @@ export function MapPositionPanel({
       accessibilityLabel={`Live map unavailable. Map position ${position}`}
     >
       <MaterialIcons name="map" size={32} color={theme.secondaryText} />
-      <Text style={[theme.titleMedium, { color: theme.primaryText }]}>Live map unavailable</Text>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Map position</Text>
+      <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+        {t('Live map unavailable')}
+      </Text>
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t('Map position')}</Text>
       <Text testID="map-position" style={[theme.titleSmall, { color: theme.primaryText }]}>
         {position}
       </Text>

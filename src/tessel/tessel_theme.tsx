@@ -212,7 +212,7 @@ const devanagariTypography = Object.fromEntries(
       devanagari: true,
       fontFamily: fontFamilyFor(style.family, style.weight, true),
       // Devanagari's marks above and below the line need more room than Latin text.
-      lineHeight: Math.max(style.lineHeight, style.fontSize * 1.5),
+      lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
     },
   ]),
 ) as unknown as ThemeTypography;
@@ -271,11 +271,7 @@ export function TesselThemeProvider({
           : LightModeTheme,
     [dark, devanagari],
   );
-  return (
-    <ThemeContext.Provider value={theme}>
-      {children}
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 export function useTesselTheme(): TesselPalette {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '@/components/button/button_widget';
 import { dial } from '@/components/emergency_card/dial';
+import { useT } from '@/i18n/i18n';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -15,6 +16,7 @@ const TEAL = '#00796b';
 
 /** One nearby hospital; only its "Call" button dials. */
 export function HospitalCardWidget(props: HospitalCardProps) {
+  const { t } = useT();
   const { name, phone, type, dist } = props;
   const model = createModel(HospitalCardModel, () => new HospitalCardModel(), props);
   const theme = useTesselTheme();
@@ -57,7 +59,7 @@ export function HospitalCardWidget(props: HospitalCardProps) {
               icon={<MaterialIcons name="call" size={16} color={theme.primaryText} />}
               iconPresent
               iconEndPresent={false}
-              content="Call"
+              content={t('Call')}
               variant="outline"
               size="small"
               loading={false}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '@/components/button/button_widget';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
@@ -47,6 +48,7 @@ export function MarketplaceCardWidget({
   phone,
   whatsapp,
 }: MarketplaceCardProps) {
+  const { t } = useT();
   const model = createModel(MarketplaceCardModel, () => new MarketplaceCardModel());
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
@@ -54,12 +56,12 @@ export function MarketplaceCardWidget({
   const onCall = () => {
     const address = sellerCallAddress(phone);
     if (address) open(address);
-    else showSnackBar('Seller phone number is unavailable.');
+    else showSnackBar(t('Seller phone number is unavailable.'));
   };
   const onWhatsapp = () => {
     const address = sellerWhatsappAddress(whatsapp, phone);
     if (address) open(address);
-    else showSnackBar('Seller WhatsApp number is unavailable.');
+    else showSnackBar(t('Seller WhatsApp number is unavailable.'));
   };
 
   return (
@@ -98,7 +100,7 @@ export function MarketplaceCardWidget({
               testID="marketplace-card-verified"
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Verified listing"
+              accessibilityLabel={t('Verified listing')}
             >
               <MaterialIcons name="verified" size={18} color={theme.info} />
             </View>
@@ -126,7 +128,7 @@ export function MarketplaceCardWidget({
           <Pressable
             testID="marketplace-card-call"
             accessibilityRole="button"
-            accessibilityLabel="Call seller"
+            accessibilityLabel={t('Call seller')}
             onPress={onCall}
             style={styles.flex}
           >
@@ -136,7 +138,7 @@ export function MarketplaceCardWidget({
                 icon={<MaterialIcons name="call" size={24} color={theme.primaryText} />}
                 iconPresent
                 iconEndPresent={false}
-                content="Call"
+                content={t('Call')}
                 variant="outline"
                 size="small"
                 loading={false}
@@ -147,7 +149,7 @@ export function MarketplaceCardWidget({
           <Pressable
             testID="marketplace-card-whatsapp"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp seller"
+            accessibilityLabel={t('WhatsApp seller')}
             onPress={onWhatsapp}
             style={styles.flex}
           >
@@ -157,7 +159,7 @@ export function MarketplaceCardWidget({
                 icon={<MaterialIcons name="chat" size={24} color={theme.primaryText} />}
                 iconPresent
                 iconEndPresent={false}
-                content="WhatsApp"
+                content={t('WhatsApp')}
                 variant="secondary"
                 size="small"
                 loading={false}

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -55,6 +56,7 @@ export function ServiceCardWidget({
   whatsapp,
   isVerified,
 }: ServiceCardProps) {
+  const { t } = useT();
   createModel(ServiceCardModel, () => new ServiceCardModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -65,7 +67,7 @@ export function ServiceCardWidget({
   const call = async () => {
     const number = phone.trim();
     if (number === '') {
-      showSnackBar('Phone number not available');
+      showSnackBar(t('Phone number not available'));
       return;
     }
     // Whether the dialler opened is not checked here; the details page reports it.
@@ -77,14 +79,14 @@ export function ServiceCardWidget({
   const chat = async () => {
     const digits = whatsappDigits(whatsapp, phone);
     if (digits === '') {
-      showSnackBar('WhatsApp number not available');
+      showSnackBar(t('WhatsApp number not available'));
       return;
     }
     try {
       await urlLauncher().open(whatsappChatAddress(digits));
     } catch (error) {
       debugLog(`Could not open WhatsApp: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open WhatsApp');
+      if (shown.current) showSnackBar(t('Could not open WhatsApp'));
     }
   };
 
@@ -152,6 +154,7 @@ function DetailsButton({
   theme: TesselPalette;
   onPress: () => void;
 }) {
+  const { t } = useT();
   const look = themedStyles(theme);
   const [tip, setTip] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -175,7 +178,7 @@ function DetailsButton({
         onHoverOut={() => setTip(false)}
         accessibilityRole="button"
         accessibilityLabel={`View Details of ${name}`.trim()}
-        accessibilityHint="View Details"
+        accessibilityHint={t('View Details')}
         testID="service-card-details"
         style={styles.details}
       >
@@ -183,7 +186,7 @@ function DetailsButton({
       </Pressable>
       {tip && (
         <View pointerEvents="none" style={look.tooltip} testID="service-card-tooltip">
-          <Text style={look.tooltipText}>View Details</Text>
+          <Text style={look.tooltipText}>{t('View Details')}</Text>
         </View>
       )}
     </View>

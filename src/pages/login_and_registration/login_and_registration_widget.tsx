@@ -17,6 +17,7 @@ import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
 import {
@@ -53,6 +54,7 @@ const INITIAL: SignInState = {
 
 /** Phone sign-in: verify the number by a one-time password, then name and terms. */
 export function LoginAndRegistrationWidget() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const [phone, setPhone] = useState('');
@@ -185,16 +187,16 @@ export function LoginAndRegistrationWidget() {
           accessibilityRole="header"
           style={[theme.headlineMedium, { color: theme.primaryText }]}
         >
-          Welcome
+          {t('Welcome')}
         </Text>
         <Text style={[theme.bodyMedium, styles.intro, { color: theme.secondaryText }]}>
-          Verify your mobile number to continue.
+          {t('Verify your mobile number to continue.')}
         </Text>
 
         <Field
           theme={theme}
           testID="sign-in-phone"
-          label="Mobile Number"
+          label={t('Mobile Number')}
           icon="phone"
           prefix="+91 "
           value={phone}
@@ -219,7 +221,7 @@ export function LoginAndRegistrationWidget() {
             <Field
               theme={theme}
               testID="sign-in-otp"
-              label="Enter OTP"
+              label={t('Enter OTP')}
               icon="lock"
               value={otp}
               onChangeText={setOtp}
@@ -230,7 +232,7 @@ export function LoginAndRegistrationWidget() {
             <RaisedButton
               theme={theme}
               testID="sign-in-verify-otp"
-              label="Verify OTP"
+              label={t('Verify OTP')}
               onPress={verifyOtp}
               disabled={state.loading}
               outlined
@@ -241,14 +243,16 @@ export function LoginAndRegistrationWidget() {
         {state.verified && (
           <View style={styles.verifiedRow} testID="sign-in-verified">
             <MaterialIcons name="verified" size={20} color={theme.success} />
-            <Text style={[theme.bodyMedium, { color: theme.success }]}>Mobile number verified</Text>
+            <Text style={[theme.bodyMedium, { color: theme.success }]}>
+              {t('Mobile number verified')}
+            </Text>
           </View>
         )}
 
         <Field
           theme={theme}
           testID="sign-in-name"
-          label="Full Name"
+          label={t('Full Name')}
           icon="person"
           value={name}
           onChangeText={setName}
@@ -261,8 +265,8 @@ export function LoginAndRegistrationWidget() {
           testID="sign-in-terms"
           mode="android"
           position="leading"
-          label="Accept Terms and Privacy Policy"
-          accessibilityLabel="Accept Terms and Privacy Policy"
+          label={t('Accept Terms and Privacy Policy')}
+          accessibilityLabel={t('Accept Terms and Privacy Policy')}
           status={state.termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => safeSetState({ termsAccepted: !state.termsAccepted })}
           color={theme.primary}
@@ -283,7 +287,7 @@ export function LoginAndRegistrationWidget() {
         <RaisedButton
           theme={theme}
           testID="sign-in-continue"
-          label="Continue"
+          label={t('Continue')}
           onPress={continueSignIn}
           disabled={state.loading}
           busy={state.loading}
@@ -417,6 +421,7 @@ function RaisedButton({
   outlined,
   busy,
 }: RaisedButtonProps) {
+  const { t } = useT();
   const fill = outlined ? 'transparent' : disabled ? theme.alternate : theme.primary;
   const ink = outlined
     ? disabled
@@ -442,7 +447,7 @@ function RaisedButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={theme.primary} accessibilityLabel="Working" />
+        <ActivityIndicator size={20} color={theme.primary} accessibilityLabel={t('Working')} />
       ) : (
         <Text style={[theme.labelLarge, { color: ink }]}>{label}</Text>
       )}

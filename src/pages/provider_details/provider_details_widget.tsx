@@ -12,6 +12,7 @@ import {
   whatsappDigits,
 } from '@/components/service_card/service_links';
 import { useStillShown } from '@/components/service_card/use_still_shown';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
@@ -62,6 +63,7 @@ export function ProviderDetailsWidget({
   whatsapp,
   isVerified,
 }: ProviderDetailsParams) {
+  const { t } = useT();
   const { colors } = useTheme<MD2Theme>();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
@@ -69,28 +71,28 @@ export function ProviderDetailsWidget({
   const _callProvider = async () => {
     const number = phone.trim();
     if (number === '') {
-      showSnackBar('Phone number not available');
+      showSnackBar(t('Phone number not available'));
       return;
     }
     try {
       await urlLauncher().open(telAddress(number));
     } catch (error) {
       debugLog(`Could not open the dialler: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open phone dialer');
+      if (shown.current) showSnackBar(t('Could not open phone dialer'));
     }
   };
 
   const _openWhatsApp = async () => {
     const digits = _whatsappNumber(whatsapp, phone);
     if (digits === '') {
-      showSnackBar('WhatsApp number not available');
+      showSnackBar(t('WhatsApp number not available'));
       return;
     }
     try {
       await urlLauncher().open(whatsappChatAddress(digits, greeting(name)));
     } catch (error) {
       debugLog(`Could not open WhatsApp: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open WhatsApp');
+      if (shown.current) showSnackBar(t('Could not open WhatsApp'));
     }
   };
 
@@ -122,7 +124,7 @@ export function ProviderDetailsWidget({
                 {isVerified && (
                   <View style={styles.pill} testID="verified-pill">
                     <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
-                    <Text style={styles.pillText}>Verified Provider</Text>
+                    <Text style={styles.pillText}>{t('Verified Provider')}</Text>
                   </View>
                 )}
               </View>
@@ -145,7 +147,7 @@ export function ProviderDetailsWidget({
             accessibilityLabel={`Call ${name}`.trim()}
             testID="provider-call"
           >
-            Call
+            {t('Call')}
           </Button>
           <Button
             mode="outlined"
@@ -156,7 +158,7 @@ export function ProviderDetailsWidget({
             accessibilityLabel={`WhatsApp ${name}`.trim()}
             testID="provider-whatsapp"
           >
-            WhatsApp
+            {t('WhatsApp')}
           </Button>
         </View>
       </ScrollView>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/i18n';
 import { location } from '@/platform/location/location';
 import { type Position } from '@/platform/location/types';
 import { debugLog } from '@/platform/logger/logger';
@@ -35,6 +36,7 @@ const LEGEND = [
 
 /** Live traffic around the device's position, and driving directions handed to Google Maps. */
 export function TrafficMapWidget() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
@@ -176,7 +178,7 @@ export function TrafficMapWidget() {
           <Pressable
             testID="traffic-map-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             onPress={onBack}
             style={styles.appBarButton}
             hitSlop={4}
@@ -188,7 +190,7 @@ export function TrafficMapWidget() {
             numberOfLines={1}
             style={[theme.titleLarge, styles.appBarTitle, { color: theme.primaryText }]}
           >
-            Live Traffic Near You
+            {t('Live Traffic Near You')}
           </Text>
           <View style={styles.appBarButton} />
         </View>
@@ -229,10 +231,10 @@ export function TrafficMapWidget() {
                     ? 'Showing live traffic around your current location'
                     : 'Live traffic is unavailable. Directions still open in Google Maps.'}
                 </Text>
-                <Tooltip title="Refresh current location">
+                <Tooltip title={t('Refresh current location')}>
                   <IconButton
                     testID="traffic-map-refresh"
-                    accessibilityLabel="Refresh current location"
+                    accessibilityLabel={t('Refresh current location')}
                     icon={({ size, color }) => (
                       <MaterialIcons name="refresh" size={size} color={color} />
                     )}
@@ -247,8 +249,8 @@ export function TrafficMapWidget() {
                 <MaterialIcons name="location-on" size={20} color={theme.secondaryText} />
                 <TextInput
                   testID="traffic-map-destination"
-                  accessibilityLabel="Destination"
-                  placeholder="Where do you want to go?"
+                  accessibilityLabel={t('Destination')}
+                  placeholder={t('Where do you want to go?')}
                   placeholderTextColor={theme.secondaryText}
                   value={destination}
                   onChangeText={setDestination}
@@ -260,7 +262,7 @@ export function TrafficMapWidget() {
               <Button
                 testID="traffic-map-navigate"
                 mode="contained"
-                accessibilityLabel="Navigate from Current Location"
+                accessibilityLabel={t('Navigate from Current Location')}
                 icon={({ size, color }) => (
                   <MaterialIcons name="navigation" size={size} color={color} />
                 )}
@@ -270,7 +272,7 @@ export function TrafficMapWidget() {
                 uppercase={false}
                 onPress={openNavigation}
               >
-                Navigate from Current Location
+                {t('Navigate from Current Location')}
               </Button>
             </View>
           </>
@@ -289,11 +291,12 @@ function UnavailablePanel({
   locating: boolean;
   onTryAgain: () => void;
 }) {
+  const { t } = useT();
   return (
     <View testID="traffic-map-unavailable" style={[styles.panel, { backgroundColor: PANEL_GREY }]}>
       {locating ? (
         <ActivityIndicator
-          accessibilityLabel="Finding your current location"
+          accessibilityLabel={t('Finding your current location')}
           size="large"
           color={theme.primary}
         />
@@ -313,14 +316,14 @@ function UnavailablePanel({
         <Button
           testID="traffic-map-try-again"
           mode="text"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t('Try Again')}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           textColor={theme.primary}
           labelStyle={theme.labelLarge}
           uppercase={false}
           onPress={onTryAgain}
         >
-          Try Again
+          {t('Try Again')}
         </Button>
       )}
     </View>
@@ -328,10 +331,11 @@ function UnavailablePanel({
 }
 
 function Legend({ theme }: { theme: TesselPalette }) {
+  const { t } = useT();
   return (
     <View
       testID="traffic-map-legend"
-      accessibilityLabel="Traffic legend"
+      accessibilityLabel={t('Traffic legend')}
       style={[styles.legend, styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       {LEGEND.map(({ label, color }) => (
