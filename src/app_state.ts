@@ -37,7 +37,11 @@ export class TesselAppState {
   private listeners = new Set<Listener>();
 
   async initializePersistedState(): Promise<void> {
-    const [area, language] = await preferences().getStrings([USER_AREA_KEY, LANGUAGE_KEY]);
+    const store = preferences();
+    const [area, language] = await Promise.all([
+      store.getString(USER_AREA_KEY),
+      store.getString(LANGUAGE_KEY),
+    ]);
     this._userArea = area ?? '';
     // Until the resident chooses, the device's language decides (and is not stored, so a device
     // switched to Marathi later is followed).

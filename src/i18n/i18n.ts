@@ -71,6 +71,9 @@ export async function applyLanguage(language: string): Promise<void> {
   await i18n.changeLanguage(code);
 }
 
+/** Marks an English text for the catalogue where it is made; it is translated where it is shown. */
+export const msg = (text: string): string => text;
+
 export type Translate = (text: string, values?: Record<string, unknown>) => string;
 
 /** The translation of an English text in the current language, for code outside views. */

@@ -104,7 +104,7 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
       <View style={styles.row} {...swipe.panHandlers}>
         {/* A drag that selected text would end the swipe on the web. */}
         <Text selectable={false} style={[styles.message, { color: colors.surface }]}>
-          {shown.message}
+          {t(shown.message)}
         </Text>
         {action && (
           <Button
@@ -116,7 +116,7 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
               onDismiss();
             }}
           >
-            {action.label}
+            {t(action.label)}
           </Button>
         )}
         <Pressable

@@ -67,7 +67,7 @@ export function AlertCardWidget({
             >
               {title}
             </Text>
-            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{area}</Text>
+            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{t(area)}</Text>
           </View>
         </View>
         {wrapWithModel(

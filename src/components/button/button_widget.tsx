@@ -101,7 +101,7 @@ export function ButtonWidget({
   const theme = useTesselTheme();
   const look = buttonLook(variant, theme);
   const metrics = buttonMetrics(size);
-  const label = content === '' ? 'Call' : content;
+  const label = t(content === '' ? 'Call' : content);
   const leading =
     icon === undefined ? <MaterialIcons name="call" size={24} color={theme.primaryText} /> : icon;
 

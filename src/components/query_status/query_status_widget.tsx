@@ -23,13 +23,17 @@ export function QueryProblemWidget({
   compact?: boolean;
   testID?: string;
 }) {
-  const { t } = useT();
+  const { t, code } = useT();
   const theme = useTesselTheme();
-  const title = kind === 'error' ? `Could not load ${what}` : 'You are offline';
+  const shownWhat = t(what);
+  const title =
+    kind === 'error' ? t('Could not load {{what}}', { what: shownWhat }) : t('You are offline');
   const detail =
     kind === 'error'
-      ? 'Check your connection and try again.'
-      : `${capitalised(what)} will appear when you are back online.`;
+      ? t('Check your connection and try again.')
+      : t('{{What}} will appear when you are back online.', {
+          What: code === 'en' ? capitalised(what) : shownWhat,
+        });
   return (
     <View
       testID={testID ?? `query-${kind}`}

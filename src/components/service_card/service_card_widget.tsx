@@ -56,7 +56,7 @@ export function ServiceCardWidget({
   whatsapp,
   isVerified,
 }: ServiceCardProps) {
-  const { t } = useT();
+  const { t, num } = useT();
   createModel(ServiceCardModel, () => new ServiceCardModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -108,10 +108,10 @@ export function ServiceCardWidget({
         )}
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-          <Text style={look.rating}>{ratingLabel(rating)}</Text>
-          <Text style={look.category}>{`· ${category}`}</Text>
+          <Text style={look.rating}>{num(ratingLabel(rating))}</Text>
+          <Text style={look.category}>{`· ${t(category)}`}</Text>
         </View>
-        <Text style={look.secondary}>{area}</Text>
+        <Text style={look.secondary}>{t(area)}</Text>
       </View>
       <View style={styles.actions}>
         <TesselIconButton
@@ -120,7 +120,7 @@ export function ServiceCardWidget({
           buttonSize={40}
           fillColor="transparent"
           onPressed={call}
-          accessibilityLabel={`Call ${name}`.trim()}
+          accessibilityLabel={t('Call {{name}}', { name }).trim()}
           testID="service-card-call"
         />
         <TesselIconButton
@@ -129,7 +129,7 @@ export function ServiceCardWidget({
           buttonSize={40}
           fillColor="transparent"
           onPressed={chat}
-          accessibilityLabel={`WhatsApp ${name}`.trim()}
+          accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
           testID="service-card-whatsapp"
         />
         <DetailsButton name={name} theme={theme} onPress={openDetails} />
@@ -177,7 +177,7 @@ function DetailsButton({
         onHoverIn={() => setTip(true)}
         onHoverOut={() => setTip(false)}
         accessibilityRole="button"
-        accessibilityLabel={`View Details of ${name}`.trim()}
+        accessibilityLabel={t('View Details of {{name}}', { name }).trim()}
         accessibilityHint={t('View Details')}
         testID="service-card-details"
         style={styles.details}

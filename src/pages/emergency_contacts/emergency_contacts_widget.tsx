@@ -32,7 +32,7 @@ const dismissKeyboard = () => {
 };
 
 export function EmergencyContactsWidget() {
-  const { t } = useT();
+  const { t, num } = useT();
   const model = createPageModel(EmergencyContactsModel, () => new EmergencyContactsModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -139,14 +139,16 @@ export function EmergencyContactsWidget() {
                   ]}
                 >
                   <MaterialIcons name={tile.icon} size={28} color={tile.color} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>{tile.name}</Text>
+                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                    {t(tile.name)}
+                  </Text>
                   <Text
                     style={[
                       override(theme.labelMedium, { fontWeight: 700 }),
                       { color: tile.color },
                     ]}
                   >
-                    {tile.value}
+                    {num(t(tile.value))}
                   </Text>
                 </View>
               ))}
@@ -183,7 +185,7 @@ export function EmergencyContactsWidget() {
             return (
               <View key={item.label} style={styles.footItem}>
                 <MaterialIcons name={item.icon} size={24} color={color} />
-                <Text style={[theme.labelSmall, { color }]}>{item.label}</Text>
+                <Text style={[theme.labelSmall, { color }]}>{t(item.label)}</Text>
               </View>
             );
           })}

@@ -214,7 +214,9 @@ export function HomeScreenWidget() {
                   ref={areaBox}
                   testID="home-area-selector"
                   accessibilityRole="button"
-                  accessibilityLabel={`Area: ${areaLabel(appState.userArea)}`}
+                  accessibilityLabel={t('Area: {{area}}', {
+                    area: t(areaLabel(appState.userArea)),
+                  })}
                   onPress={_showAreaSelector}
                   style={[
                     styles.areaBox,
@@ -227,7 +229,7 @@ export function HomeScreenWidget() {
                     numberOfLines={1}
                     style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
                   >
-                    {areaLabel(appState.userArea)}
+                    {t(areaLabel(appState.userArea))}
                   </Text>
                   <MaterialIcons name="keyboard-arrow-down" size={18} color={theme.primaryText} />
                 </Pressable>
@@ -287,7 +289,7 @@ export function HomeScreenWidget() {
                     key={category.name}
                     testID={`home-category-${category.name}`}
                     accessibilityRole="button"
-                    accessibilityLabel={category.name}
+                    accessibilityLabel={t(category.name)}
                     onPress={() => onCategory(category)}
                     style={styles.tile}
                   >
@@ -298,7 +300,7 @@ export function HomeScreenWidget() {
                       numberOfLines={2}
                       style={[theme.labelSmall, styles.tileLabel, { color: theme.primaryText }]}
                     >
-                      {category.label}
+                      {t(category.label)}
                     </Text>
                   </Pressable>
                 ))}
@@ -326,7 +328,7 @@ export function HomeScreenWidget() {
                     key={shortcut.label}
                     testID={`home-health-${shortcut.label}`}
                     accessibilityRole="button"
-                    accessibilityLabel={shortcut.label}
+                    accessibilityLabel={t(shortcut.label)}
                     onPress={() => searchServices(shortcut.query)}
                     style={[
                       styles.pill,
@@ -337,7 +339,7 @@ export function HomeScreenWidget() {
                     ]}
                   >
                     <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                      {shortcut.label}
+                      {t(shortcut.label)}
                     </Text>
                   </Pressable>
                 ))}
@@ -437,7 +439,7 @@ function AreaMenu({
               key={area}
               testID={`area-option-${area}`}
               accessibilityRole="menuitem"
-              accessibilityLabel={area}
+              accessibilityLabel={t(area)}
               accessibilityState={{ selected: current }}
               onPress={() => onPick(area)}
               style={({ pressed }) => [
@@ -457,7 +459,7 @@ function AreaMenu({
                   { color: theme.primaryText },
                 ]}
               >
-                {area}
+                {t(area)}
               </Text>
               {current && <MaterialIcons name="check" size={20} color={theme.primary} />}
             </Pressable>
@@ -487,7 +489,7 @@ function SectionTitle({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`View all: ${title}`}
+        accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
         hitSlop={8}
         style={styles.viewAll}
@@ -538,7 +540,7 @@ function NivoraHeroOfferBanner() {
       <View style={styles.bannerRight}>
         <MaterialIcons name="location-on" size={48} color={theme.onPrimary} />
         <Text style={[theme.labelSmall, white, styles.centerText]}>
-          {'Local • Simple\nConnected'}
+          {t('Local • Simple\nConnected')}
         </Text>
       </View>
     </View>
@@ -658,7 +660,7 @@ function HealthPreviewSection({ userArea }: { userArea: string }) {
 }
 
 function HealthProviderCard({ service }: { service: ServicesRecord }) {
-  const { t } = useT();
+  const { t, num } = useT();
   const theme = useTesselTheme();
   const name = service.businessName;
   return (
@@ -688,11 +690,13 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
               accessibilityLabel={t('Verified')}
             />
           </View>
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{service.category}</Text>
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+            {t(service.category)}
+          </Text>
           <View style={styles.row}>
             <MaterialIcons name="star" size={14} color={theme.tertiary} />
             <Text style={[theme.labelSmall, { color: theme.primaryText }]}>
-              {service.rating.toFixed(1)}
+              {num(service.rating.toFixed(1))}
             </Text>
           </View>
         </View>
@@ -703,14 +707,14 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           numberOfLines={1}
           style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
         >
-          {service.area}
+          {t(service.area)}
         </Text>
       </View>
       <View style={styles.healthButtons}>
         <Pressable
           testID="home-health-call"
           accessibilityRole="button"
-          accessibilityLabel={`Call ${name}`}
+          accessibilityLabel={t('Call {{name}}', { name })}
           onPress={() => open(() => providerCallAddress(service.phone))}
           style={[styles.healthButton, { borderColor: theme.alternate }]}
         >
@@ -719,7 +723,7 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
         <Pressable
           testID="home-health-whatsapp"
           accessibilityRole="button"
-          accessibilityLabel={`WhatsApp ${name}`}
+          accessibilityLabel={t('WhatsApp {{name}}', { name })}
           onPress={() =>
             open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
           }
@@ -840,7 +844,7 @@ function MoreCategoriesSheet({
                   testID="home-sheet-subtitle"
                   style={[theme.bodySmall, { color: theme.secondaryText }]}
                 >
-                  {subtitle}
+                  {t(subtitle)}
                 </Text>
               </View>
               <Pressable
@@ -866,7 +870,7 @@ function MoreCategoriesSheet({
                 <View style={styles.row}>
                   <GroupIcon icon={group.icon} />
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    {group.title}
+                    {t(group.title)}
                   </Text>
                 </View>
                 <View style={styles.groupGrid}>
@@ -875,7 +879,7 @@ function MoreCategoriesSheet({
                       key={service}
                       testID={`sheet-service-${service}`}
                       accessibilityRole="button"
-                      accessibilityLabel={service}
+                      accessibilityLabel={t(service)}
                       onPress={() => onPick(service)}
                       style={[
                         styles.serviceButton,
@@ -886,7 +890,7 @@ function MoreCategoriesSheet({
                         numberOfLines={2}
                         style={[theme.labelMedium, styles.flex, { color: theme.primaryText }]}
                       >
-                        {service}
+                        {t(service)}
                       </Text>
                       <MaterialIcons name="chevron-right" size={16} color={theme.secondaryText} />
                     </Pressable>

@@ -79,7 +79,7 @@ export function LocalAlertsWidget() {
           isVerified={item.verificationStatus}
           description={item.description}
           time={item.timestamp}
-          date="Today"
+          date={t('Today')}
         />,
       )}
     </>
@@ -148,13 +148,13 @@ export function LocalAlertsWidget() {
           </ScrollView>
         </View>
         {query.error ? (
-          <QueryProblemWidget kind="error" what={t('alerts')} onRetry={query.retry} />
+          <QueryProblemWidget kind="error" what="alerts" onRetry={query.retry} />
         ) : shown === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel={t('Loading alerts')} color={theme.primary} />
           </View>
         ) : shown.length === 0 && query.fromCache ? (
-          <QueryProblemWidget kind="offline" what={t('alerts')} onRetry={query.retry} />
+          <QueryProblemWidget kind="offline" what="alerts" onRetry={query.retry} />
         ) : shown.length === 0 ? (
           <View testID="alerts-empty" style={styles.center}>
             <MaterialIcons name="campaign" size={56} color={theme.accent3} />

@@ -17,7 +17,7 @@ import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
-import { useT } from '@/i18n/i18n';
+import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
 import {
@@ -86,7 +86,7 @@ export function LoginAndRegistrationWidget() {
       debugLog(`Automatic phone sign-in failed: ${errorText(error)}`);
       safeSetState({
         loading: false,
-        errorMessage: toPhoneAuthError(error)?.message || 'OTP verification failed.',
+        errorMessage: toPhoneAuthError(error)?.message || msg('OTP verification failed.'),
       });
     }
   };
@@ -103,7 +103,7 @@ export function LoginAndRegistrationWidget() {
       case 'failed':
         safeSetState({
           loading: false,
-          errorMessage: event.error.message || 'Unable to send OTP.',
+          errorMessage: event.error.message || msg('Unable to send OTP.'),
         });
         break;
       case 'autoRetrievalTimedOut':
@@ -115,7 +115,7 @@ export function LoginAndRegistrationWidget() {
   const sendOtp = async () => {
     Keyboard.dismiss();
     if (phone.replace(/\D/g, '').length !== 10) {
-      safeSetState({ errorMessage: 'Please enter a valid 10-digit mobile number.' });
+      safeSetState({ errorMessage: msg('Please enter a valid 10-digit mobile number.') });
       return;
     }
     safeSetState({ loading: true, errorMessage: '' });
@@ -127,19 +127,19 @@ export function LoginAndRegistrationWidget() {
       });
     } catch (error) {
       debugLog(`Phone verification request failed: ${errorText(error)}`);
-      safeSetState({ loading: false, errorMessage: 'Unable to send OTP. Please try again.' });
+      safeSetState({ loading: false, errorMessage: msg('Unable to send OTP. Please try again.') });
     }
   };
 
   const verifyOtp = async () => {
     Keyboard.dismiss();
     if (state.verificationId === null) {
-      safeSetState({ errorMessage: 'Please send OTP first.' });
+      safeSetState({ errorMessage: msg('Please send OTP first.') });
       return;
     }
     const code = otp.trim();
     if (code.length !== 6) {
-      safeSetState({ errorMessage: 'Please enter the 6-digit OTP.' });
+      safeSetState({ errorMessage: msg('Please enter the 6-digit OTP.') });
       return;
     }
     safeSetState({ loading: true, errorMessage: '' });
@@ -155,8 +155,8 @@ export function LoginAndRegistrationWidget() {
         loading: false,
         errorMessage:
           refused?.code === 'invalid-verification-code'
-            ? 'Incorrect OTP. Please try again.'
-            : refused?.message || 'OTP verification failed.',
+            ? msg('Incorrect OTP. Please try again.')
+            : refused?.message || msg('OTP verification failed.'),
       });
     }
   };
@@ -164,11 +164,11 @@ export function LoginAndRegistrationWidget() {
   const continueSignIn = () => {
     Keyboard.dismiss();
     if (!state.verified) {
-      safeSetState({ errorMessage: 'Please verify your mobile number first.' });
+      safeSetState({ errorMessage: msg('Please verify your mobile number first.') });
     } else if (name.trim() === '') {
-      safeSetState({ errorMessage: 'Please enter your full name.' });
+      safeSetState({ errorMessage: msg('Please enter your full name.') });
     } else if (!state.termsAccepted) {
-      safeSetState({ errorMessage: 'Please accept Terms and Privacy Policy.' });
+      safeSetState({ errorMessage: msg('Please accept Terms and Privacy Policy.') });
     } else {
       const appState = TesselAppState.instance;
       appState.userName = name.trim();
@@ -210,7 +210,7 @@ export function LoginAndRegistrationWidget() {
           <RaisedButton
             theme={theme}
             testID="sign-in-send-otp"
-            label={state.otpSent ? 'Resend OTP' : 'Send OTP'}
+            label={state.otpSent ? t('Resend OTP') : t('Send OTP')}
             onPress={sendOtp}
             disabled={state.loading}
           />
@@ -280,7 +280,7 @@ export function LoginAndRegistrationWidget() {
             accessibilityRole="alert"
             style={[theme.bodyMedium, { color: theme.error }]}
           >
-            {state.errorMessage}
+            {t(state.errorMessage)}
           </Text>
         )}
 

@@ -94,7 +94,19 @@ describe('profile screen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
-  it.each(MENU_SECTIONS.flatMap((s) => s.rows.map((r) => [r.title, r.subtitle])))(
+  it('the "Personal Information" row opens its page instead of a snack bar', async () => {
+    await setup();
+    expect(screen.getByText('Update your name, area and language')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Personal Information' }));
+    expect(await screen.findByTestId('route-PersonalInformation')).toBeVisible();
+    expect(screen.queryByText('Personal Information coming soon')).toBeNull();
+  });
+
+  it.each(
+    MENU_SECTIONS.flatMap((s) =>
+      s.rows.filter((r) => r.title !== 'Personal Information').map((r) => [r.title, r.subtitle]),
+    ),
+  )(
     'the "%s" row shows its snack bar and opens nothing',
     async (title, subtitle) => {
       await setup();

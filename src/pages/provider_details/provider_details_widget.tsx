@@ -63,7 +63,7 @@ export function ProviderDetailsWidget({
   whatsapp,
   isVerified,
 }: ProviderDetailsParams) {
-  const { t } = useT();
+  const { t, num } = useT();
   const { colors } = useTheme<MD2Theme>();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
@@ -97,7 +97,7 @@ export function ProviderDetailsWidget({
   };
 
   const icon = _providerIcon(category);
-  const areaLabel = area === '' ? '412105' : area;
+  const areaLabel = area === '' ? num('412105') : t(area);
   return (
     <SafeAreaView
       edges={['left', 'right', 'bottom']}
@@ -110,7 +110,7 @@ export function ProviderDetailsWidget({
             <View style={styles.identity}>
               <View
                 style={[styles.avatar, { backgroundColor: colors.primary + '1f' }]}
-                accessibilityLabel={`${category || 'Service'} icon`}
+                accessibilityLabel={t('{{category}} icon', { category: t(category || 'Service') })}
                 accessibilityRole="image"
                 testID={`provider-icon-${icon}`}
               >
@@ -120,7 +120,7 @@ export function ProviderDetailsWidget({
                 <Text style={styles.name} accessibilityRole="header">
                   {name}
                 </Text>
-                <Text style={[styles.category, { color: colors.placeholder }]}>{category}</Text>
+                <Text style={[styles.category, { color: colors.placeholder }]}>{t(category)}</Text>
                 {isVerified && (
                   <View style={styles.pill} testID="verified-pill">
                     <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
@@ -131,7 +131,7 @@ export function ProviderDetailsWidget({
             </View>
             <View style={styles.facts}>
               <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
-              <Text style={styles.rating}>{ratingLabel(rating)}</Text>
+              <Text style={styles.rating}>{num(ratingLabel(rating))}</Text>
               <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
               <Text style={styles.area}>{areaLabel}</Text>
             </View>
@@ -144,7 +144,7 @@ export function ProviderDetailsWidget({
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
             onPress={_callProvider}
-            accessibilityLabel={`Call ${name}`.trim()}
+            accessibilityLabel={t('Call {{name}}', { name }).trim()}
             testID="provider-call"
           >
             {t('Call')}
@@ -155,7 +155,7 @@ export function ProviderDetailsWidget({
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
             onPress={_openWhatsApp}
-            accessibilityLabel={`WhatsApp ${name}`.trim()}
+            accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
             testID="provider-whatsapp"
           >
             {t('WhatsApp')}

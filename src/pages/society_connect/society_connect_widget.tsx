@@ -130,7 +130,7 @@ export function SocietyConnectWidget() {
                   numberOfLines={1}
                   style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
                 >
-                  {locationLine(appState.userSociety, appState.userArea)}
+                  {locationLine(appState.userSociety, t(appState.userArea))}
                 </Text>
               </View>
             </View>
@@ -192,7 +192,7 @@ export function SocietyConnectWidget() {
                         key={link.label}
                         testID={`society-link-${link.label}`}
                         accessibilityRole="button"
-                        accessibilityLabel={link.label}
+                        accessibilityLabel={t(link.label)}
                         onPress={() => nav.push(link.route)}
                         style={styles.half}
                       >
@@ -201,7 +201,7 @@ export function SocietyConnectWidget() {
                           <FeatureCardC9a2047aWidget
                             color={theme[link.color]}
                             icon={<MaterialIcons name={link.icon} size={24} color="#ffffff" />}
-                            label={link.label}
+                            label={t(link.label)}
                           />,
                         )}
                       </Pressable>
@@ -252,7 +252,7 @@ export function SocietyConnectWidget() {
                 </Text>
                 <View style={styles.pollButtons}>
                   <ButtonTap
-                    label={appState.hasVoted ? 'Voted' : 'Vote Now'}
+                    label={appState.hasVoted ? t('Voted') : t('Vote Now')}
                     model={model.buttonModel2}
                     disabled={appState.hasVoted}
                     onPress={onVote}
@@ -261,7 +261,7 @@ export function SocietyConnectWidget() {
                     <ButtonWidget
                       iconPresent={false}
                       iconEndPresent={false}
-                      content={appState.hasVoted ? 'Voted' : 'Vote Now'}
+                      content={appState.hasVoted ? t('Voted') : t('Vote Now')}
                       variant="secondary"
                       size="medium"
                       loading={false}

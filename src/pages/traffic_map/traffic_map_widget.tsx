@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n/i18n';
+import { msg, useT } from '@/i18n/i18n';
 import { location } from '@/platform/location/location';
 import { type Position } from '@/platform/location/types';
 import { debugLog } from '@/platform/logger/logger';
@@ -75,7 +75,7 @@ export function TrafficMapWidget() {
       if (permission === 'deniedForever') {
         fail();
         showSnackBar(MESSAGES.blocked, Number.POSITIVE_INFINITY, {
-          label: 'SETTINGS',
+          label: msg('SETTINGS'),
           onPress: () => {
             service
               .openAppSettings()
@@ -228,8 +228,8 @@ export function TrafficMapWidget() {
                 <MaterialIcons name="my-location" size={20} color={theme.primary} />
                 <Text style={[theme.bodyMedium, styles.grow, { color: theme.primaryText }]}>
                   {liveMap
-                    ? 'Showing live traffic around your current location'
-                    : 'Live traffic is unavailable. Directions still open in Google Maps.'}
+                    ? t('Showing live traffic around your current location')
+                    : t('Live traffic is unavailable. Directions still open in Google Maps.')}
                 </Text>
                 <Tooltip title={t('Refresh current location')}>
                   <IconButton
@@ -310,7 +310,7 @@ function UnavailablePanel({
           { color: theme.primaryText },
         ]}
       >
-        {locating ? 'Finding your current location...' : 'Current location is unavailable'}
+        {locating ? t('Finding your current location...') : t('Current location is unavailable')}
       </Text>
       {!locating && (
         <Button
@@ -341,7 +341,7 @@ function Legend({ theme }: { theme: TesselPalette }) {
       {LEGEND.map(({ label, color }) => (
         <View key={label} style={styles.legendEntry}>
           <View style={[styles.legendDot, { backgroundColor: color }]} />
-          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{label}</Text>
+          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{t(label)}</Text>
         </View>
       ))}
     </View>

@@ -50,7 +50,7 @@ const REST_OF_LIST_MS = 150;
 
 /** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
-  const { t } = useT();
+  const { t, num } = useT();
   const model = createPageModel(VerifiedLocalServicesModel, () => new VerifiedLocalServicesModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -204,7 +204,7 @@ export function VerifiedLocalServicesWidget() {
                   key={chip.label}
                   onPress={() => setQuery(chip.query)}
                   accessibilityRole="button"
-                  accessibilityLabel={chip.label}
+                  accessibilityLabel={t(chip.label)}
                   testID={`health-chip-${chip.query}`}
                   style={({ pressed }) => [
                     styles.chip,
@@ -214,7 +214,9 @@ export function VerifiedLocalServicesWidget() {
                     },
                   ]}
                 >
-                  <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{chip.label}</Text>
+                  <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+                    {t(chip.label)}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -231,14 +233,14 @@ export function VerifiedLocalServicesWidget() {
           </Text>
           <Text testID="services-count" style={[theme.labelMedium, { color: theme.secondaryText }]}>
             {/* No count while the list cannot be read: "0 Results" would say there is none. */}
-            {failed || (offline && !listShown) ? '' : `${count} Results`}
+            {failed || (offline && !listShown) ? '' : t('{{count}} Results', { count: num(count) })}
           </Text>
         </View>
         {offline && listShown && <OfflineNoteWidget />}
         {failed ? (
-          <QueryProblemWidget compact kind="error" what={t('providers')} onRetry={retryQueries} />
+          <QueryProblemWidget compact kind="error" what="providers" onRetry={retryQueries} />
         ) : offline && !listShown ? (
-          <QueryProblemWidget compact kind="offline" what={t('providers')} onRetry={retryQueries} />
+          <QueryProblemWidget compact kind="offline" what="providers" onRetry={retryQueries} />
         ) : (
           !listShown && <EmptyState theme={theme} />
         )}
@@ -250,9 +252,9 @@ export function VerifiedLocalServicesWidget() {
           />
         )}
         {listShown && results !== null && results.length === 0 && !isCategoryName(query) && (
-          <Text
-            style={[theme.bodyMedium, styles.centredText, { color: theme.secondaryText }]}
-          >{`No vendors available in this category yet.\nPlease check again soon.`}</Text>
+          <Text style={[theme.bodyMedium, styles.centredText, { color: theme.secondaryText }]}>
+            {t('No vendors available in this category yet.\nPlease check again soon.')}
+          </Text>
         )}
       </View>
     </View>
@@ -384,6 +386,7 @@ function SubCategoryTile({
   theme: TesselPalette;
   onPick: (query: string) => void;
 }) {
+  const { t } = useT();
   const [pressed] = useState(() => new Animated.Value(0));
   const animateTo = (value: number) =>
     Animated.timing(pressed, {
@@ -402,7 +405,7 @@ function SubCategoryTile({
       onPressIn={() => animateTo(1)}
       onPressOut={() => animateTo(0)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       testID={`tile-${label}`}
     >
       <Animated.View
@@ -416,7 +419,7 @@ function SubCategoryTile({
           ellipsizeMode="tail"
           style={[theme.labelMedium, styles.centredText, { color: theme.primaryText }]}
         >
-          {label}
+          {t(label)}
         </Text>
       </Animated.View>
     </Pressable>

@@ -72,9 +72,9 @@ describe('navigation verbs', () => {
 });
 
 describe('route table', () => {
-  it('maps each of the eleven names to its path, and anything else to the fallback', () => {
+  it('maps each of the twelve names to its path, and anything else to the fallback', () => {
     const screens = linking.config!.screens as Record<string, string>;
-    expect(ROUTES).toHaveLength(11);
+    expect(ROUTES).toHaveLength(12);
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');
