@@ -76,7 +76,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 const paperTheme = { ...MD2LightTheme };
 
 export function MyApp() {
-  const { t: translate } = useT();
+  const { t } = useT();
   return (
     <TesselThemeProvider>
       <NavigationContainer
@@ -107,7 +107,7 @@ export function MyApp() {
             name="ProviderDetails"
             options={{
               headerShown: true,
-              title: translate('Provider Details'),
+              title: t('Provider Details'),
               headerTitleAlign: 'left',
             }}
           >

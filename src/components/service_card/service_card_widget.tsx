@@ -62,7 +62,7 @@ export function ServiceCardWidget({
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
-  const contact = contactLine(contactName, contactRole);
+  const contact = contactLine(contactName, t(contactRole));
 
   const call = async () => {
     const number = phone.trim();

@@ -20,7 +20,7 @@ import { ButtonWidget } from '@/components/button/button_widget';
 import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
 import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
-import { useT } from '@/i18n/i18n';
+import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -42,26 +42,26 @@ const QUICK_LINKS: readonly {
   route: RouteName;
 }[][] = [
   [
-    { label: 'Notices', color: 'primary', icon: 'announcement', route: 'LocalAlerts' },
+    { label: msg('Notices'), color: 'primary', icon: 'announcement', route: 'LocalAlerts' },
     {
-      label: 'Maintenance',
+      label: msg('Maintenance'),
       color: 'success',
       icon: 'account-balance-wallet',
       route: 'ReportAProblem',
     },
   ],
   [
-    { label: 'Security', color: 'error', icon: 'shield', route: 'ReportAProblem' },
-    { label: 'Emergency', color: 'warning', icon: 'contact-phone', route: 'EmergencyContacts' },
+    { label: msg('Security'), color: 'error', icon: 'shield', route: 'ReportAProblem' },
+    { label: msg('Emergency'), color: 'warning', icon: 'contact-phone', route: 'EmergencyContacts' },
   ],
 ];
 
 const TANKER_SLOTS = [
-  { time: '08:30 AM', status: 'Arrived', active: false },
-  { time: '11:00 AM', status: 'In Transit', active: true },
-  { time: '04:30 PM', status: 'Scheduled', active: false },
-  { time: '07:00 PM', status: 'Scheduled', active: false },
-] as const;
+  { time: msg('08:30 AM'), status: msg('Arrived'), active: false },
+  { time: msg('11:00 AM'), status: msg('In Transit'), active: true },
+  { time: msg('04:30 PM'), status: msg('Scheduled'), active: false },
+  { time: msg('07:00 PM'), status: msg('Scheduled'), active: false },
+];
 
 const dismissKeyboard = () => {
   Keyboard.dismiss();

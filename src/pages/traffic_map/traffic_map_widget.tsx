@@ -29,9 +29,9 @@ import {
 const PANEL_GREY = '#f5f5f5';
 const ICON_GREY = '#9e9e9e';
 const LEGEND = [
-  { label: 'Clear', color: '#4caf50' },
-  { label: 'Medium', color: '#ff9800' },
-  { label: 'Heavy', color: '#f44336' },
+  { label: msg('Clear'), color: '#4caf50' },
+  { label: msg('Medium'), color: '#ff9800' },
+  { label: msg('Heavy'), color: '#f44336' },
 ] as const;
 
 /** Live traffic around the device's position, and driving directions handed to Google Maps. */
