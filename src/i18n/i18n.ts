@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { loadCatalogue } from '@/i18n/catalogue/load';
 import { debugLog } from '@/platform/logger/logger';
 import { loadDevanagariFont } from '@/tessel/devanagari_font';
 
@@ -29,12 +30,7 @@ export function languageFromDevice(codes: readonly string[]): Language {
 }
 
 // The English texts are the keys, so English needs no resources and is always there; Marathi and
-// Hindi are loaded on first use to keep them out of the first download.
-const CATALOGUES: Record<Exclude<LanguageCode, 'en'>, () => Promise<Record<string, string>>> = {
-  mr: () => import('./catalogue/mr').then((m) => m.default),
-  hi: () => import('./catalogue/hi').then((m) => m.default),
-};
-
+// Hindi are loaded on first use.
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   lng: 'en',
@@ -61,7 +57,7 @@ export async function applyLanguage(language: string): Promise<void> {
   const code = languageCode(language);
   if (code !== 'en') {
     if (!i18n.hasResourceBundle(code, 'translation')) {
-      i18n.addResourceBundle(code, 'translation', await CATALOGUES[code]());
+      i18n.addResourceBundle(code, 'translation', await loadCatalogue(code));
     }
     // Without the font the system's Devanagari face is used; that is no reason to stay in English.
     await loadDevanagariFont().catch((e: unknown) =>
