@@ -61,7 +61,7 @@ function keysInData(): Set<string> {
       ...MENU_SECTIONS.flatMap((s) => [s.heading, ...s.rows.flatMap((r) => [r.title, r.subtitle])]),
       ...PRIMARY_SERVICES.flatMap((p) => [p.title, p.subtitle]),
       ...ASSISTANCE_TILES.flatMap((a) => [a.name, a.value]),
-      ...NEARBY_HOSPITALS.map((h) => h.type),
+      ...NEARBY_HOSPITALS.flatMap((h) => [h.name, h.type]),
       ...FOOT_ITEMS.map((f) => f.label),
       ...services.flatMap((s) => [s.category ?? '', s.area ?? '', s.contactRole ?? '']),
       ...alerts.flatMap((a) => [a.area ?? '', a.verificationStatus ?? '']),

@@ -202,6 +202,10 @@ const catalogue: Record<string, string> = {
   alerts: 'सूचनाएँ',
   providers: 'सेवा प्रदाता',
   'health providers': 'स्वास्थ्य सेवा प्रदाता',
+  'For immediate or life-threatening emergencies, always contact the official emergency service (112) first.':
+    'तुरंत या जानलेवा आपात स्थिति में हमेशा पहले आधिकारिक आपातकालीन सेवा (112) से संपर्क करें।',
+  'Apollo Clinic': 'अपोलो क्लिनिक',
+  "Dr. Kelmar's Nursing Home": 'डॉ. केलमार नर्सिंग होम',
   Charholi: 'चरहोली',
   Dudulgaon: 'डुडुलगांव',
   Moshi: 'मोशी',

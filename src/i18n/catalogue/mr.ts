@@ -202,6 +202,10 @@ const catalogue: Record<string, string> = {
   alerts: 'सूचना',
   providers: 'सेवा देणारे',
   'health providers': 'आरोग्य सेवा देणारे',
+  'For immediate or life-threatening emergencies, always contact the official emergency service (112) first.':
+    'तातडीच्या किंवा जीवघेण्या प्रसंगी नेहमी आधी अधिकृत आपत्कालीन सेवेला (११२) संपर्क करा.',
+  'Apollo Clinic': 'अपोलो क्लिनिक',
+  "Dr. Kelmar's Nursing Home": 'डॉ. केळमार नर्सिंग होम',
   Charholi: 'चऱ्होली',
   Dudulgaon: 'डुडुळगाव',
   Moshi: 'मोशी',

@@ -92,8 +92,9 @@ export function EmergencyContactsWidget() {
           >
             <MaterialIcons name="warning" size={22} color={WARNING_TEXT} />
             <Text style={[theme.bodySmall, styles.shrink, { color: WARNING_TEXT }]}>
-              For immediate or life-threatening emergencies, always contact the official emergency
-              service (112) first.
+              {t(
+                'For immediate or life-threatening emergencies, always contact the official emergency service (112) first.',
+              )}
             </Text>
           </View>
 

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { applyLanguage, type Language, LANGUAGES, useT } from '@/i18n/i18n';
-import { debugLog } from '@/platform/logger/logger';
 import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
+import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
@@ -21,6 +21,31 @@ const LANGUAGE_NAMES: Record<Language, string> = {
   Hindi: 'हिन्दी',
 };
 
+// The app state is written outside the view; `update` rebuilds every page that shows it.
+function saveName(text: string): void {
+  const state = TesselAppState.instance;
+  state.userName = text.trim();
+  state.update();
+}
+
+function saveArea(area: string): void {
+  const state = TesselAppState.instance;
+  state.userArea = area;
+  state.update();
+}
+
+async function saveLanguage(language: Language): Promise<void> {
+  const state = TesselAppState.instance;
+  state.preferredLanguage = language;
+  try {
+    await applyLanguage(language);
+  } catch (error) {
+    // English stays; the choice is kept and applied at the next start.
+    debugLog(`Language not applied: ${String(error)}`);
+  }
+  state.update();
+}
+
 /** The resident's name, area and language; every change is kept at once. */
 export function PersonalInformationWidget() {
   const model = createPageModel(PersonalInformationModel, () => new PersonalInformationModel());
@@ -32,24 +57,7 @@ export function PersonalInformationWidget() {
 
   const changeName = (text: string) => {
     setName(text);
-    const state = TesselAppState.instance;
-    state.userName = text.trim();
-    state.update();
-  };
-  const chooseArea = (area: string) => {
-    const state = TesselAppState.instance;
-    state.userArea = area;
-    state.update();
-  };
-  const chooseLanguage = async (language: Language) => {
-    const state = TesselAppState.instance;
-    state.preferredLanguage = language;
-    try {
-      await applyLanguage(language);
-    } catch (error) {
-      debugLog(`Language not applied: ${String(error)}`);
-    }
-    state.update();
+    saveName(text);
   };
 
   return (
@@ -101,7 +109,7 @@ export function PersonalInformationWidget() {
                   theme={theme}
                   label={t(area)}
                   selected={appState.userArea === area}
-                  onPress={() => chooseArea(area)}
+                  onPress={() => saveArea(area)}
                 />
               ))}
             </View>
@@ -114,7 +122,7 @@ export function PersonalInformationWidget() {
                   theme={theme}
                   label={LANGUAGE_NAMES[language]}
                   selected={appState.preferredLanguage === language}
-                  onPress={() => void chooseLanguage(language)}
+                  onPress={() => void saveLanguage(language)}
                 />
               ))}
             </View>
@@ -174,9 +182,7 @@ function Option({
         size={20}
         color={selected ? theme.primary : theme.accent3}
       />
-      <Text
-        style={[selected ? theme.labelLarge : theme.bodyMedium, { color: theme.primaryText }]}
-      >
+      <Text style={[selected ? theme.labelLarge : theme.bodyMedium, { color: theme.primaryText }]}>
         {label}
       </Text>
     </Pressable>

@@ -106,17 +106,14 @@ describe('profile screen', () => {
     MENU_SECTIONS.flatMap((s) =>
       s.rows.filter((r) => r.title !== 'Personal Information').map((r) => [r.title, r.subtitle]),
     ),
-  )(
-    'the "%s" row shows its snack bar and opens nothing',
-    async (title, subtitle) => {
-      await setup();
-      expect(screen.getByText(subtitle)).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: title }));
-      expect(await screen.findByText(`${title} coming soon`)).toBeTruthy();
-      expect(screen.getByTestId('ProfileHeaderWidget')).toBeVisible();
-      expect(screen.queryByTestId('route-HomeScreen')).not.toBeVisible();
-    },
-  );
+  )('the "%s" row shows its snack bar and opens nothing', async (title, subtitle) => {
+    await setup();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText(`${title} coming soon`)).toBeTruthy();
+    expect(screen.getByTestId('ProfileHeaderWidget')).toBeVisible();
+    expect(screen.queryByTestId('route-HomeScreen')).not.toBeVisible();
+  });
 
   describe('logout', () => {
     it('signs out, clears only the name and replaces the stack with sign-in', async () => {

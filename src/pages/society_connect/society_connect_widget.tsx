@@ -52,7 +52,12 @@ const QUICK_LINKS: readonly {
   ],
   [
     { label: msg('Security'), color: 'error', icon: 'shield', route: 'ReportAProblem' },
-    { label: msg('Emergency'), color: 'warning', icon: 'contact-phone', route: 'EmergencyContacts' },
+    {
+      label: msg('Emergency'),
+      color: 'warning',
+      icon: 'contact-phone',
+      route: 'EmergencyContacts',
+    },
   ],
 ];
 
