@@ -39,7 +39,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.config.js', 'jest.setup.js'],
+    files: [
+      'e2e/**/*.mjs',
+      'bench/**/*.mjs',
+      'scripts/**/*.mjs',
+      '*.config.js',
+      'jest.setup.js',
+      'jest.emulator.*.js',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
   },
 ]);

@@ -1,4 +1,5 @@
-// npm test: type check, lint, Jest and the browser flows, each counted, then one summary line.
+// npm test: type check, lint, Jest, the emulator suites and the browser flows, each counted, then
+// one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -66,6 +67,27 @@ results.push({
   failed: android.status === 0 ? 0 : 1,
 });
 
+console.log('\n$ node scripts/rules_test.mjs');
+const rules = spawnSync(process.execPath, ['scripts/rules_test.mjs'], {
+  cwd: root,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+process.stdout.write(rules.stdout ?? '');
+const rulesLine = (rules.stdout ?? '').match(/^rules: (?:(\d+) passed, (\d+) failed|skipped.*)$/m);
+if (rulesLine && rulesLine[1] === undefined) {
+  // Not installed here: counted as skipped, never as passed.
+  results.push({ suite: 'rules', passed: 0, failed: 0, skipped: 1 });
+} else {
+  results.push({
+    suite: 'rules',
+    passed: rulesLine ? Number(rulesLine[1]) : 0,
+    failed: rulesLine
+      ? Number(rulesLine[2]) + (rules.status !== 0 && Number(rulesLine[2]) === 0 ? 1 : 0)
+      : 1,
+  });
+}
+
 console.log('\n$ node e2e/run.mjs');
 const e2e = spawnSync(process.execPath, ['e2e/run.mjs'], {
   cwd: root,
@@ -81,8 +103,12 @@ results.push({
 });
 
 console.log('');
-for (const r of results) console.log(`${r.suite}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results) {
+  const skipped = r.skipped ? `, ${r.skipped} skipped` : '';
+  console.log(`${r.suite}: ${r.passed} passed, ${r.failed} failed${skipped}`);
+}
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+const skipped = results.reduce((n, r) => n + (r.skipped ?? 0), 0);
+console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

@@ -64,6 +64,11 @@ export class FakeDocumentStore implements DocumentStore {
     return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
   }
 
+  /** The data of every document of the collection, in the order written. */
+  stored(name: string): DocumentData[] {
+    return (this.docs.get(name) ?? []).map(({ data }) => data);
+  }
+
   /** Delivers the current documents to every watcher again, marked as coming from the cache. */
   deliverFromCache(name: string, fromCache = true): void {
     for (const watcher of this.watchers.get(name) ?? []) {

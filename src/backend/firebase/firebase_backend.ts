@@ -9,10 +9,12 @@ import {
   RecaptchaVerifier,
 } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
 import { Platform } from 'react-native';
 
 import { type FirebaseOptions } from '@/config/settings';
 import { createFirestoreStore } from '@/platform/document_store/firestore_store';
+import { createFirebaseFileStore } from '@/platform/file_store/firebase_file_store';
 import {
   createFirebasePhoneAuth,
   type VerifierHandle,
@@ -56,8 +58,16 @@ function phoneAuthFor(app: ReturnType<typeof getApp>): PhoneAuth {
   return createFirebasePhoneAuth(auth, invisibleRecaptcha(auth));
 }
 
-/** The default Firebase app, a document store over its default Firestore database, and auth. */
+/**
+ * The default Firebase app, a document store over its default Firestore database, a file store
+ * over its default Storage bucket, and auth.
+ */
 export function connectFirebase(options: FirebaseOptions) {
   const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(options);
-  return { app, store: createFirestoreStore(getFirestore(app)), auth: phoneAuthFor(app) };
+  return {
+    app,
+    store: createFirestoreStore(getFirestore(app)),
+    files: createFirebaseFileStore(getStorage(app)),
+    auth: phoneAuthFor(app),
+  };
 }

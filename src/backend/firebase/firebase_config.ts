@@ -4,6 +4,9 @@ import { settings } from '@/config/settings';
 import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
+import { deviceVault } from '@/platform/file_store/device_vault';
+import { createEmbeddedFileStore } from '@/platform/file_store/embedded_file_store';
+import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { preferences } from '@/platform/preferences/preferences';
@@ -29,6 +32,7 @@ export async function initFirebase(): Promise<void> {
     const backend = connectFirebase(options);
     app = backend.app;
     setDocumentStore(backend.store);
+    setFileStore(backend.files);
     setPhoneAuth(backend.auth);
     return;
   }
@@ -41,6 +45,7 @@ export async function initFirebase(): Promise<void> {
   // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
   await store.ready;
   setDocumentStore(store);
+  setFileStore(createEmbeddedFileStore(deviceVault()));
   setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers));
 }
 
@@ -48,5 +53,6 @@ export async function initFirebase(): Promise<void> {
 export function resetBackendForTests(): void {
   app = null;
   setDocumentStore(null);
+  setFileStore(null);
   setPhoneAuth(null);
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
+import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { debugLog } from '@/platform/logger/logger';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
@@ -52,6 +53,7 @@ export function MarketplaceCardWidget({
   const model = createModel(MarketplaceCardModel, () => new MarketplaceCardModel());
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
+  const storedPhoto = useStoredFileUri(imgDesc.trim());
 
   const onCall = () => {
     const address = sellerCallAddress(phone);
@@ -75,7 +77,7 @@ export function MarketplaceCardWidget({
       <View style={styles.photo}>
         <Image
           testID="marketplace-card-photo"
-          source={{ uri: listingPhotoAddress(imgDesc) }}
+          source={{ uri: storedPhoto ?? listingPhotoAddress(imgDesc) }}
           contentFit="cover"
           contentPosition="center"
           transition={null}

@@ -6,8 +6,11 @@ import {
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
+  query,
+  type QueryConstraint,
   setDoc,
   Timestamp as SdkTimestamp,
+  where,
 } from 'firebase/firestore';
 
 import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
@@ -62,6 +65,13 @@ function collectionRef(name: string): CollectionReference {
   };
 }
 
+// The security rules let clients read only part of some collections, and Firestore refuses a
+// listener whose query could return more than the rules allow. Unverified listings carry sellers'
+// numbers and are for the moderators alone; the screens list verified ones only anyway.
+const READABLE_PART: Record<string, QueryConstraint[]> = {
+  marketplace_posts: [where('isVerified', '==', true)],
+};
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   return {
@@ -70,8 +80,9 @@ export function createFirestoreStore(db: Firestore) {
     collection: collectionRef,
 
     watchCollection(collection, onNext, onError) {
+      const constraints = READABLE_PART[collection.path] ?? [];
       return onSnapshot(
-        sdkCollection(db, collection.path),
+        query(sdkCollection(db, collection.path), ...constraints),
         // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
         // offline note would outlive the reconnection.
         { includeMetadataChanges: true },

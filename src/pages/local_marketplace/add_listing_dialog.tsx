@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
+import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
+import { debugLog } from '@/platform/logger/logger';
+import { useSnackBar } from '@/tessel/snack_bar';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { errorText } from '@/tessel/tessel_util';
+import { usePhotoUpload } from '@/tessel/use_photo_upload';
+
+import {
+  LISTING_MAX_LENGTH,
+  type ListingEntries,
+  listingDocument,
+  MISSING_FIELDS_MESSAGE,
+} from './listing_form';
+
+const PHOTO_SELECTED_GREEN = '#2e7d32';
+
+type Field = Exclude<keyof ListingEntries, 'photoAddress'>;
+
+const FIELDS: { key: Field; label: string; keyboard?: 'decimal-pad' | 'phone-pad' }[] = [
+  { key: 'title', label: 'Title *' },
+  { key: 'price', label: 'Price *', keyboard: 'decimal-pad' },
+  { key: 'area', label: 'Area *' },
+  { key: 'category', label: 'Category *' },
+  { key: 'sellerName', label: 'Seller name *' },
+  { key: 'phone', label: 'Phone *', keyboard: 'phone-pad' },
+  { key: 'whatsapp', label: 'WhatsApp', keyboard: 'phone-pad' },
+];
+
+/**
+ * The "Add Listing" dialog. Its holders live as long as it is shown; a new opening starts with
+ * the area pre-filled and everything else empty.
+ */
+export function AddListingDialog({ area, onClose }: { area: string; onClose: () => void }) {
+  const theme = useTesselTheme();
+  const showSnackBar = useSnackBar();
+  const [entries, setEntries] = useState<Record<Field, string>>({
+    title: '',
+    price: '',
+    area,
+    category: '',
+    sellerName: '',
+    phone: '',
+    whatsapp: '',
+  });
+  const upload = usePhotoUpload('marketplace');
+  const [saving, setSaving] = useState(false);
+  // A second tap can come before the busy state is drawn; the ref turns it away at once.
+  const savingRef = useRef(false);
+
+  const onSave = async () => {
+    if (savingRef.current) return;
+    const data = listingDocument({ ...entries, photoAddress: upload.photo?.address ?? '' });
+    if (!data) {
+      showSnackBar(MISSING_FIELDS_MESSAGE);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await saveNewDocument(MarketplacePostsRecord.collection(), data, {
+        onLateFailure: (error) => {
+          debugLog(`Listing not saved: ${errorText(error)}`);
+          showSnackBar(SAVE_FAILED_MESSAGE);
+        },
+      });
+    } catch (error) {
+      debugLog(`Listing not saved: ${errorText(error)}`);
+      showSnackBar(SAVE_FAILED_MESSAGE);
+      savingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    onClose();
+    showSnackBar('Listing added successfully.');
+  };
+
+  const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (
+    <TextInput
+      key={key}
+      testID={`listing-${key}`}
+      label={label}
+      accessibilityLabel={label}
+      value={entries[key]}
+      onChangeText={(text) => setEntries((prev) => ({ ...prev, [key]: text }))}
+      keyboardType={keyboard}
+      maxLength={LISTING_MAX_LENGTH[key]}
+      mode="outlined"
+      dense
+      disabled={saving}
+      style={styles.input}
+    />
+  );
+
+  return (
+    <Dialog visible onDismiss={saving ? undefined : onClose} testID="add-listing-dialog">
+      <Dialog.Title accessibilityRole="header">Add Listing</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {FIELDS.slice(0, 4).map(field)}
+          <Button
+            testID="listing-choose-photo"
+            mode="outlined"
+            icon={({ size, color }) => (
+              <MaterialIcons name="photo-library" size={size} color={color} />
+            )}
+            onPress={() => void upload.choose()}
+            disabled={saving}
+            accessibilityLabel="Choose Photo"
+            style={styles.photoButton}
+          >
+            Choose Photo
+          </Button>
+          {upload.uploading && (
+            <View style={styles.photoLine}>
+              <ActivityIndicator size="small" color={theme.primary} />
+              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+                Uploading photo...
+              </Text>
+            </View>
+          )}
+          {upload.photo && (
+            <Text
+              testID="listing-photo-selected"
+              style={[theme.bodyMedium, { color: PHOTO_SELECTED_GREEN }]}
+            >
+              Photo selected
+            </Text>
+          )}
+          {FIELDS.slice(4).map(field)}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="listing-cancel" onPress={onClose} disabled={saving}>
+          Cancel
+        </Button>
+        <Button
+          testID="listing-save"
+          mode="contained"
+          onPress={() => void onSave()}
+          loading={saving}
+          disabled={saving}
+          accessibilityLabel="Save"
+        >
+          Save
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0, maxHeight: 480 },
+  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
+  input: { backgroundColor: 'transparent' },
+  photoButton: { alignSelf: 'flex-start', marginTop: 4 },
+  photoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,50 @@
+import { createMarketplacePostsRecordData } from '@/backend/schema/marketplace_posts_record';
+import { type DocumentData } from '@/platform/document_store/values';
+
+import { parsePrice } from './local_marketplace_model';
+
+/** What the "Add Listing" dialog holds, as typed. */
+export type ListingEntries = {
+  title: string;
+  price: string;
+  area: string;
+  category: string;
+  photoAddress: string;
+  sellerName: string;
+  phone: string;
+  whatsapp: string;
+};
+
+/** Longest entries the dialog takes; the security rules hold new listings to the same bounds. */
+export const LISTING_MAX_LENGTH = {
+  title: 120,
+  price: 16,
+  area: 100,
+  category: 60,
+  sellerName: 80,
+  phone: 20,
+  whatsapp: 20,
+} as const;
+
+export const MISSING_FIELDS_MESSAGE = 'Please complete all required fields.';
+
+/** The document to store, or null when a required entry is blank or the price is no number. */
+export function listingDocument(entries: ListingEntries): DocumentData | null {
+  const title = entries.title.trim();
+  const area = entries.area.trim();
+  const category = entries.category.trim();
+  const sellerName = entries.sellerName.trim();
+  const phone = entries.phone.trim();
+  const price = parsePrice(entries.price);
+  if (!title || !area || !category || !sellerName || !phone || price === null) return null;
+  return createMarketplacePostsRecordData({
+    title,
+    price,
+    area,
+    category,
+    imageUrl: entries.photoAddress,
+    sellerName,
+    phone,
+    whatsapp: entries.whatsapp.trim(),
+  });
+}

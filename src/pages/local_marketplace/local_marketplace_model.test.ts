@@ -1,0 +1,62 @@
+import { photoPath } from '@/platform/file_store/photo_path';
+
+import { parsePrice, priceText } from './local_marketplace_model';
+
+describe('priceText', () => {
+  it.each([
+    [1500, '₹1500.0'],
+    [99.5, '₹99.5'],
+    [0, '₹0.0'],
+    [1500.5, '₹1500.5'],
+    [0.1 + 0.2, '₹0.30000000000000004'],
+    [1e21, '₹1e+21'],
+    [1e-7, '₹1e-7'],
+  ])('%p shows as %s', (price, text) => {
+    expect(priceText(price)).toBe(text);
+  });
+});
+
+describe('parsePrice', () => {
+  it.each([
+    ['1500', 1500],
+    ['1500.50', 1500.5],
+    [' 42 ', 42],
+    ['.5', 0.5],
+    ['0', 0],
+    ['999999999.99', 999999999.99],
+  ])('reads %p as %p', (text, price) => {
+    expect(parsePrice(text)).toBe(price);
+  });
+
+  it.each([
+    '1,500',
+    '₹1500',
+    '',
+    '  ',
+    '-5',
+    '+5',
+    '1e3',
+    'NaN',
+    'Infinity',
+    '1.2.3',
+    '1000000000',
+  ])('refuses %p', (text) => {
+    expect(parsePrice(text)).toBeNull();
+  });
+});
+
+describe('photoPath', () => {
+  it('is the folder, the time, "_" and the file name', () => {
+    expect(photoPath('marketplace', 'IMG_20250101.jpg', 1767225600123)).toBe(
+      'marketplace/1767225600123_IMG_20250101.jpg',
+    );
+  });
+
+  it.each([
+    ['../../alerts/x.jpg', 'complaints/5_.._.._alerts_x.jpg'],
+    ['a\\b.jpg', 'complaints/5_a_b.jpg'],
+    ['', 'complaints/5_photo.jpg'],
+  ])('keeps a name like %p inside the folder', (name, path) => {
+    expect(photoPath('complaints', name, 5)).toBe(path);
+  });
+});

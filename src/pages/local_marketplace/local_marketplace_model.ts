@@ -1,0 +1,99 @@
+import { CategoryChipModel } from '@/components/category_chip/category_chip_model';
+import { MarketplaceCardModel } from '@/components/marketplace_card/marketplace_card_model';
+import { TextFieldModel } from '@/components/text_field/text_field_model';
+import { TesselModel } from '@/tessel/tessel_model';
+import { numberText } from '@/tessel/tessel_util';
+
+export const MARKET_CATEGORIES = [
+  { label: 'All', icon: 'grid-view' },
+  { label: 'Electronics', icon: 'devices' },
+  { label: 'Furniture', icon: 'weekend' },
+  { label: 'Vehicles', icon: 'directions-car' },
+  { label: 'Home Items', icon: 'home' },
+  { label: 'Other', icon: 'keyboard-control' },
+] as const;
+
+export class LocalMarketplaceModel extends TesselModel {
+  searchQuery: string | null = null;
+  activeCategory: string | null = 'All';
+  textFieldModel!: TextFieldModel;
+  categoryChipModel1!: CategoryChipModel;
+  categoryChipModel2!: CategoryChipModel;
+  categoryChipModel3!: CategoryChipModel;
+  categoryChipModel4!: CategoryChipModel;
+  categoryChipModel5!: CategoryChipModel;
+  /** The cards shown by the latest build, by position; kept for the debug inspector. */
+  readonly marketplaceCardModels = new Map<string, MarketplaceCardModel>();
+  // Per listing, so a card keeps its model while the list around it changes.
+  private readonly cardModels = new Map<string, MarketplaceCardModel>();
+
+  initState(): void {
+    this.textFieldModel = new TextFieldModel();
+    this.categoryChipModel1 = new CategoryChipModel();
+    this.categoryChipModel2 = new CategoryChipModel();
+    this.categoryChipModel3 = new CategoryChipModel();
+    this.categoryChipModel4 = new CategoryChipModel();
+    this.categoryChipModel5 = new CategoryChipModel();
+  }
+
+  setSearchQuery(text: string | null): void {
+    this.searchQuery = text;
+  }
+
+  setActiveCategory(label: string | null): void {
+    this.activeCategory = label;
+  }
+
+  beginBuild(shownIds: readonly string[]): void {
+    this.marketplaceCardModels.clear();
+    const shown = new Set(shownIds);
+    for (const [id, cardModel] of this.cardModels) {
+      if (!shown.has(id)) {
+        cardModel.dispose();
+        this.cardModels.delete(id);
+      }
+    }
+  }
+
+  cardModelFor(id: string, index: number): MarketplaceCardModel {
+    let cardModel = this.cardModels.get(id);
+    if (!cardModel) {
+      cardModel = new MarketplaceCardModel();
+      cardModel.parent = this;
+      this.cardModels.set(id, cardModel);
+    }
+    this.marketplaceCardModels.set(String(index), cardModel);
+    return cardModel;
+  }
+
+  override dispose(): void {
+    this.textFieldModel.dispose();
+    this.categoryChipModel1.dispose();
+    this.categoryChipModel2.dispose();
+    this.categoryChipModel3.dispose();
+    this.categoryChipModel4.dispose();
+    this.categoryChipModel5.dispose();
+    for (const cardModel of this.cardModels.values()) cardModel.dispose();
+    this.cardModels.clear();
+    this.marketplaceCardModels.clear();
+  }
+}
+
+/** "₹" and the price as the shortest decimal, whole numbers with ".0" (1500 is "₹1500.0"). */
+export function priceText(price: number): string {
+  return `₹${numberText(price)}`;
+}
+
+/** Prices at or above this are refused, as the security rules refuse them. */
+export const PRICE_LIMIT = 1e9;
+
+/**
+ * The entered price as a number, or null when it is not a plain decimal number: digits with at
+ * most one decimal point, no sign, grouping or currency sign ("1,500" and "₹1500" are refused).
+ */
+export function parsePrice(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value < PRICE_LIMIT ? value : null;
+}

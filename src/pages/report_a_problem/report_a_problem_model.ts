@@ -1,0 +1,143 @@
+import { createComplaintsRecordData } from '@/backend/schema/complaints_record';
+import { ButtonModel } from '@/components/button/button_model';
+import { CategoryChip2Model } from '@/components/category_chip2/category_chip2_model';
+import { ComplaintCardModel } from '@/components/complaint_card/complaint_card_model';
+import { TextFieldModel } from '@/components/text_field/text_field_model';
+import { type DocumentData } from '@/platform/document_store/values';
+import { Completer } from '@/platform/maps/completer';
+import { type MapController } from '@/platform/maps/types';
+import { LatLng } from '@/tessel/lat_lng';
+import { TesselModel } from '@/tessel/tessel_model';
+import { toIsoLocalString } from '@/tessel/tessel_util';
+
+export const PROBLEM_CATEGORIES = [
+  { label: 'Potholes', icon: 'warning-amber' },
+  { label: 'Garbage', icon: 'delete-outline' },
+  { label: 'Streetlight', icon: 'lightbulb-outline' },
+  { label: 'Water Leakage', icon: 'water-drop' },
+  { label: 'Drainage', icon: 'construction' },
+] as const;
+
+/** The quotation marks are part of the message the user sees. */
+export const DESCRIPTION_MISSING = '"Please provide a description of the issue."';
+export const DESCRIPTION_MAX_LENGTH = 2000;
+export const DESCRIPTION_TOO_LONG = `The description can have at most ${DESCRIPTION_MAX_LENGTH} characters.`;
+
+/** Where the report map opens: the point every complaint is stored at. */
+export const REPORT_MAP_START = new LatLng(18.6244, 73.8145);
+
+export class ReportAProblemModel extends TesselModel {
+  category = 'Potholes';
+  description: string | null = null;
+  photoPath: string | null = null;
+  readonly lat = 18.6244;
+  readonly lng = 73.8145;
+  error: string | null = null;
+  categoryChipModel1!: CategoryChip2Model;
+  categoryChipModel2!: CategoryChip2Model;
+  categoryChipModel3!: CategoryChip2Model;
+  categoryChipModel4!: CategoryChip2Model;
+  categoryChipModel5!: CategoryChip2Model;
+  mapCenter: LatLng | null = null;
+  readonly mapController = new Completer<MapController>();
+  textFieldModel!: TextFieldModel;
+  buttonModel1!: ButtonModel;
+  buttonModel2!: ButtonModel;
+  readonly complaintCardModels = new Map<string, ComplaintCardModel>();
+
+  initState(): void {
+    this.categoryChipModel1 = new CategoryChip2Model();
+    this.categoryChipModel2 = new CategoryChip2Model();
+    this.categoryChipModel3 = new CategoryChip2Model();
+    this.categoryChipModel4 = new CategoryChip2Model();
+    this.categoryChipModel5 = new CategoryChip2Model();
+    this.textFieldModel = new TextFieldModel();
+    this.buttonModel1 = new ButtonModel();
+    this.buttonModel2 = new ButtonModel();
+  }
+
+  setCategory(category: string): void {
+    this.category = category;
+  }
+
+  setError(error: string | null): void {
+    this.error = error;
+  }
+
+  setDescription(description: string | null): void {
+    this.description = description;
+  }
+
+  setPhotoPath(photoPath: string | null): void {
+    this.photoPath = photoPath;
+  }
+
+  /** Stored without a rebuild: the map is already where the user left it. */
+  setMapCenter(center: LatLng): void {
+    this.mapCenter = center;
+  }
+
+  /** The text typed into the description field, or null before the field made its controller. */
+  enteredDescription(): string | null {
+    return this.textFieldModel.controller?.text ?? null;
+  }
+
+  /** Forgets the cards of the previous build. */
+  clearComplaintCards(): void {
+    for (const cardModel of this.complaintCardModels.values()) cardModel.dispose();
+    this.complaintCardModels.clear();
+  }
+
+  complaintCardModel(index: number): ComplaintCardModel {
+    const cardModel = new ComplaintCardModel();
+    this.complaintCardModels.set(String(index), cardModel);
+    return cardModel;
+  }
+
+  get chipModels(): CategoryChip2Model[] {
+    return [
+      this.categoryChipModel1,
+      this.categoryChipModel2,
+      this.categoryChipModel3,
+      this.categoryChipModel4,
+      this.categoryChipModel5,
+    ];
+  }
+
+  override dispose(): void {
+    this.textFieldModel.dispose();
+    for (const cardModel of this.complaintCardModels.values()) cardModel.dispose();
+    this.complaintCardModels.clear();
+  }
+}
+
+/** The area a complaint is filed under: the user's locality, or the postal area without one. */
+export function complaintArea(userArea: string): string {
+  return userArea.trim() || '412105';
+}
+
+/**
+ * The reason the description is refused, or null. Blanks alone count as a description: what
+ * matters is that something was typed.
+ */
+export function descriptionError(description: string | null): string | null {
+  if (!description) return DESCRIPTION_MISSING;
+  if (description.length > DESCRIPTION_MAX_LENGTH) return DESCRIPTION_TOO_LONG;
+  return null;
+}
+
+export function complaintDocument(input: {
+  category: string;
+  description: string;
+  photoPath: string | null;
+  userArea: string;
+  now: Date;
+}): DocumentData {
+  return createComplaintsRecordData({
+    category: input.category,
+    description: input.description,
+    photoUrl: input.photoPath,
+    area: complaintArea(input.userArea),
+    timestamp: toIsoLocalString(input.now),
+  });
+}
