@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import demoAlerts from '@/demo/data/alerts.json';
+import demoPosts from '@/demo/data/marketplace_posts.json';
 import demoServices from '@/demo/data/services.json';
 import {
   ASSISTANCE_TILES,
@@ -15,7 +16,9 @@ import {
   HOME_CATEGORIES,
   MORE_CATEGORY_GROUPS,
 } from '@/pages/home_screen/home_screen_model';
+import { MARKET_CATEGORIES } from '@/pages/local_marketplace/local_marketplace_model';
 import { MENU_SECTIONS } from '@/pages/profile_screen/profile_screen_model';
+import { PROBLEM_CATEGORIES } from '@/pages/report_a_problem/report_a_problem_model';
 import { CATEGORY_TREE, HEALTH_CHIPS } from '@/pages/verified_local_services/category_tree';
 
 import hi from './catalogue/hi';
@@ -45,6 +48,7 @@ function keysInSource(): Set<string> {
 
 type Services = { data: { category?: string; area?: string; contactRole?: string } }[];
 type Alerts = { data: { area?: string; verificationStatus?: string } }[];
+type Posts = { data: { area?: string; category?: string } }[];
 
 /** Texts shown from the screens' own tables and from the demo documents' fixed vocabularies. */
 function keysInData(): Set<string> {
@@ -63,11 +67,16 @@ function keysInData(): Set<string> {
       ...ASSISTANCE_TILES.flatMap((a) => [a.name, a.value]),
       ...NEARBY_HOSPITALS.flatMap((h) => [h.name, h.type]),
       ...FOOT_ITEMS.map((f) => f.label),
+      ...MARKET_CATEGORIES.map((c) => c.label),
+      ...PROBLEM_CATEGORIES.map((c) => c.label),
       ...services.flatMap((s) => [s.category ?? '', s.area ?? '', s.contactRole ?? '']),
       ...alerts.flatMap((a) => [a.area ?? '', a.verificationStatus ?? '']),
+      ...(demoPosts as Posts).flatMap((p) => [p.data.area ?? '', p.data.category ?? '']),
       'alerts',
       'providers',
       'health providers',
+      'listings',
+      'reports',
     ].filter((text) => text.trim() !== '' && /[A-Za-z]/.test(text)),
   );
 }

@@ -6,9 +6,11 @@ import { FakeDocumentStore } from '@/backend/fake_document_store';
 import { EmergencyContactsWidget } from '@/pages/emergency_contacts/emergency_contacts_widget';
 import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
 import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
+import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
 import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
 import { PersonalInformationWidget } from '@/pages/personal_information/personal_information_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
+import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
 import { SocietyConnectWidget } from '@/pages/society_connect/society_connect_widget';
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { fixedClock, setClock } from '@/platform/clock/clock';
@@ -52,6 +54,17 @@ const DOCUMENTS = {
   societies: [{ name: 'Gharkul Residency', area: 'Charholi Budruk' }],
   society_notices: [{ title: 'Lift service on Friday', category: 'Maintenance' }],
   complaints: [],
+  marketplace_posts: [
+    {
+      title: 'Study table',
+      price: 1500,
+      area: 'Moshi',
+      category: 'Furniture',
+      sellerName: 'Ravi Kulkarni',
+      phone: '9822012345',
+      isVerified: true,
+    },
+  ],
 };
 const ALLOWED = new Set(
   [
@@ -67,6 +80,7 @@ const ALLOWED = new Set(
         (doc as Record<string, unknown>).description,
         (doc as Record<string, unknown>).timestamp,
         (doc as Record<string, unknown>).name,
+        (doc as Record<string, unknown>).sellerName,
       ]),
     ),
   ]
@@ -123,6 +137,8 @@ const PAGES: [string, ComponentType, () => void, string][] = [
   ['personal information', PersonalInformationWidget, () => {}, 'मराठी'],
   ['sign-in', LoginAndRegistrationWidget, () => {}, 'स्वागत आहे'],
   ['emergency', EmergencyContactsWidget, () => {}, 'आपत्कालीन सेवा'],
+  ['marketplace', LocalMarketplaceWidget, () => {}, 'Study table'],
+  ['report', ReportAProblemWidget, () => {}, 'समस्या नोंदवा'],
   ['society', SocietyConnectWidget, () => {}, 'पाण्याच्या टँकरचे वेळापत्रक'],
 ];
 

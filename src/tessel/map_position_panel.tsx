@@ -61,7 +61,7 @@ export function MapPositionPanel({
       testID="map-position-panel"
       style={[styles.panel, { backgroundColor: theme.alternate }]}
       accessible
-      accessibilityLabel={`Live map unavailable. Map position ${position}`}
+      accessibilityLabel={t('Live map unavailable. Map position {{position}}', { position })}
     >
       <MaterialIcons name="map" size={32} color={theme.secondaryText} />
       <Text style={[theme.titleMedium, { color: theme.primaryText }]}>

@@ -82,7 +82,9 @@ export function MarketplaceCardWidget({
           contentPosition="center"
           transition={null}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={title === '' ? 'Listing photo' : `Photo of ${title}`}
+          accessibilityLabel={
+            title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })
+          }
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>
@@ -111,14 +113,14 @@ export function MarketplaceCardWidget({
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
           <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-            {area}
+            {t(area)}
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
         <View style={styles.row}>
           <View style={[styles.typeTag, { backgroundColor: theme.primary10 }]}>
             <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.primary }]}>
-              {type}
+              {t(type)}
             </Text>
           </View>
           <View style={styles.flex} />

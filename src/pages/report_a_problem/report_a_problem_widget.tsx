@@ -23,6 +23,7 @@ import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -44,6 +45,7 @@ import {
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function ReportAProblemWidget() {
+  const { t } = useT();
   const model = createPageModel(ReportAProblemModel, () => new ReportAProblemModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -120,7 +122,7 @@ export function ReportAProblemWidget() {
         >
           <TesselIconButton
             testID="report-back"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -128,10 +130,10 @@ export function ReportAProblemWidget() {
             onPressed={() => nav.pop()}
           />
           <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.primaryText }]}>
-            Report a Problem
+            {t('Report a Problem')}
           </Text>
           <TesselIconButton
-            accessibilityLabel="Help"
+            accessibilityLabel={t('Help')}
             icon={<MaterialIcons name="help-outline" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -143,7 +145,7 @@ export function ReportAProblemWidget() {
           <QueryProblemWidget kind="error" what="reports" onRetry={complaintsQuery.retry} />
         ) : complaints === null ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading')} color={theme.primary} />
           </View>
         ) : (
           <ScrollView
@@ -152,9 +154,11 @@ export function ReportAProblemWidget() {
             testID="report-form"
           >
             <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-              Submit New Complaint
+              {t('Submit New Complaint')}
             </Text>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Select Category</Text>
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+              {t('Select Category')}
+            </Text>
             <View style={styles.chips} accessibilityRole="radiogroup">
               {PROBLEM_CATEGORIES.map(({ label, icon }, index) => {
                 const selected = model.category === label;
@@ -163,7 +167,7 @@ export function ReportAProblemWidget() {
                     key={label}
                     testID={`report-chip-${label}`}
                     accessibilityRole="radio"
-                    accessibilityLabel={label}
+                    accessibilityLabel={t(label)}
                     accessibilityState={{ checked: selected, selected }}
                     onPress={() => {
                       model.setCategory(label);
@@ -188,12 +192,14 @@ export function ReportAProblemWidget() {
                 );
               })}
             </View>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Evidence (Photos)</Text>
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+              {t('Evidence (Photos)')}
+            </Text>
             <View style={styles.evidence}>
               <Pressable
                 testID="report-add-photo"
                 accessibilityRole="button"
-                accessibilityLabel="Add Photo"
+                accessibilityLabel={t('Add Photo')}
                 disabled={upload.uploading || submitting}
                 onPress={() => void upload.choose()}
                 style={[
@@ -202,11 +208,16 @@ export function ReportAProblemWidget() {
                 ]}
               >
                 {upload.uploading ? (
-                  <ActivityIndicator accessibilityLabel="Uploading photo" color={theme.primary} />
+                  <ActivityIndicator
+                    accessibilityLabel={t('Uploading photo')}
+                    color={theme.primary}
+                  />
                 ) : (
                   <MaterialIcons name="add-a-photo" size={28} color={theme.secondaryText} />
                 )}
-                <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>Add Photo</Text>
+                <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+                  {t('Add Photo')}
+                </Text>
               </Pressable>
               {upload.photo && (
                 <View testID="report-photo-preview" style={styles.tile}>
@@ -214,13 +225,13 @@ export function ReportAProblemWidget() {
                     source={{ uri: upload.photo.previewUri }}
                     style={[StyleSheet.absoluteFill, styles.preview]}
                     contentFit="cover"
-                    accessibilityLabel="Photo of the problem"
+                    accessibilityLabel={t('Photo of the problem')}
                     accessibilityRole="image"
                   />
                   <Pressable
                     testID="report-remove-photo"
                     accessibilityRole="button"
-                    accessibilityLabel="Remove photo"
+                    accessibilityLabel={t('Remove photo')}
                     onPress={upload.clear}
                     disabled={submitting}
                     style={[styles.remove, { backgroundColor: theme.fullContrast53 }]}
@@ -231,8 +242,8 @@ export function ReportAProblemWidget() {
               )}
             </View>
             <View style={styles.spread}>
-              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Location</Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>Detect GPS</Text>
+              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{t('Location')}</Text>
+              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Detect GPS')}</Text>
             </View>
             <View style={[styles.mapBox, { borderColor: theme.alternate }]}>
               <TesselGoogleMap
@@ -263,7 +274,7 @@ export function ReportAProblemWidget() {
                 style={[styles.addressStrip, { backgroundColor: theme.background90 }]}
               >
                 <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                  Alandi Road, Charholi Budruk
+                  {t('Alandi Road, Charholi Budruk')}
                 </Text>
               </View>
             </View>
@@ -271,13 +282,13 @@ export function ReportAProblemWidget() {
               model.textFieldModel,
               <TextFieldWidget
                 testID="report-description"
-                label="Description"
+                label={t('Description')}
                 labelPresent
                 helper=""
                 helperPresent={false}
                 leadingIconPresent={false}
                 trailingIconPresent={false}
-                hint="Describe the issue in detail..."
+                hint={t('Describe the issue in detail...')}
                 value={model.description ?? ''}
                 variant="filled"
                 error={false}
@@ -289,13 +300,13 @@ export function ReportAProblemWidget() {
                 accessibilityRole="alert"
                 style={[theme.bodyMedium, { color: theme.error }]}
               >
-                {model.error}
+                {t(model.error)}
               </Text>
             )}
             <Pressable
               testID="report-submit"
               accessibilityRole="button"
-              accessibilityLabel="Submit Complaint"
+              accessibilityLabel={t('Submit Complaint')}
               accessibilityState={{ busy: submitting, disabled: submitting }}
               disabled={submitting}
               onPress={() => void onSubmit()}
@@ -303,7 +314,7 @@ export function ReportAProblemWidget() {
               {wrapWithModel(
                 model.buttonModel1,
                 <ButtonWidget
-                  content="Submit Complaint"
+                  content={t('Submit Complaint')}
                   variant="primary"
                   size="large"
                   iconPresent
@@ -317,18 +328,18 @@ export function ReportAProblemWidget() {
             <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
             <View style={styles.spread}>
               <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-                My Recent Reports
+                {t('My Recent Reports')}
               </Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>View All</Text>
+              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
             </View>
             {mine.length === 0 ? (
               <View testID="report-recent-empty" style={styles.empty}>
                 <MaterialIcons name="inbox" size={48} color={theme.accent3} />
                 <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                  Nothing here yet
+                  {t('Nothing here yet')}
                 </Text>
                 <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                  Items you add will appear here.
+                  {t('Items you add will appear here.')}
                 </Text>
               </View>
             ) : (
@@ -354,22 +365,22 @@ export function ReportAProblemWidget() {
               <MaterialIcons name="contact-support" size={32} color={theme.primary} />
               <View style={styles.flex}>
                 <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                  Need urgent help?
+                  {t('Need urgent help?')}
                 </Text>
                 <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                  Our civic moderators are available 24/7.
+                  {t('Our civic moderators are available 24/7.')}
                 </Text>
               </View>
               <Pressable
                 testID="report-chat"
                 accessibilityRole="button"
-                accessibilityLabel="Chat"
-                onPress={() => showSnackBar('Chat with moderator coming soon')}
+                accessibilityLabel={t('Chat')}
+                onPress={() => showSnackBar(t('Chat with moderator coming soon'))}
               >
                 {wrapWithModel(
                   model.buttonModel2,
                   <ButtonWidget
-                    content="Chat"
+                    content={t('Chat')}
                     variant="outline"
                     size="small"
                     iconPresent={false}
