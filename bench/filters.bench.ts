@@ -11,8 +11,13 @@ import {
   filteredServices,
   normalize,
   normalizeArea,
+  normalizeResidentWords,
   SYNONYM_GROUPS,
 } from '@/custom_code/functions/filtered_services';
+import {
+  RESIDENT_AREA_WORDS,
+  RESIDENT_CATEGORY_WORDS,
+} from '@/custom_code/functions/resident_words';
 
 // BENCH_SIZES=10000 for a quick run.
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -95,6 +100,12 @@ const SERVICE_QUERIES = [
   'Tiffin',
   'gym',
   'All',
+  // Marathi and Hindi as residents type them: a partial word, words, a locality, both.
+  'प्ल',
+  'प्लंबर',
+  'नळकाम',
+  'मोशी',
+  'प्लंबर मोशी',
 ];
 const POST_QUERIES: [string, string][] = [
   ['h', 'All'],
@@ -130,7 +141,30 @@ function floorPosts(posts: readonly MarketplacePostsRecord[]): MarketplacePostsR
 }
 
 // The straightforward reading of the rules, normalising every text on every call.
-function naiveServices(services: readonly ServicesRecord[], category: string, area: string) {
+function naiveResident(selected: string): { category: string; area: string } | null {
+  if (!/[\u0900-\u097f]/.test(selected)) return null;
+  const lookup = (table: Readonly<Record<string, string>>, word: string) =>
+    Object.entries(table).find(([key]) => normalizeResidentWords(key) === word)?.[1];
+  const text = normalizeResidentWords(selected);
+  const whole = lookup(RESIDENT_CATEGORY_WORDS, text);
+  if (whole !== undefined) return { category: whole, area: '' };
+  const wholeArea = lookup(RESIDENT_AREA_WORDS, text);
+  if (wholeArea !== undefined) return { category: '', area: wholeArea };
+  let area = '';
+  const rest: string[] = [];
+  for (const word of text.split(' ')) {
+    const locality = area === '' ? lookup(RESIDENT_AREA_WORDS, word) : undefined;
+    if (locality !== undefined) area = locality;
+    else rest.push(word);
+  }
+  const words = rest.join(' ');
+  return { category: lookup(RESIDENT_CATEGORY_WORDS, words) ?? words, area };
+}
+
+function naiveServices(services: readonly ServicesRecord[], typed: string, area: string) {
+  const resident = naiveResident(typed.trim());
+  const category = resident ? resident.category : typed;
+  const spokenArea = resident ? normalizeArea(resident.area) : '';
   const selected = category.trim();
   const selectedArea = area.trim();
   const lowered = selected.toLowerCase();
@@ -140,6 +174,12 @@ function naiveServices(services: readonly ServicesRecord[], category: string, ar
       const a = normalizeArea(s.area);
       const b = normalizeArea(selectedArea);
       if (a !== '' && b !== '' && !a.includes(b) && !b.includes(a)) return false;
+    }
+    if (
+      spokenArea !== '' &&
+      !(normalizeArea(s.area) !== '' && normalizeArea(s.area).includes(spokenArea))
+    ) {
+      return false;
     }
     if (selected === '' || lowered === 'all' || lowered === 'all services') return true;
     const c = normalize(s.category);

@@ -234,6 +234,16 @@ const AREA_WORDS: ReadonlyMap<string, string> = new Map(
     normalizeArea(en),
   ]),
 );
+// One bit per locality a resident can name, so a record's answer is worked out once per snapshot.
+const SPOKEN_AREAS: readonly string[] = [...new Set(AREA_WORDS.values())];
+
+function spokenAreaBits(area: string): number {
+  let bits = 0;
+  SPOKEN_AREAS.forEach((locality, i) => {
+    if (area.includes(locality)) bits |= 1 << i;
+  });
+  return bits;
+}
 
 /**
  * A search in Marathi or Hindi read as its English selection: a category word becomes that
@@ -291,6 +301,8 @@ export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
 
 type ServiceTexts = AreaCache & {
   readonly category: string;
+  /** The localities of `SPOKEN_AREAS` that the record's area contains, one bit each. */
+  readonly spokenAreas: number;
   /** Category and name in one text: a line break never occurs in a term, so no false match. */
   readonly categoryAndName: string;
   readonly sieve: Sieve;
@@ -299,8 +311,10 @@ type ServiceTexts = AreaCache & {
 const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => {
   const category = normalize(service.category);
   const categoryAndName = `${category}\n${normalize(service.businessName)}`;
+  const area = normalizeArea(service.area);
   return {
-    area: normalizeArea(service.area),
+    area,
+    spokenAreas: spokenAreaBits(area),
     testedFor: undefined,
     matched: false,
     category,
@@ -317,9 +331,9 @@ function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
   if (!resident) return englishCategoryTest(selected);
   const byCategory = englishCategoryTest(resident.category);
-  const { area } = resident;
-  if (area === '') return byCategory;
-  return (texts) => texts.area !== '' && texts.area.includes(area) && byCategory(texts);
+  if (resident.area === '') return byCategory;
+  const bit = 1 << SPOKEN_AREAS.indexOf(resident.area);
+  return (texts) => (texts.spokenAreas & bit) !== 0 && byCategory(texts);
 }
 
 function englishCategoryTest(selected: string): CategoryTest {
