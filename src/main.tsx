@@ -36,7 +36,7 @@ import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
 import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
-import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
+import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 const FONTS = {
   Inter_400Regular,
@@ -73,7 +73,15 @@ export async function startUp(): Promise<void> {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const paperTheme = { ...MD2LightTheme };
+// Paper's own controls (dialog actions, checkbox) take the app's colours, not Paper's purple.
+const paperTheme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: LightModeTheme.primary,
+    accent: LightModeTheme.primary,
+  },
+};
 
 export function MyApp() {
   const { t } = useT();

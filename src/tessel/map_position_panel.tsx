@@ -63,18 +63,24 @@ export function MapPositionPanel({
       accessible
       accessibilityLabel={t('Live map unavailable. Map position {{position}}', { position })}
     >
-      <MaterialIcons name="map" size={32} color={theme.secondaryText} />
-      <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-        {t('Live map unavailable')}
-      </Text>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t('Map position')}</Text>
-      <Text testID="map-position" style={[theme.titleSmall, { color: theme.primaryText }]}>
-        {position}
-      </Text>
+      <View style={styles.row}>
+        <MaterialIcons name="map" size={22} color={theme.secondaryText} />
+        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+          {t('Live map unavailable')}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t('Map position')}</Text>
+        <Text testID="map-position" style={[theme.titleSmall, { color: theme.primaryText }]}>
+          {position}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 6 },
+  // Words at the top: pages draw their own pin over the centre of a map.
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 12, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
