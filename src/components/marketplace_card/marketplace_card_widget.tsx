@@ -85,6 +85,7 @@ export function MarketplaceCardWidget({
           accessibilityLabel={
             title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })
           }
+          alt={title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })}
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>

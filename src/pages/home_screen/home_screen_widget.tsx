@@ -589,6 +589,8 @@ function AlertsPreviewSection() {
       {query.fromCache && <OfflineNoteWidget testID="home-alerts-offline-note" />}
       <ScrollView
         testID="home-alerts-preview"
+        // A keyboard reaches the alerts that do not fit the width.
+        tabIndex={0}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.previewRow}

@@ -169,6 +169,7 @@ export function ReportAProblemWidget() {
                     accessibilityRole="radio"
                     accessibilityLabel={t(label)}
                     accessibilityState={{ checked: selected, selected }}
+                    aria-checked={selected}
                     onPress={() => {
                       model.setCategory(label);
                       rebuild();

@@ -227,6 +227,8 @@ export function SocietyConnectWidget() {
                 </View>
                 <ScrollView
                   horizontal
+                  // A keyboard reaches the slots that do not fit the width.
+                  tabIndex={0}
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.slots}
                 >
