@@ -1,5 +1,16 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+const TEXT_FONT_FILES = [
+  'inter/400Regular/Inter_400Regular',
+  'inter/500Medium/Inter_500Medium',
+  'inter/600SemiBold/Inter_600SemiBold',
+  'inter/700Bold/Inter_700Bold',
+  'plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular',
+  'plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium',
+  'plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold',
+  'plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold',
+].map((file) => `./node_modules/@expo-google-fonts/${file}.ttf`);
+
 // Native phone verification on Android needs the project's google-services.json; without it the
 // build carries no native Firebase set-up (the embedded backend needs none).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
@@ -44,7 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/nivora_final_logo.png',
   },
   plugins: [
-    'expo-font',
+    // Android builds carry the text fonts, so the first screen never waits for them.
+    ['expo-font', { fonts: TEXT_FONT_FILES }],
     [
       'expo-location',
       {

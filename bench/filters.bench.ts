@@ -1,5 +1,7 @@
-// Per-keystroke cost of the directory and marketplace filters, against a floor pass that reads
-// the same fields of every record, and against a matcher that normalises on every call.
+// Per-keystroke cost of the directory and marketplace filters, against a floor (one counting pass
+// that reads what the cheapest keystroke reads) and against a careful matcher without per-record
+// caches; then the first keystroke after a new snapshot, when those caches are built.
+import { queryServicesRecord } from '@/backend/backend';
 import {
   type MarketplacePostsRecord,
   MarketplacePostsRecord as Posts,
@@ -18,6 +20,8 @@ import {
   RESIDENT_AREA_WORDS,
   RESIDENT_CATEGORY_WORDS,
 } from '@/custom_code/functions/resident_words';
+import { setDocumentStore } from '@/platform/document_store/document_store';
+import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 
 // BENCH_SIZES=10000 for a quick run.
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -59,21 +63,22 @@ const snapshot = (collection: string, i: number, data: Record<string, unknown>) 
   data: () => data,
 });
 
-function makeServices(n: number): ServicesRecord[] {
+function serviceData(n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => {
     const category = pick(SUB_CATEGORIES, i, 7);
-    return Services.fromSnapshot(
-      snapshot('services', i, {
-        businessName: `${pick(NAMES, i, 3)} ${category} ${i % 2 ? 'Services' : 'Centre'}`,
-        category: i % 5 === 0 ? `${category}s` : category,
-        area: pick(AREAS, i, 3),
-        rating: (i % 50) / 10,
-        phone: '9876543210',
-        isVerified: i % 10 !== 0,
-      }),
-    );
+    return {
+      businessName: `${pick(NAMES, i, 3)} ${category} ${i % 2 ? 'Services' : 'Centre'}`,
+      category: i % 5 === 0 ? `${category}s` : category,
+      area: pick(AREAS, i, 3),
+      rating: (i % 50) / 10,
+      phone: '9876543210',
+      isVerified: i % 10 !== 0,
+    };
   });
 }
+
+const makeServices = (data: readonly Record<string, unknown>[]): ServicesRecord[] =>
+  data.map((d, i) => Services.fromSnapshot(snapshot('services', i, d)));
 
 function makePosts(n: number): MarketplacePostsRecord[] {
   return Array.from({ length: n }, (_, i) =>
@@ -119,28 +124,23 @@ const POST_QUERIES: [string, string][] = [
 ];
 const USER_AREA = 'Moshi';
 
-function floorServices(services: readonly ServicesRecord[]): ServicesRecord[] {
-  const kept: ServicesRecord[] = [];
-  for (const s of services) {
-    if (s.isVerified && s.area.length + s.category.length + s.businessName.length > 0) kept.push(s);
-  }
+// The floor: one pass over every record that reads what the cheapest keystroke must read (the
+// verified flag) and counts; no keystroke can do less, so keystroke/floor never drops below 1.
+function floorServices(services: readonly ServicesRecord[]): number {
+  let kept = 0;
+  for (const s of services) if (s.isVerified) kept++;
   return kept;
 }
 
-function floorPosts(posts: readonly MarketplacePostsRecord[]): MarketplacePostsRecord[] {
-  const kept: MarketplacePostsRecord[] = [];
-  for (const p of posts) {
-    if (
-      p.isVerified &&
-      p.area.length + p.category.length + p.title.length + p.sellerName.length > 0
-    ) {
-      kept.push(p);
-    }
-  }
+function floorPosts(posts: readonly MarketplacePostsRecord[]): number {
+  let kept = 0;
+  for (const p of posts) if (p.isVerified) kept++;
   return kept;
 }
 
-// The straightforward reading of the rules, normalising every text on every call.
+// A careful simple matcher: what depends on the query only (the selected area, the tables, the
+// search terms) is normalised once per call; every record's texts are normalised on every call.
+/** A search in Marathi or Hindi as its English selection, the tables read on every call. */
 function naiveResident(selected: string): { category: string; area: string } | null {
   if (!/[\u0900-\u097f]/.test(selected)) return null;
   const lookup = (table: Readonly<Record<string, string>>, word: string) =>
@@ -166,33 +166,36 @@ function naiveServices(services: readonly ServicesRecord[], typed: string, area:
   const category = resident ? resident.category : typed;
   const spokenArea = resident ? normalizeArea(resident.area) : '';
   const selected = category.trim();
-  const selectedArea = area.trim();
   const lowered = selected.toLowerCase();
+  const selectedArea = normalizeArea(area.trim());
+  const everything = selected === '' || lowered === 'all' || lowered === 'all services';
+  const group = BROAD_GROUPS.find((g) => g.name === selected);
+  const groupSet = group ? new Set(group.subCategories.map(normalize)) : null;
+  const term = normalize(selected);
+  const terms = SYNONYM_GROUPS.map((g) => g.map(normalize)).find((g) => g.includes(term)) ?? [term];
   return services.filter((s) => {
     if (!s.isVerified) return false;
     if (selectedArea !== '') {
-      const a = normalizeArea(s.area);
-      const b = normalizeArea(selectedArea);
-      if (a !== '' && b !== '' && !a.includes(b) && !b.includes(a)) return false;
+      const own = normalizeArea(s.area);
+      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
     }
-    if (
-      spokenArea !== '' &&
-      !(normalizeArea(s.area) !== '' && normalizeArea(s.area).includes(spokenArea))
-    ) {
-      return false;
-    }
-    if (selected === '' || lowered === 'all' || lowered === 'all services') return true;
+    if (spokenArea !== '' && !normalizeArea(s.area).includes(spokenArea)) return false;
+    if (everything) return true;
     const c = normalize(s.category);
+    if (groupSet) return groupSet.has(c);
+    if (terms.some((t) => c.includes(t))) return true;
     const n = normalize(s.businessName);
-    const group = BROAD_GROUPS.find((g) => g.name === selected);
-    if (group) return group.subCategories.some((sub) => normalize(sub) === c);
-    const term = normalize(selected);
-    const terms = SYNONYM_GROUPS.find((g) => g.some((m) => normalize(m) === term))?.map(
-      normalize,
-    ) ?? [term];
-    return terms.some((t) => c.includes(t) || n.includes(t));
+    return terms.some((t) => n.includes(t));
   });
 }
+
+const POST_GROUPS: Record<string, string[]> = {
+  vehicles: ['vehicles', 'vehicle', 'car', 'bike'],
+  'home items': ['home items', 'home item', 'household'],
+  electronics: ['electronics', 'electronic'],
+  furniture: ['furniture'],
+  other: ['other'],
+};
 
 function naivePosts(
   posts: readonly MarketplacePostsRecord[],
@@ -200,29 +203,22 @@ function naivePosts(
   category: string,
   area: string,
 ) {
-  const groups: Record<string, string[]> = {
-    vehicles: ['vehicles', 'vehicle', 'car', 'bike'],
-    'home items': ['home items', 'home item', 'household'],
-    electronics: ['electronics', 'electronic'],
-    furniture: ['furniture'],
-    other: ['other'],
-  };
   const q = search.trim().toLowerCase();
   const k = category.trim().toLowerCase();
-  const a = area.trim();
+  const words = k === '' || k === 'all' ? null : (POST_GROUPS[k] ?? [k]);
+  const selectedArea = normalizeArea(area.trim());
   return posts.filter((p) => {
     if (!p.isVerified) return false;
-    if (a !== '') {
+    if (selectedArea !== '') {
       const own = normalizeArea(p.area);
-      const b = normalizeArea(a);
-      if (own !== '' && b !== '' && !own.includes(b) && !b.includes(own)) return false;
+      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
     }
-    if (k !== '' && k !== 'all') {
+    if (words) {
       const c = p.category.trim().toLowerCase();
-      if (!(groups[k] ?? [k]).some((w) => c.includes(w))) return false;
+      if (!words.some((w) => c.includes(w))) return false;
     }
     return (
-      q === '' || [p.title, p.category, p.sellerName, p.area].join(' ').toLowerCase().includes(q)
+      q === '' || `${p.title} ${p.category} ${p.sellerName} ${p.area}`.toLowerCase().includes(q)
     );
   });
 }
@@ -279,7 +275,7 @@ function scenario<R, Q>(
   label: string,
   records: readonly R[],
   queries: readonly Q[],
-  floor: (records: readonly R[]) => R[],
+  floor: (records: readonly R[]) => number,
   keystroke: (records: readonly R[], query: Q) => R[],
   naive: (records: readonly R[], query: Q) => R[],
 ) {
@@ -290,7 +286,7 @@ function scenario<R, Q>(
   compare(
     label,
     records.length,
-    all(() => floor(records).length),
+    all(() => floor(records)),
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
   );
@@ -302,7 +298,8 @@ it('measures the filters', () => {
       ` (user area ${USER_AREA}; services*: no area set)`,
   );
   for (const n of SIZES) {
-    const services = makeServices(n);
+    const data = serviceData(n);
+    const services = makeServices(data);
     for (const [label, area] of [
       ['services', USER_AREA],
       ['services*', ''],
@@ -326,4 +323,87 @@ it('measures the filters', () => {
     );
   }
   expect(sink).toBeGreaterThan(0);
+});
+
+/** A store whose one collection is replaced by hand; `copy` hands out fresh data per read. */
+function handFedStore(copy: boolean) {
+  let listener: ((docs: DocumentSnapshot[]) => void) | null = null;
+  const store = {
+    kind: 'embedded',
+    collection: (name: string) => ({ id: name, path: name, toString: () => name }),
+    watchCollection: (_c: unknown, onNext: (docs: DocumentSnapshot[]) => void) => {
+      listener = onNext;
+      return () => (listener = null);
+    },
+    add: async () => ({ id: 'x', path: 'services/x' }),
+    setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
+  } satisfies DocumentStore;
+  // The list is made before the clock starts: what is timed is what the app does with it.
+  const snapshots = (data: readonly Record<string, unknown>[]): DocumentSnapshot[] =>
+    data.map((d, i) => ({
+      ref: { id: `d${i}`, path: `services/d${i}` },
+      data: copy ? () => ({ ...d }) : () => d,
+    }));
+  const emit = (docs: DocumentSnapshot[]) => listener?.(docs);
+  return { store, emit, snapshots };
+}
+
+it('measures the first keystroke after a new snapshot', () => {
+  const QUERY = 'Plumber';
+  report(
+    `First keystroke after a snapshot ("${QUERY}", user area ${USER_AREA}), medians; ` +
+      'target: one changed document <= 2.00x a warm keystroke at 10,000',
+  );
+  for (const n of SIZES) {
+    const data = serviceData(n);
+    const samples = n >= 100_000 ? 7 : 21;
+    const keystroke = (records: readonly ServicesRecord[]) =>
+      filteredServices(records, QUERY, USER_AREA).length;
+
+    const warmRecords = makeServices(data);
+    for (let i = 0; i < 5; i++) timed(() => keystroke(warmRecords));
+    const warm = medianOf(
+      Array.from({ length: samples * 3 }, () => timed(() => keystroke(warmRecords))),
+    );
+
+    // Every record new: the per-record texts are built inside the keystroke.
+    const cold = medianOf(
+      Array.from({ length: samples }, () => {
+        const fresh = makeServices(data);
+        return timed(() => keystroke(fresh));
+      }),
+    );
+
+    // One document changed, delivered through the live query: records of the others are kept.
+    const changed = (copy: boolean) => {
+      const { store, emit, snapshots } = handFedStore(copy);
+      setDocumentStore(store);
+      let latest: ServicesRecord[] = [];
+      const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
+      const current = [...data];
+      emit(snapshots(current));
+      keystroke(latest);
+      const times: number[] = [];
+      for (let i = 0; i < samples + 3; i++) {
+        const at = (i * 7919) % n;
+        current[at] = { ...current[at], businessName: `Changed ${i}` };
+        const docs = snapshots(current);
+        const time = timed(() => {
+          emit(docs);
+          return keystroke(latest);
+        });
+        if (i >= 3) times.push(time);
+      }
+      unsubscribe();
+      setDocumentStore(null);
+      return medianOf(times);
+    };
+    const same = changed(false);
+    const copied = changed(true);
+    report(
+      `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
+        ` (${ratio(cold / warm)})  one changed, same data objects ${ms(same)} (${ratio(same / warm)})` +
+        `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})`,
+    );
+  }
 });

@@ -1,17 +1,20 @@
 // Keystroke-to-results time on the services screen, with 50 and with 5,000 providers in the
-// embedded store, in headless Chromium on the exported web build. Prints figures and the ratio
-// 5000/50 (the aim is at most 1.3); it asserts nothing about time.
+// embedded store, in headless Chromium on the exported web build, typing one key per 60 ms (a
+// fast typist) and per 200 ms (a phone pace, where the list's deferred rest lands between keys).
+// Prints figures and the ratio 5000/50 at each pace (the aim is at most 1.3); it asserts nothing
+// about time.
 //
 //   node bench/services_screen.bench.mjs [--build]   (builds dist/ when missing or asked to)
+//   BENCH_APP_DIST=path                              measures another web build instead
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, newPhonePage } from '../e2e/harness.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = process.env.BENCH_APP_DIST ?? join(root, 'dist');
 
 // The embedded store's persisted form (see embedded_store.ts): one JSON value under this key.
 const STORE_KEY = '__nivora_documents__';
@@ -20,7 +23,7 @@ const AREA = 'Moshi';
 const SEARCH = 'Search for plumbers, electricians...';
 const QUERIES = ['plumber', 'electrician', 'dental', 'grocery', 'salon', 'car wash'];
 const ROUNDS = 3;
-const KEY_DELAY_MS = 60;
+const PACES_MS = [60, 200];
 const SIZES = [50, 5000];
 
 const CATEGORIES = [
@@ -74,11 +77,23 @@ function storedProviders(n) {
   return JSON.stringify({ version: STORE_VERSION, collections: { services: docs } });
 }
 
+/** Whether an export runs in this tree (other trees on the machine export into their own dist/). */
 function exportRunning() {
-  return spawnSync('pgrep', ['-f', 'expo export']).status === 0;
+  const found = spawnSync('pgrep', ['-f', 'expo export'], { encoding: 'utf8' });
+  return (found.stdout ?? '')
+    .split('\n')
+    .filter(Boolean)
+    .some((pid) => {
+      try {
+        return readlinkSync(`/proc/${pid}/cwd`) === root;
+      } catch {
+        return false;
+      }
+    });
 }
 
 async function ensureBuild() {
+  if (process.env.BENCH_APP_DIST) return;
   // One export at a time in this tree: wait for someone else's to finish first.
   while (exportRunning()) await new Promise((ok) => setTimeout(ok, 5000));
   if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return;
@@ -119,15 +134,15 @@ function installKeystrokeTimer(page) {
   });
 }
 
-/** Types each query at a fast typist's pace, then clears the box; returns the timings. */
-async function typeQueries(page) {
+/** Types each query one key per `pace` ms, then clears the box; returns the timings. */
+async function typeQueries(page, pace) {
   const box = page.getByLabel(SEARCH).filter({ visible: true }).first();
   await box.click();
   const counts = {};
   await page.evaluate(() => (window.__keystrokes = { work: [], frame: [] }));
   for (const query of QUERIES) {
-    await page.keyboard.type(query, { delay: KEY_DELAY_MS });
-    await page.waitForTimeout(KEY_DELAY_MS);
+    await page.keyboard.type(query, { delay: pace });
+    await page.waitForTimeout(pace);
     counts[query] = await page
       .getByTestId('services-count')
       .filter({ visible: true })
@@ -141,7 +156,7 @@ async function typeQueries(page) {
   return { work, frame, counts };
 }
 
-async function run(browser, url, n) {
+async function run(browser, url, n, pace) {
   const page = await newPhonePage(browser, {
     localStorage: { [STORE_KEY]: storedProviders(n), tessel_userArea: AREA },
   });
@@ -150,12 +165,12 @@ async function run(browser, url, n) {
   await page.getByLabel(SEARCH).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   const loadMs = Date.now() - loadStart;
   await installKeystrokeTimer(page);
-  await typeQueries(page); // warm-up: the first pass pays for compiling and caching
+  await typeQueries(page, pace); // warm-up: the first pass pays for compiling and caching
   const work = [];
   const frame = [];
   let counts = {};
   for (let r = 0; r < ROUNDS; r++) {
-    const result = await typeQueries(page);
+    const result = await typeQueries(page, pace);
     work.push(...result.work);
     frame.push(...result.frame);
     counts = result.counts;
@@ -175,25 +190,12 @@ const median = (xs) => {
 };
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
 
-await ensureBuild();
-const server = await serveStatic(dist);
-const browser = await launchBrowser();
-try {
-  const results = {};
-  // Interleaved, so a slow spell of the machine does not fall on one size only.
-  for (let pass = 0; pass < 2; pass++) {
-    for (const n of SIZES) {
-      const { work, frame, counts, loadMs } = await run(browser, server.url, n);
-      results[n] ??= { work: [], frame: [], counts, loadMs: [] };
-      results[n].work.push(...work);
-      results[n].frame.push(...frame);
-      results[n].loadMs.push(loadMs);
-    }
-  }
-  const figures = (xs) =>
-    `median ${median(xs).toFixed(2)}, p90 ${quantile(xs, 0.9).toFixed(2)}, ` +
-    `max ${Math.max(...xs).toFixed(2)}`;
-  console.log(`services screen: keystroke to results, ms (typing one key per ${KEY_DELAY_MS} ms)`);
+const figures = (xs) =>
+  `median ${median(xs).toFixed(2)}, p90 ${quantile(xs, 0.9).toFixed(2)}, ` +
+  `max ${Math.max(...xs).toFixed(2)}`;
+
+function report(results, pace) {
+  console.log(`services screen: keystroke to results, ms (typing one key per ${pace} ms)`);
   for (const n of SIZES) {
     const { work, frame, counts, loadMs } = results[n];
     console.log(`  ${n} providers (${work.length} keystrokes, load ${Math.min(...loadMs)} ms)`);
@@ -208,10 +210,30 @@ try {
   const ratio = (key, q) =>
     (quantile(results[5000][key], q) / quantile(results[50][key], q)).toFixed(2);
   console.log(
-    `  ratio 5000/50 (target <= 1.3): committed and laid out median ${ratio('work', 0.5)}, ` +
-      `p90 ${ratio('work', 0.9)}; next frame median ${ratio('frame', 0.5)}, ` +
+    `  ratio 5000/50 at ${pace} ms per key (target <= 1.3): committed and laid out median ` +
+      `${ratio('work', 0.5)}, p90 ${ratio('work', 0.9)}; next frame median ${ratio('frame', 0.5)}, ` +
       `p90 ${ratio('frame', 0.9)}`,
   );
+}
+
+await ensureBuild();
+const server = await serveStatic(dist);
+const browser = await launchBrowser();
+try {
+  for (const pace of PACES_MS) {
+    const results = {};
+    // Interleaved, so a slow spell of the machine does not fall on one size only.
+    for (let pass = 0; pass < 2; pass++) {
+      for (const n of SIZES) {
+        const { work, frame, counts, loadMs } = await run(browser, server.url, n, pace);
+        results[n] ??= { work: [], frame: [], counts, loadMs: [] };
+        results[n].work.push(...work);
+        results[n].frame.push(...frame);
+        results[n].loadMs.push(loadMs);
+      }
+    }
+    report(results, pace);
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { Root, startUp } from '@/main';
+import { fontProvider } from '@/platform/fonts/font_provider';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
+import { ICON_FONT, TEXT_FONTS } from '@/tessel/fonts';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
 jest.mock('@/backend/firebase/firebase_config', () => ({ initFirebase: jest.fn() }));
@@ -37,6 +40,31 @@ describe('startUp', () => {
     backend.resolve();
     await started;
     expect(done).toBe(true);
+  });
+
+  it('waits for the icon font but not for the text fonts, which swap in later', async () => {
+    jest.mocked(initFirebase).mockResolvedValue();
+    const icons = deferred();
+    const never = new Promise<void>(() => {});
+    const blocking = jest.spyOn(fontProvider, 'loadBlocking').mockReturnValue(icons.promise);
+    const swapping = jest.spyOn(fontProvider, 'loadSwapping').mockReturnValue(never);
+    let done = false;
+    const started = startUp().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    icons.resolve();
+    await started;
+    expect(blocking).toHaveBeenCalledWith(ICON_FONT);
+    expect(swapping).toHaveBeenCalledWith(TEXT_FONTS);
+    expect(Object.keys(TEXT_FONTS)).toHaveLength(8);
+    blocking.mockRestore();
+    swapping.mockRestore();
+  });
+
+  it('starts without the icon font when it cannot load', async () => {
+    jest.mocked(initFirebase).mockResolvedValue();
+    jest.mocked(loadAsync).mockRejectedValue(new Error('offline'));
+    await expect(startUp()).resolves.toBeUndefined();
   });
 
   it('stops when a task fails', async () => {

@@ -121,3 +121,53 @@ it.each([
   query().subscribe(onNext);
   expect(onNext.mock.lastCall[0][0].reference.path).toBe(`${name}/doc1`);
 });
+
+describe('records across snapshots', () => {
+  const names = (records: { businessName: string }[]) => records.map((r) => r.businessName);
+
+  it('keeps the record of an unchanged document and rebuilds only the changed one', () => {
+    store.put('services', 'a', { businessName: 'A', area: 'Moshi', isVerified: true });
+    store.put('services', 'b', { businessName: 'B', area: 'Dighi', isVerified: true });
+    const onNext = jest.fn();
+    queryServicesRecord().subscribe(onNext);
+    const [a1, b1] = onNext.mock.lastCall[0];
+
+    store.put('services', 'b', { businessName: 'B2', area: 'Dighi', isVerified: true });
+    const [a2, b2] = onNext.mock.lastCall[0];
+    expect(a2).toBe(a1);
+    expect(b2).not.toBe(b1);
+    expect(names(onNext.mock.lastCall[0])).toEqual(['A', 'B2']);
+
+    store.put('services', 'c', { businessName: 'C' });
+    expect(onNext.mock.lastCall[0][0]).toBe(a1);
+    expect(names(onNext.mock.lastCall[0])).toEqual(['A', 'B2', 'C']);
+  });
+
+  it('gives each subscription its own records', () => {
+    store.put('services', 'a', { businessName: 'A' });
+    const first = jest.fn();
+    const second = jest.fn();
+    queryServicesRecord().subscribe(first);
+    queryServicesRecord().subscribe(second);
+    expect(first.mock.lastCall[0][0]).not.toBe(second.mock.lastCall[0][0]);
+  });
+
+  it('keeps leaving out a bad document on later snapshots', () => {
+    store.put('services', 'bad', { businessName: 'X', category: 1 });
+    const onNext = jest.fn();
+    queryServicesRecord().subscribe(onNext);
+    store.put('services', 'good', { businessName: 'G' });
+    expect(names(onNext.mock.lastCall[0])).toEqual(['G']);
+    expect(loggedLines()).toHaveLength(2);
+  });
+
+  it('rebuilds a document whose dotted keys were merged into a map', () => {
+    store.put('alerts', 'n', { title: 'Water', 'meta.source': 'PCMC' });
+    const onNext = jest.fn();
+    queryAlertsRecord().subscribe(onNext);
+    const before = onNext.mock.lastCall[0][0];
+    store.put('alerts', 'm', { title: 'Traffic' });
+    // The stored form, not the merged one, is what the next snapshot is compared with.
+    expect(onNext.mock.lastCall[0][0]).toBe(before);
+  });
+});

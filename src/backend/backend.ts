@@ -5,9 +5,11 @@ import {
   type SnapshotMeta,
   type Unsubscribe,
 } from '@/platform/document_store/types';
+import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
 
+import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
 import { ComplaintsRecord } from './schema/complaints_record';
 import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
@@ -28,6 +30,10 @@ export type LiveQuery<T> = {
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
  * out; a failing subscription is logged and reported to `onError`, so a screen can say so.
+ *
+ * A document whose data did not change since the subscription's previous list keeps its record,
+ * and with it the texts that filters derived from it: one changed provider among 10,000 costs one
+ * record, not 10,000.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -41,14 +47,44 @@ export function queryCollection<T>(
         logQueryError(error);
         onError?.(error instanceof Error ? error : new Error(String(error)));
       };
+      // The previous list, by position: documents mostly keep their place from one list to the
+      // next, so the lookup by path is needed only where they moved. Parallel arrays and no
+      // closure per document: this loop runs over the whole collection on every change.
+      let paths: string[] = [];
+      let datas: DocumentData[] = [];
+      let built: T[] = [];
+      let byPath: Map<string, number> | null = null;
+      const indexOf = (path: string, at: number): number => {
+        if (paths[at] === path) return at;
+        byPath ??= new Map(paths.map((p, i) => [p, i]));
+        return byPath.get(path) ?? -1;
+      };
       const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
+        const nextPaths: string[] = [];
+        const nextDatas: DocumentData[] = [];
         const records: T[] = [];
-        for (const doc of docs) {
-          safeGet(
-            () => records.push(recordBuilder(doc)),
-            (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
-          );
+        for (let i = 0; i < docs.length; i++) {
+          const doc = docs[i];
+          try {
+            const path = doc.ref.path;
+            const data = doc.data();
+            const before = indexOf(path, records.length);
+            const record =
+              before >= 0 && sameData(datas[before], data)
+                ? built[before]
+                : // The builder reads its own copy: record building may rewrite the map it gets.
+                  recordBuilder(doc);
+            nextPaths.push(path);
+            nextDatas.push(data);
+            records.push(record);
+          } catch (error) {
+            safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
+          }
         }
+        paths = nextPaths;
+        datas = nextDatas;
+        built = records.slice();
+        byPath = null;
         onNext(records, { fromCache: meta?.fromCache ?? false });
       };
       try {

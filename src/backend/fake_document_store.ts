@@ -64,6 +64,16 @@ export class FakeDocumentStore implements DocumentStore {
     return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
   }
 
+  /** Replaces (or adds) one document and sends the new full list, as a remote change would. */
+  put(name: string, id: string, data: DocumentData): void {
+    const list = this.docs.get(name) ?? [];
+    this.docs.set(name, list);
+    const at = list.findIndex((doc) => doc.id === id);
+    if (at >= 0) list[at] = { id, data };
+    else list.push({ id, data });
+    for (const watcher of this.watchers.get(name) ?? []) watcher.onNext(this.snapshots(name));
+  }
+
   /** The data of every document of the collection, in the order written. */
   stored(name: string): DocumentData[] {
     return (this.docs.get(name) ?? []).map(({ data }) => data);

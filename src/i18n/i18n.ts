@@ -52,15 +52,15 @@ export function usesDevanagari(code: LanguageCode = currentLanguageCode()): bool
   return code !== 'en';
 }
 
-/** Loads what the language needs (its texts, the Devanagari font), then switches to it. */
+/** Loads the language's texts and switches to it; the Devanagari font follows behind. */
 export async function applyLanguage(language: string): Promise<void> {
   const code = languageCode(language);
   if (code !== 'en') {
     if (!i18n.hasResourceBundle(code, 'translation')) {
       i18n.addResourceBundle(code, 'translation', await loadCatalogue(code));
     }
-    // Without the font the system's Devanagari face is used; that is no reason to stay in English.
-    await loadDevanagariFont().catch((e: unknown) =>
+    // Not waited for: text shows in the system's Devanagari face until the font swaps in.
+    void loadDevanagariFont().catch((e: unknown) =>
       debugLog(`Devanagari font not loaded: ${String(e)}`),
     );
   }

@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { fontProvider } from '@/platform/fonts/font_provider';
 
 let loading: Promise<void> | null = null;
 
@@ -11,7 +11,7 @@ export function loadDevanagariFont(): Promise<void> {
     import('@expo-google-fonts/noto-sans-devanagari/700Bold'),
   ])
     .then(([r, m, s, b]) =>
-      loadAsync({
+      fontProvider.loadSwapping({
         NotoSansDevanagari_400Regular: r.NotoSansDevanagari_400Regular,
         NotoSansDevanagari_500Medium: m.NotoSansDevanagari_500Medium,
         NotoSansDevanagari_600SemiBold: s.NotoSansDevanagari_600SemiBold,

@@ -123,14 +123,18 @@ export type TesselTextStyle = TextStyle & {
   devanagari?: boolean;
 };
 
+// On the web the text fonts arrive after the first screen: until then text shows in the system's
+// sans-serif face rather than the browser's default serif.
+const WEB_FALLBACK = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
+
 function fontFamilyFor(family: FontFamily, weight: number, devanagari = false): string {
   const faces = FONT_FAMILIES[family] as Record<number, string>;
   const latin = faces[weight] ?? faces[600 <= weight ? 600 : 400];
-  if (!devanagari) return latin;
+  if (!devanagari) return latin + WEB_FALLBACK;
   const deva = DEVANAGARI_FACES[weight] ?? DEVANAGARI_FACES[600 <= weight ? 600 : 400];
   // The web falls back per glyph, so Latin names keep their face; native takes one face, and the
   // Devanagari one carries Latin letters too.
-  return Platform.OS === 'web' ? `${latin}, ${deva}` : deva;
+  return Platform.OS === 'web' ? `${latin}, ${deva}${WEB_FALLBACK}` : deva;
 }
 
 function textStyle(

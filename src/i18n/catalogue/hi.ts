@@ -272,6 +272,8 @@ const catalogue: Record<string, string> = {
   'Evidence (Photos)': 'सबूत (फ़ोटो)',
   'Live map unavailable. Map position {{position}}':
     'लाइव नक्शा उपलब्ध नहीं है। नक्शे पर जगह {{position}}',
+  'Go to home': 'होम पर जाएँ',
+  'Loading page': 'पेज लोड हो रहा है',
   Charholi: 'चरहोली',
   Dudulgaon: 'डुडुलगांव',
   Moshi: 'मोशी',

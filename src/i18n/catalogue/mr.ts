@@ -272,6 +272,8 @@ const catalogue: Record<string, string> = {
   'Evidence (Photos)': 'पुरावा (फोटो)',
   'Live map unavailable. Map position {{position}}':
     'थेट नकाशा उपलब्ध नाही. नकाशावरील ठिकाण {{position}}',
+  'Go to home': 'मुख्यपृष्ठावर जा',
+  'Loading page': 'पान लोड होत आहे',
   Charholi: 'चऱ्होली',
   Dudulgaon: 'डुडुळगाव',
   Moshi: 'मोशी',

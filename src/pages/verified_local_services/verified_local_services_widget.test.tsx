@@ -167,6 +167,48 @@ describe('VerifiedLocalServicesWidget', () => {
     await waitFor(() => expect(list()).toHaveLength(12));
   });
 
+  describe('one stream of the collection', () => {
+    const carpenters = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        provider(`m${i}`, { businessName: `Moshi Carpenter ${i}`, category: 'Carpenter' }),
+      );
+    const list = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+
+    it('subscribes once for the count and the list', async () => {
+      const store = new FakeDocumentStore();
+      for (const { id, data } of carpenters(3)) store.put('services', id, data);
+      await setup('', store);
+      await screen.findByTestId('services-count');
+      expect(store.watcherCount('services')).toBe(1);
+      expect(count()).toBe('3 Results');
+    });
+
+    it('keeps a whole list whole when an unrelated document changes', async () => {
+      const store = new FakeDocumentStore();
+      for (const { id, data } of carpenters(30)) store.put('services', id, data);
+      await setup('', store);
+      await screen.findByTestId('services-count');
+      await waitFor(() => expect(list()).toHaveLength(30));
+
+      act(() => store.put('services', 'far', { businessName: 'Far', area: 'Alandi' }));
+      expect(list()).toHaveLength(30);
+      act(() =>
+        store.put('services', 'm40', {
+          businessName: 'New Carpenter',
+          area: 'Moshi',
+          isVerified: true,
+        }),
+      );
+      expect(count()).toBe('31 Results');
+      expect(list()).toHaveLength(31);
+
+      // A new query still starts with a first screenful.
+      fireEvent.changeText(search(), 'carp');
+      expect(list()).toHaveLength(5);
+      await waitFor(() => expect(list()).toHaveLength(31));
+    });
+  });
+
   it('follows the app state when another screen changes it', async () => {
     await setup('');
     act(() => TesselAppState.instance.update(() => (TesselAppState.instance.userArea = 'Alandi')));

@@ -1,5 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -32,21 +41,17 @@ import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 import { numberText } from '@/tessel/tessel_util';
 
-import {
-  type Category,
-  chooserFor,
-  HEALTH_CHIPS,
-  isCategoryName,
-  parentCategory,
-} from './category_tree';
+import { type Category, chooserFor, HEALTH_CHIPS, parentCategory } from './category_tree';
 import { _nivoraServiceIcon } from './service_icon';
 import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
 const TILES_PER_LINE = 3;
 const TILE_ANIMATION_MS = 180;
-// Cards that fill the screen below the header, and how long typing must pause before the rest.
+// Cards that fill the screen below the header, and how long typing must pause before the rest:
+// longer than the gap between two keys on a phone (about 200 ms), or the rest of the list would
+// land between keys and the next key would wait for it.
 const FIRST_SCREEN = 5;
-const REST_OF_LIST_MS = 150;
+const REST_OF_LIST_MS = 400;
 
 /** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
@@ -59,46 +64,49 @@ export function VerifiedLocalServicesWidget() {
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The count and the list each follow their own stream of the collection.
-  const countQuery = useLiveQuery(queryServicesRecord);
-  const listQuery = useLiveQuery(queryServicesRecord);
-  const countSnapshot = countQuery.records;
-  const listSnapshot = listQuery.records;
-  const failed = countQuery.error !== null || listQuery.error !== null;
-  const offline = countQuery.fromCache || listQuery.fromCache;
-  const retryQueries = () => {
-    countQuery.retry();
-    listQuery.retry();
-  };
+  // One stream feeds both the count and the list.
+  const servicesQuery = useLiveQuery(queryServicesRecord);
+  const snapshot = servicesQuery.records;
+  const failed = servicesQuery.error !== null;
+  const offline = servicesQuery.fromCache;
+  const retryQueries = servicesQuery.retry;
   const query = appState.serviceSearchQuery;
   const area = appState.userArea;
 
-  const count = useMemo(
-    () => (countSnapshot ? filteredServices(countSnapshot, query, area).length : 0),
-    [countSnapshot, query, area],
-  );
   const results = useMemo(
-    () => (listSnapshot ? filteredServices(listSnapshot, query, area) : null),
-    [listSnapshot, query, area],
+    () => (snapshot ? filteredServices(snapshot, query, area) : null),
+    [snapshot, query, area],
   );
+  const count = results?.length ?? 0;
 
-  // A keystroke renders the first screenful of new results; the rest follows once typing pauses,
-  // in the list's own batches. So typing costs the same with 5,000 providers as with 50.
-  const [wholeListOf, setWholeListOf] = useState<ServicesRecord[] | null>(null);
-  const partial = results !== null && results !== wholeListOf && results.length > FIRST_SCREEN;
+  // A new query renders the first screenful of its results; the rest follows once typing pauses,
+  // in the list's own batches. So typing costs the same with 5,000 providers as with 50. A new
+  // snapshot for the same query keeps the whole list: a scrolled reader stays where they are.
+  const queryKey = `${query}\n${area}`;
+  const [wholeListFor, setWholeListFor] = useState<string | null>(null);
+  const partial = results !== null && wholeListFor !== queryKey && results.length > FIRST_SCREEN;
   const shownResults = useMemo(
     () => (partial && results ? results.slice(0, FIRST_SCREEN) : results),
     [partial, results],
   );
   useEffect(() => {
-    if (!results) return;
-    const timer = setTimeout(() => {
-      if (partial) setWholeListOf(results);
-      // Cards that left the results give up their models.
-      model.keepServiceCardModels(new Set(results.map(keyOf)));
-    }, REST_OF_LIST_MS);
+    if (!partial) return;
+    // A transition: a key pressed while the rest renders is not kept waiting for it.
+    const timer = setTimeout(
+      () => startTransition(() => setWholeListFor(queryKey)),
+      REST_OF_LIST_MS,
+    );
     return () => clearTimeout(timer);
-  }, [model, partial, results]);
+  }, [partial, queryKey]);
+  useEffect(() => {
+    if (!results) return;
+    // Cards that left the results give up their models.
+    const timer = setTimeout(
+      () => model.keepServiceCardModels(new Set(results.map(keyOf))),
+      REST_OF_LIST_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [model, results]);
 
   const setQuery = useCallback(
     (next: string) => {
@@ -127,7 +135,7 @@ export function VerifiedLocalServicesWidget() {
     [model, theme],
   );
 
-  if (countSnapshot === null && !failed) {
+  if (results === null && !failed) {
     return (
       <View
         testID="VerifiedLocalServicesWidget"
@@ -243,18 +251,6 @@ export function VerifiedLocalServicesWidget() {
           <QueryProblemWidget compact kind="offline" what="providers" onRetry={retryQueries} />
         ) : (
           !listShown && <EmptyState theme={theme} />
-        )}
-        {listShown && results === null && !failed && (
-          <ActivityIndicator
-            style={styles.listSpinner}
-            color={theme.primary}
-            accessibilityLabel={t('Loading providers')}
-          />
-        )}
-        {listShown && results !== null && results.length === 0 && !isCategoryName(query) && (
-          <Text style={[theme.bodyMedium, styles.centredText, { color: theme.secondaryText }]}>
-            {t('No vendors available in this category yet.\nPlease check again soon.')}
-          </Text>
         )}
       </View>
     </View>
@@ -511,7 +507,6 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   centredText: { textAlign: 'center' },
-  listSpinner: { paddingVertical: 24 },
   item: { paddingHorizontal: 16 },
   separator: { height: 12 },
   safetyWrap: { paddingHorizontal: 16, paddingTop: 24 },

@@ -1,0 +1,255 @@
+// Start-up against a bare Expo app of the same versions (one stack screen with a text), built here
+// from the template in bench/bare_app/ with the project's own node_modules. Both web builds are
+// served gzipped from 127.0.0.1 and loaded in fresh headless Chromium profiles at 412 x 915, in
+// alternating runs; prints medians and the ratios app/bare. It asserts nothing about time.
+//
+//   node bench/startup.bench.mjs            builds both apps into bench/.build/
+//   node bench/startup.bench.mjs --no-build reuses the builds
+//   BENCH_APP_DIST=path, BENCH_BARE_DIST=path  measure other web builds instead (say, an older
+//                                              app against a bare app of its own versions)
+//   BENCH_STARTUP_RUNS=10                   runs per condition and app (at least 10 for figures)
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, PHONE } from '../e2e/harness.mjs';
+
+const root = join(import.meta.dirname, '..');
+const buildDir = join(import.meta.dirname, '.build');
+const bareDir = join(buildDir, 'bare');
+const appDist = process.env.BENCH_APP_DIST ?? join(buildDir, 'app-dist');
+const bareDist = process.env.BENCH_BARE_DIST ?? join(bareDir, 'dist');
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 10);
+const build = !process.argv.includes('--no-build');
+
+// What counts as shown: a stable element of the first page in the DOM, then the next frame.
+const APPS = [
+  { name: 'bare', dist: bareDist, shown: 'bare-home' },
+  { name: 'app', dist: appDist, shown: 'home-search' },
+];
+const CONDITIONS = [
+  { name: 'CPU x4', cpu: 4 },
+  // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip: a slow 4G link.
+  { name: 'CPU x4 + slow 4G', cpu: 4, network: { latency: 150, down: 1.6e6 / 8, up: 750e3 / 8 } },
+];
+// The packages the bare app is made of, at the versions this project uses.
+const BARE_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+];
+const TARGETS = { 'CPU x4': 1.6, 'CPU x4 + slow 4G': 2, js: 1.5 };
+
+function exportWeb(cwd, outputDir, env = {}) {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web'].concat([
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ]),
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } },
+  );
+  if (result.status !== 0) throw new Error(`The web export in ${cwd} failed`);
+}
+
+function buildBare() {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const missing = BARE_PACKAGES.filter((name) => !dependencies[name]);
+  if (missing.length) throw new Error(`The project has no ${missing.join(', ')} for the bare app`);
+  rmSync(bareDir, { recursive: true, force: true });
+  mkdirSync(bareDir, { recursive: true });
+  cpSync(join(import.meta.dirname, 'bare_app'), bareDir, { recursive: true });
+  const pkg = {
+    name: 'bare',
+    version: '1.0.0',
+    private: true,
+    main: 'index.ts',
+    dependencies: Object.fromEntries(BARE_PACKAGES.map((name) => [name, dependencies[name]])),
+  };
+  writeFileSync(join(bareDir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+  exportWeb(bareDir, 'dist', { NIVORA_ROOT: root });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a build as a host would: gzipped when asked, any other path answered with index.html. */
+function serveGzipped(dir) {
+  const base = resolve(dir);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    let file = normalize(join(base, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+    if (!file.startsWith(base)) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!cache.has(file)) {
+      const raw = readFileSync(file);
+      cache.set(file, { raw, gzip: gzipSync(raw, { level: 9 }) });
+    }
+    const { raw, gzip } = cache.get(file);
+    const zipped = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(zipped ? gzip : raw);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({
+        url: `http://127.0.0.1:${server.address().port}`,
+        sizeOf: (path) => {
+          const entry = cache.get(normalize(join(base, path)));
+          return entry ? { raw: entry.raw.length, gzip: entry.gzip.length } : null;
+        },
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
+}
+
+/** One start in a fresh profile: ms from navigation start to the frame after `shown` appeared. */
+async function start(browser, app, url, condition) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await context.addInitScript((testId) => {
+    const look = () => {
+      if (document.querySelector(`[data-testid="${testId}"]`)) {
+        requestAnimationFrame(() => (window.__shownAt = performance.now()));
+      } else {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  }, app.shown);
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  const cdp = await context.newCDPSession(page);
+  if (condition?.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  if (condition?.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.network.latency,
+      downloadThroughput: condition.network.down,
+      uploadThroughput: condition.network.up,
+    });
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 120_000 });
+  const shownAt = await page.evaluate(() => window.__shownAt);
+  if (!condition) await page.waitForTimeout(3000); // what else a first start fetches
+  await context.close();
+  return { shownAt, requests };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+if (build) {
+  console.log('Building the bare app and the app for the start-up benchmark ...');
+  if (!process.env.BENCH_BARE_DIST) buildBare();
+  if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
+}
+for (const app of APPS) {
+  if (!existsSync(join(app.dist, 'index.html'))) throw new Error(`No web build in ${app.dist}`);
+}
+
+const servers = Object.fromEntries(
+  await Promise.all(APPS.map(async (app) => [app.name, await serveGzipped(app.dist)])),
+);
+const browser = await launchBrowser();
+try {
+  // First-load downloads, from one unthrottled start each (3 s after shown, to catch late ones).
+  const firstLoad = {};
+  for (const app of APPS) {
+    const server = servers[app.name];
+    const { requests } = await start(browser, app, server.url, null);
+    const js = requests.filter((path) => path.endsWith('.js'));
+    const fonts = requests.filter((path) => path.endsWith('.ttf'));
+    const sizes = js.map((path) => server.sizeOf(path)).filter(Boolean);
+    firstLoad[app.name] = {
+      js,
+      fonts,
+      raw: sizes.reduce((n, s) => n + s.raw, 0),
+      gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+      fontBytes: fonts
+        .map((path) => server.sizeOf(path)?.gzip ?? 0)
+        .reduce((n, size) => n + size, 0),
+      twice: fonts.filter((path, i) => fonts.indexOf(path) !== i),
+    };
+  }
+
+  const times = {};
+  for (const condition of CONDITIONS) {
+    times[condition.name] = { bare: [], app: [] };
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating, and the order flipped every run, so drift falls on both alike.
+      const order = run % 2 ? [...APPS].reverse() : APPS;
+      for (const app of order) {
+        const { shownAt } = await start(browser, app, servers[app.name].url, condition);
+        times[condition.name][app.name].push(shownAt);
+      }
+    }
+  }
+
+  console.log(`start-up against a bare Expo app (medians of ${RUNS} alternating runs, ms)`);
+  for (const condition of CONDITIONS) {
+    const { bare, app } = times[condition.name];
+    const ratio = median(app) / median(bare);
+    console.log(
+      `  first screen shown, ${condition.name.padEnd(16)} bare ${median(bare).toFixed(0).padStart(6)}` +
+        `  app ${median(app).toFixed(0).padStart(6)}  ratio ${ratio.toFixed(2)}x` +
+        ` (target <= ${TARGETS[condition.name]}x)`,
+    );
+  }
+  const { bare, app } = firstLoad;
+  console.log(
+    `  first-load JS raw   bare ${kb(bare.raw).padStart(8)}  app ${kb(app.raw).padStart(8)}` +
+      `  ratio ${(app.raw / bare.raw).toFixed(2)}x (target <= ${TARGETS.js}x)`,
+  );
+  console.log(
+    `  first-load JS gzip  bare ${kb(bare.gzip).padStart(8)}  app ${kb(app.gzip).padStart(8)}` +
+      `  ratio ${(app.gzip / bare.gzip).toFixed(2)}x (target <= ${TARGETS.js}x)`,
+  );
+  console.log(`  app scripts at first start: ${app.js.map((p) => p.split('/').pop()).join(', ')}`);
+  console.log(
+    `  app fonts at first start: ${app.fonts.length} files, ${kb(app.fontBytes)} gzip` +
+      `; fetched twice: ${app.twice.length ? app.twice.join(', ') : 'none'}`,
+  );
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(servers).map((server) => server.close()));
+}

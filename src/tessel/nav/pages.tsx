@@ -1,0 +1,34 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
+
+import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
+import { SplashScreenWidget } from '@/pages/splash_screen/splash_screen_widget';
+
+import { lazyPage } from './lazy_page';
+import { type StackParams } from './nav';
+
+type ScreenName = keyof StackParams;
+type PageOf<K extends ScreenName> = ComponentType<NativeStackScreenProps<StackParams, K>>;
+
+/**
+ * The page of every stack screen. The first screen's pages are in the start-up bundle; every
+ * other page is one `lazyPage` line, loaded when first shown.
+ */
+// prettier-ignore
+export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
+  _initialize: SplashScreenWidget,
+  EmergencyContacts: lazyPage(() => import('@/pages/emergency_contacts/emergency_contacts_widget'), 'EmergencyContactsWidget'),
+  HomeScreen: HomeScreenWidget,
+  LocalAlerts: lazyPage(() => import('@/pages/local_alerts/local_alerts_widget'), 'LocalAlertsWidget'),
+  LocalMarketplace: lazyPage(() => import('@/pages/local_marketplace/local_marketplace_widget'), 'LocalMarketplaceWidget'),
+  LoginAndRegistration: lazyPage(() => import('@/pages/login_and_registration/login_and_registration_widget'), 'LoginAndRegistrationWidget'),
+  PersonalInformation: lazyPage(() => import('@/pages/personal_information/personal_information_widget'), 'PersonalInformationWidget'),
+  ProfileScreen: lazyPage(() => import('@/pages/profile_screen/profile_screen_widget'), 'ProfileScreenWidget'),
+  ReportAProblem: lazyPage(() => import('@/pages/report_a_problem/report_a_problem_widget'), 'ReportAProblemWidget'),
+  SocietyConnect: lazyPage(() => import('@/pages/society_connect/society_connect_widget'), 'SocietyConnectWidget'),
+  SplashScreen: SplashScreenWidget,
+  VerifiedLocalServices: lazyPage(() => import('@/pages/verified_local_services/verified_local_services_widget'), 'VerifiedLocalServicesWidget'),
+  NotFound: SplashScreenWidget,
+  ProviderDetails: lazyPage(() => import('@/pages/provider_details/provider_details_page'), 'ProviderDetailsPage'),
+  TrafficMap: lazyPage(() => import('@/pages/traffic_map/traffic_map_widget'), 'TrafficMapWidget'),
+};
