@@ -37,7 +37,6 @@ const DOCUMENTS = {
       businessName: 'Care Clinic',
       category: 'Clinic',
       area: 'Moshi Pradhikaran',
-      rating: 4,
       isVerified: true,
     },
   ],

@@ -108,7 +108,7 @@ export function ServiceCardWidget({
         )}
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-          <Text style={look.rating}>{num(ratingLabel(rating))}</Text>
+          <Text style={look.rating}>{num(t(ratingLabel(rating)))}</Text>
           <Text style={look.category}>{`· ${t(category)}`}</Text>
         </View>
         <Text style={look.secondary}>{t(area)}</Text>

@@ -274,6 +274,7 @@ const catalogue: Record<string, string> = {
     'लाइव नक्शा उपलब्ध नहीं है। नक्शे पर जगह {{position}}',
   'Go to home': 'होम पर जाएँ',
   'Loading page': 'पेज लोड हो रहा है',
+  New: 'नया',
   Charholi: 'चरहोली',
   Dudulgaon: 'डुडुलगांव',
   Moshi: 'मोशी',

@@ -274,6 +274,7 @@ const catalogue: Record<string, string> = {
     'थेट नकाशा उपलब्ध नाही. नकाशावरील ठिकाण {{position}}',
   'Go to home': 'मुख्यपृष्ठावर जा',
   'Loading page': 'पान लोड होत आहे',
+  New: 'नवीन',
   Charholi: 'चऱ्होली',
   Dudulgaon: 'डुडुळगाव',
   Moshi: 'मोशी',

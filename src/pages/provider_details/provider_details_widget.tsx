@@ -131,7 +131,7 @@ export function ProviderDetailsWidget({
             </View>
             <View style={styles.facts}>
               <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
-              <Text style={styles.rating}>{num(ratingLabel(rating))}</Text>
+              <Text style={styles.rating}>{num(t(ratingLabel(rating)))}</Text>
               <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
               <Text style={styles.area}>{areaLabel}</Text>
             </View>
