@@ -335,8 +335,11 @@ function handFedStore(copy: boolean) {
       listener = onNext;
       return () => (listener = null);
     },
+    // Only the services list is timed; these calls never happen.
+    watchWhere: () => () => {},
     add: async () => ({ id: 'x', path: 'services/x' }),
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
+    updateIf: async () => ({ applied: false as const, reason: 'missing' as const, current: {} }),
   } satisfies DocumentStore;
   // The list is made before the clock starts: what is timed is what the app does with it.
   const snapshots = (data: readonly Record<string, unknown>[]): DocumentSnapshot[] =>

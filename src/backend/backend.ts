@@ -38,6 +38,8 @@ export type LiveQuery<T> = {
 export function queryCollection<T>(
   collection: CollectionReference,
   recordBuilder: (snapshot: DocumentSnapshot) => T,
+  /** Only the documents whose field has this value. */
+  where?: { field: string; value: string | number | boolean },
 ): LiveQuery<T> {
   const logQueryError = (error: unknown) =>
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
@@ -88,7 +90,10 @@ export function queryCollection<T>(
         onNext(records, { fromCache: meta?.fromCache ?? false });
       };
       try {
-        return documentStore().watchCollection(collection, onDocs, failed);
+        const store = documentStore();
+        return where
+          ? store.watchWhere(collection, where.field, where.value, onDocs, failed)
+          : store.watchCollection(collection, onDocs, failed);
       } catch (error) {
         failed(error);
         return () => {};
@@ -105,6 +110,16 @@ export const queryComplaintsRecord = () =>
 
 export const queryMarketplacePostsRecord = () =>
   queryCollection(MarketplacePostsRecord.collection(), MarketplacePostsRecord.fromSnapshot);
+
+/**
+ * Listings still waiting for a moderator. Only moderators may read them; the rules refuse anyone
+ * else, so no one else asks.
+ */
+export const queryUnverifiedMarketplacePostsRecord = () =>
+  queryCollection(MarketplacePostsRecord.collection(), MarketplacePostsRecord.fromSnapshot, {
+    field: 'isVerified',
+    value: false,
+  });
 
 export const queryServicesRecord = () =>
   queryCollection(ServicesRecord.collection(), ServicesRecord.fromSnapshot);

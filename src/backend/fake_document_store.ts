@@ -1,5 +1,11 @@
 import {
+  checkConditionalUpdate,
+  compareExpected,
+} from '@/platform/document_store/conditional_update';
+import {
   type CollectionReference,
+  type ConditionalUpdateResult,
+  type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
   type SnapshotMeta,
@@ -21,6 +27,8 @@ export class FakeDocumentStore implements DocumentStore {
   failNewWatches: Error | null = null;
   /** Lists are delivered as read from the device's cache (an unreachable backend). */
   fromCache = false;
+  /** When set, conditional updates fail with this error (a denied or unreachable write). */
+  failUpdates: Error | null = null;
 
   collection(name: string): CollectionReference {
     return { id: name, path: name, toString: () => `CollectionReference(${name})` };
@@ -49,6 +57,17 @@ export class FakeDocumentStore implements DocumentStore {
     };
   }
 
+  watchWhere(
+    collection: CollectionReference,
+    field: string,
+    value: string | number | boolean,
+    onNext: Watcher['onNext'],
+    onError: Watcher['onError'],
+  ) {
+    const matching = (docs: DocumentSnapshot[]) => docs.filter((d) => d.data()[field] === value);
+    return this.watchCollection(collection, (docs, meta) => onNext(matching(docs), meta), onError);
+  }
+
   async add(collection: CollectionReference, data: DocumentData) {
     return this.setNew(collection, data).ref;
   }
@@ -64,14 +83,44 @@ export class FakeDocumentStore implements DocumentStore {
     return { ref: { id, path: `${collection.path}/${id}` }, written: Promise.resolve() };
   }
 
-  /** Replaces (or adds) one document and sends the new full list, as a remote change would. */
-  put(name: string, id: string, data: DocumentData): void {
+  /** Puts a document with a chosen id, as if written elsewhere; delivered to every watcher. */
+  put(name: string, id: string, data: DocumentData): DocumentReference {
     const list = this.docs.get(name) ?? [];
     this.docs.set(name, list);
-    const at = list.findIndex((doc) => doc.id === id);
+    const at = list.findIndex((d) => d.id === id);
     if (at >= 0) list[at] = { id, data };
     else list.push({ id, data });
-    for (const watcher of this.watchers.get(name) ?? []) watcher.onNext(this.snapshots(name));
+    this.deliver(name);
+    return { id, path: `${name}/${id}` };
+  }
+
+  /** The stored data of one document, or undefined. */
+  get(path: string): DocumentData | undefined {
+    const [name, id] = path.split('/');
+    return this.docs.get(name)?.find((d) => d.id === id)?.data;
+  }
+
+  async updateIf(
+    ref: DocumentReference,
+    expected: Readonly<Record<string, unknown>>,
+    fields: DocumentData,
+  ): Promise<ConditionalUpdateResult> {
+    checkConditionalUpdate(expected, fields);
+    if (this.failUpdates) throw this.failUpdates;
+    const [name] = ref.path.split('/');
+    const entry = this.docs.get(name)?.find((d) => d.id === ref.id);
+    if (!entry) return { applied: false, reason: 'missing', current: {} };
+    const { matches, current } = compareExpected(entry.data, expected);
+    if (!matches) return { applied: false, reason: 'changed', current };
+    entry.data = { ...entry.data, ...fields };
+    this.deliver(name);
+    return { applied: true, current };
+  }
+
+  private deliver(name: string): void {
+    for (const watcher of this.watchers.get(name) ?? []) {
+      watcher.onNext(this.snapshots(name), { fromCache: this.fromCache });
+    }
   }
 
   /** The data of every document of the collection, in the order written. */

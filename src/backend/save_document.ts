@@ -1,5 +1,5 @@
 import { documentStore } from '@/platform/document_store/document_store';
-import { type CollectionReference } from '@/platform/document_store/types';
+import { type CollectionReference, type DocumentReference } from '@/platform/document_store/types';
 import { type DocumentData } from '@/platform/document_store/values';
 
 /** How long a form waits for the cloud to confirm a write before trusting the local cache. */
@@ -12,6 +12,8 @@ export type SaveOptions = {
   acceptAfterMs?: number;
   /** Called when a write that was reported as queued is refused later. */
   onLateFailure?: (error: unknown) => void;
+  /** Told the new document's reference as soon as it is known, before the write settles. */
+  onCreated?: (ref: DocumentReference) => void;
 };
 
 /**
@@ -23,10 +25,11 @@ export type SaveOptions = {
 export function saveNewDocument(
   collection: CollectionReference,
   data: DocumentData,
-  { acceptAfterMs = LOCAL_ACCEPT_MS, onLateFailure }: SaveOptions = {},
+  { acceptAfterMs = LOCAL_ACCEPT_MS, onLateFailure, onCreated }: SaveOptions = {},
 ): Promise<SaveOutcome> {
   const store = documentStore();
-  const { written } = store.setNew(collection, data);
+  const { ref, written } = store.setNew(collection, data);
+  onCreated?.(ref);
   const stored = written.then(() => 'stored' as const);
   if (store.kind !== 'firestore') return stored;
   return new Promise((resolve, reject) => {

@@ -54,6 +54,11 @@ describe('parseSettings', () => {
     ['a five-digit test code', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=12345' }, /TEST/],
     ['a test number without "+"', { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '9876543210=123456' }, /TEST/],
     [
+      'a test number of an unknown role',
+      { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=123456=admin' },
+      /TEST/,
+    ],
+    [
       'a test number given twice',
       { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=123456, +91 98765-43210=654321' },
       /twice/,
@@ -63,17 +68,19 @@ describe('parseSettings', () => {
     expect(() => parseSettings(raw)).toThrow(message);
   });
 
-  it('reads test numbers as number=code pairs, the documented one by default', () => {
+  it('reads test numbers as number=code pairs, the documented resident and moderator by default', () => {
     expect(parseSettings({}).testPhoneNumbers).toEqual([
       { phoneNumber: '+919876543210', code: '123456' },
+      { phoneNumber: '+919876543211', code: '654321', moderator: true },
     ]);
     expect(
       parseSettings({
-        EXPO_PUBLIC_TEST_PHONE_NUMBERS: ' +91 98765 43210=111111, +91-90000-00001=222222 ',
+        EXPO_PUBLIC_TEST_PHONE_NUMBERS:
+          ' +91 98765 43210=111111, +91-90000-00001=222222 = moderator ',
       }).testPhoneNumbers,
     ).toEqual([
       { phoneNumber: '+919876543210', code: '111111' },
-      { phoneNumber: '+919000000001', code: '222222' },
+      { phoneNumber: '+919000000001', code: '222222', moderator: true },
     ]);
   });
 });

@@ -19,7 +19,7 @@ export type Settings = {
   placeholderImageHost: string;
   googleMapsApiKey: string;
   /** Numbers that sign in with a fixed code on the embedded backend, in international form. */
-  testPhoneNumbers: { phoneNumber: string; code: string }[];
+  testPhoneNumbers: { phoneNumber: string; code: string; moderator?: boolean }[];
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -66,25 +66,36 @@ function host(raw: RawSettings, key: string, fallback: string): string {
   return value;
 }
 
-export const DEFAULT_TEST_PHONE_NUMBERS = '+91 98765 43210=123456';
+// A resident and a moderator.
+export const DEFAULT_TEST_PHONE_NUMBERS =
+  '+91 98765 43210=123456, +91 98765 43211=654321=moderator';
 
-// "number=code" pairs separated by commas; spaces and dashes inside a number are ignored.
+// "number=code" pairs separated by commas, "=moderator" after the code for a moderator; spaces
+// and dashes inside a number are ignored.
 function testPhoneNumbers(raw: RawSettings): Settings['testPhoneNumbers'] {
   const key = 'EXPO_PUBLIC_TEST_PHONE_NUMBERS';
   const text = raw[key]?.trim() || DEFAULT_TEST_PHONE_NUMBERS;
   const seen = new Set<string>();
   return text.split(',').map((pair) => {
-    const [number, code, ...rest] = pair.split('=').map((part) => part.trim());
+    const [number, code, role, ...rest] = pair.split('=').map((part) => part.trim());
     const phoneNumber = (number ?? '').replace(/[\s-]/g, '');
-    if (rest.length > 0 || !/^\+[1-9]\d{7,14}$/.test(phoneNumber) || !/^\d{6}$/.test(code ?? '')) {
+    if (
+      rest.length > 0 ||
+      (role !== undefined && role !== 'moderator') ||
+      !/^\+[1-9]\d{7,14}$/.test(phoneNumber) ||
+      !/^\d{6}$/.test(code ?? '')
+    ) {
       throw new SettingsError(
-        `${key} must be number=code pairs separated by commas, such as ` +
-          `"${DEFAULT_TEST_PHONE_NUMBERS}" (an international number and six digits), got "${pair.trim()}"`,
+        `${key} must be number=code pairs separated by commas, with "=moderator" after the ` +
+          `code of a moderator, such as "${DEFAULT_TEST_PHONE_NUMBERS}" (an international ` +
+          `number and six digits), got "${pair.trim()}"`,
       );
     }
     if (seen.has(phoneNumber)) throw new SettingsError(`${key} lists ${phoneNumber} twice`);
     seen.add(phoneNumber);
-    return { phoneNumber, code: code! };
+    return role === 'moderator'
+      ? { phoneNumber, code: code!, moderator: true }
+      : { phoneNumber, code: code! };
   });
 }
 

@@ -7,6 +7,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
+import { resetFollowedComplaints } from '@/backend/followed_complaints';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -55,6 +56,8 @@ const STUB_ROUTES = [
   'SocietyConnect',
   'SplashScreen',
   'VerifiedLocalServices',
+  'ModerationQueue',
+  'MyComplaints',
   'ProviderDetails',
   'TrafficMap',
 ];
@@ -88,6 +91,7 @@ export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   setDeviceLanguage(fixedDeviceLanguage(['en']));
   const store = memoryPreferences(prefs);
   setPreferences(store);
+  resetFollowedComplaints();
   const opened: string[] = [];
   const launcher = { open: jest.fn(async (url: string) => void opened.push(url)) };
   setUrlLauncher(launcher);

@@ -14,6 +14,8 @@ export const MarketplacePostsRecord = defineRecord('MarketplacePostsRecord', 'ma
   phone: 'string',
   whatsapp: 'string',
   isVerified: 'boolean',
+  // Set by a moderator; a rejected listing is never shown again.
+  rejected: 'boolean',
 });
 // The record class and its instances share the name, like any class.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

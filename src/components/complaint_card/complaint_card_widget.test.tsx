@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { createEmbeddedFileStore, memoryVault } from '@/platform/file_store/embedded_file_store';
+import { setFileStore } from '@/platform/file_store/file_store';
 import { renderComponent } from '@/test_utils/setup';
 
 import { ComplaintCardWidget } from './complaint_card_widget';
@@ -33,5 +35,23 @@ describe('ComplaintCardWidget', () => {
     await setup({ imgDesc: '  ' });
     expect(screen.queryByTestId('complaint-card-image')).toBeNull();
     expect(screen.getByTestId('complaint-card-no-image')).toBeTruthy();
+  });
+
+  it('shows a photo the embedded backend keeps through the address its store hands out', async () => {
+    const files = createEmbeddedFileStore(memoryVault());
+    await files.upload(
+      'complaints/1_pothole.jpg',
+      new Uint8Array([0xff, 0xd8, 0xff]),
+      'image/jpeg',
+    );
+    setFileStore(files);
+    try {
+      await setup({ imgDesc: await files.downloadUrl('complaints/1_pothole.jpg') });
+      expect(screen.getByTestId('complaint-card-image').props.source).toEqual([
+        { uri: 'data:image/jpeg;base64,/9j/' },
+      ]);
+    } finally {
+      setFileStore(null);
+    }
   });
 });

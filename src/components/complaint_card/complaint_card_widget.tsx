@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBadgeWidget } from '@/components/status_badge/status_badge_widget';
 import { useT } from '@/i18n/i18n';
+import { EMBEDDED_FILE_SCHEME } from '@/platform/file_store/embedded_file_store';
+import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -46,7 +48,10 @@ export function ComplaintCardWidget({
   const theme = useTesselTheme();
   const [failed, setFailed] = useState<string | null>(null);
   const colors = statusColors(status, theme);
-  const address = imgDesc.trim();
+  const given = imgDesc.trim();
+  // A photo the embedded backend keeps is shown through the address its store hands out.
+  const stored = useStoredFileUri(given);
+  const address = stored ?? (given.startsWith(EMBEDDED_FILE_SCHEME) ? '' : given);
   const showImage = address !== '' && failed !== address;
 
   return (

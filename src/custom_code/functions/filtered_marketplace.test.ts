@@ -14,6 +14,13 @@ const posts = [
   listing('NCERT set', 'Books & Notes', 'Dighi', 'Anita'),
   listing('Old phone', 'Electronic', ''),
   post({ title: 'Unverified bike', category: 'Vehicles', area: 'Moshi' }),
+  post({
+    title: 'Rejected car',
+    category: 'Vehicles',
+    area: 'Moshi',
+    isVerified: true,
+    rejected: true,
+  }),
 ];
 
 describe('filteredMarketplace', () => {
@@ -27,6 +34,13 @@ describe('filteredMarketplace', () => {
     ['', titles(posts.slice(0, 6))],
   ])('category %j keeps %j', (category, expected) => {
     expect(titles(filteredMarketplace(posts, null, category, ''))).toEqual(expected);
+  });
+
+  it('leaves out only listings whose rejected flag is set', () => {
+    const flagged = [true, false].map((rejected) =>
+      post({ title: `rejected ${rejected}`, isVerified: true, rejected }),
+    );
+    expect(titles(filteredMarketplace(flagged, null, 'All', ''))).toEqual(['rejected false']);
   });
 
   it.each([

@@ -41,7 +41,10 @@ const postTexts = new Derivation<MarketplacePostsRecord, PostTexts>((post) => {
 
 const normalizedSelectedArea = memoizedText(normalizeArea);
 
-/** Verified listings of the area, of the chosen category, containing the search text. */
+/**
+ * Verified listings of the area, of the chosen category, containing the search text. A listing a
+ * moderator rejected never shows, even if it is also marked verified.
+ */
 export function filteredMarketplace(
   posts: readonly MarketplacePostsRecord[],
   searchText: string | null | undefined,
@@ -59,7 +62,7 @@ export function filteredMarketplace(
 
   const result: MarketplacePostsRecord[] = [];
   for (const post of posts) {
-    if (!post.isVerified) continue;
+    if (!post.isVerified || post.rejected) continue;
     const texts = post.derive(postTexts);
     if (!cachedAreaMatch(texts, selectedArea)) continue;
     if (keywords && !containsAny(texts.category, texts.categorySieve, keywords)) continue;

@@ -37,6 +37,7 @@ function manualAuth() {
     signInWithCredential: jest.fn(async () => ({ uid: 'u', phoneNumber: '+91' + NUMBER })),
     signOut: jest.fn(async () => {}),
     currentUser: () => null,
+    refreshCurrentUser: async () => null,
     emit: (event: VerificationEvent) => act(async () => requests.at(-1)!.onEvent(event)),
     failRequest: (error: unknown) => act(async () => settleRequest!.reject(error)),
   } satisfies PhoneAuth & Record<string, unknown>;

@@ -93,6 +93,15 @@ export const MENU_SECTIONS: MenuSection[] = [
   },
 ];
 
+/** The extra "Support" row that only moderators see; it opens the moderation queue. */
+export const MODERATION_ROW: MenuRow = {
+  title: 'Moderation',
+  subtitle: 'Verify listings, providers and complaints',
+  icon: 'admin-panel-settings',
+  iconBg: '#e8eaf6',
+  iconColor: '#283593',
+};
+
 /** What the header shows for a stored value: the value as it is, unless it is only blanks. */
 export function shownOr(value: string, fallback: string): string {
   return value.trim() === '' ? fallback : value;
@@ -111,6 +120,8 @@ export class ProfileScreenModel extends TesselModel {
   menuItemModel6!: MenuItemModel;
   menuItemModel7!: MenuItemModel;
   menuItemModel8!: MenuItemModel;
+  /** The moderators' row, shown to moderators only. */
+  moderationItemModel!: MenuItemModel;
 
   initState(): void {
     this.profileHeaderModel = new ProfileHeaderModel();
@@ -125,6 +136,7 @@ export class ProfileScreenModel extends TesselModel {
     this.menuItemModel6 = new MenuItemModel();
     this.menuItemModel7 = new MenuItemModel();
     this.menuItemModel8 = new MenuItemModel();
+    this.moderationItemModel = new MenuItemModel();
   }
 
   /** The menu rows' models, top to bottom. */
@@ -147,5 +159,6 @@ export class ProfileScreenModel extends TesselModel {
     this.statItemModel2?.dispose();
     this.statItemModel3?.dispose();
     for (const model of this.menuItemModels) model?.dispose();
+    this.moderationItemModel?.dispose();
   }
 }

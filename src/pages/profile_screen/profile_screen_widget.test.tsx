@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { type PhoneAuth } from '@/platform/phone_auth/types';
+import { embeddedAuthSignedIn } from '@/test_utils/auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { MENU_SECTIONS } from './profile_screen_model';
@@ -24,10 +26,19 @@ type Setup = {
   complaints?: number;
   store?: FakeDocumentStore;
   auth?: PhoneAuth;
+  /** Stored preferences, the followed complaints among them. */
+  prefs?: Record<string, string>;
 };
 
-async function setup({ userName = '', userArea = '', complaints = 0, store, auth }: Setup = {}) {
-  resetAppEnvironment();
+async function setup({
+  userName = '',
+  userArea = '',
+  complaints = 0,
+  store,
+  auth,
+  prefs,
+}: Setup = {}) {
+  resetAppEnvironment(prefs);
   const state = TesselAppState.instance;
   state.userName = userName;
   state.userArea = userArea;
@@ -102,9 +113,49 @@ describe('profile screen', () => {
     expect(screen.queryByText('Personal Information coming soon')).toBeNull();
   });
 
+  it('counts as reports the complaints this device filed that still exist', async () => {
+    const store = new FakeDocumentStore();
+    for (const id of ['c1', 'c2', 'c3']) store.put('complaints', id, { status: 'Pending' });
+    await setup({ store, prefs: { [FOLLOWED_COMPLAINTS_KEY]: '["c1","c3","gone"]' } });
+    expect(screen.getByTestId('profile-counts')).toHaveTextContent(
+      '2My Reports0Saved Services0Market Posts',
+    );
+  });
+
+  it('"My Complaints" opens the list of the device’s complaints', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('button', { name: 'My Complaints' }));
+    expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
+  });
+
+  it.each([
+    ['nobody signed in', null, false],
+    ['a resident', 'resident', false],
+    ['a moderator', 'moderator', true],
+  ] as const)('with %s, the moderation row shows: %s', async (_who, who, shown) => {
+    await setup({ auth: await embeddedAuthSignedIn(who) });
+    const row = screen.queryByRole('button', { name: 'Moderation' });
+    if (!shown) {
+      expect(row).toBeNull();
+      return;
+    }
+    // Under "Support", after its own rows and before Logout.
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(-4)).toEqual([
+      'Help Center',
+      'Terms & Privacy Policy',
+      'Moderation',
+      'Logout',
+    ]);
+    fireEvent.press(row!);
+    expect(await screen.findByTestId('route-ModerationQueue')).toBeVisible();
+  });
+
   it.each(
     MENU_SECTIONS.flatMap((s) =>
-      s.rows.filter((r) => r.title !== 'Personal Information').map((r) => [r.title, r.subtitle]),
+      s.rows
+        .filter((r) => r.title !== 'Personal Information' && r.title !== 'My Complaints')
+        .map((r) => [r.title, r.subtitle]),
     ),
   )('the "%s" row shows its snack bar and opens nothing', async (title, subtitle) => {
     await setup();

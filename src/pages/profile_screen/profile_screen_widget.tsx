@@ -12,6 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryComplaintsRecord } from '@/backend/backend';
+import { isModerator, useCurrentUser } from '@/backend/use_current_user';
+import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
 import { useQuery } from '@/backend/use_query';
 import { MenuItemWidget } from '@/components/menu_item/menu_item_widget';
 import { ProfileHeaderWidget } from '@/components/profile_header/profile_header_widget';
@@ -26,7 +28,13 @@ import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
 
-import { MENU_SECTIONS, ProfileScreenModel, shownOr } from './profile_screen_model';
+import {
+  MENU_SECTIONS,
+  MODERATION_ROW,
+  type MenuRow,
+  ProfileScreenModel,
+  shownOr,
+} from './profile_screen_model';
 
 const dismissKeyboard = () => {
   Keyboard.dismiss();
@@ -43,6 +51,8 @@ export function ProfileScreenWidget() {
   const showSnackBar = useSnackBar();
   const complaints = useQuery(queryComplaintsRecord);
   const { t, num } = useT();
+  const followedIds = useFollowedComplaintIds();
+  const moderator = isModerator(useCurrentUser());
 
   if (complaints === null) {
     return (
@@ -108,7 +118,7 @@ export function ProfileScreenWidget() {
                 {wrapWithModel(
                   model.statItemModel1,
                   <StatItemWidget
-                    value={num(myComplaints(complaints).length)}
+                    value={num(myComplaints(complaints, followedIds ?? []).length)}
                     label={t('My Reports')}
                   />,
                 )}
@@ -143,35 +153,30 @@ export function ProfileScreenWidget() {
                     { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
                   ]}
                 >
-                  {section.rows.map((row) => {
-                    const rowModel = menuModels[rowIndex++];
-                    return (
-                      <Pressable
-                        key={row.title}
-                        accessibilityRole="button"
-                        accessibilityLabel={t(row.title)}
-                        onPress={() =>
-                          row.title === 'Personal Information'
+                  {section.rows.map((row) => (
+                    <MenuRowButton
+                      key={row.title}
+                      row={row}
+                      model={menuModels[rowIndex++]}
+                      onPress={() =>
+                        row.title === 'My Complaints'
+                          ? nav.push('MyComplaints')
+                          : row.title === 'Personal Information'
                             ? nav.push('PersonalInformation')
                             : showSnackBar(
                                 t('{{feature}} coming soon', { feature: t(row.title) }),
                                 SNACK_BAR_MS,
                               )
-                        }
-                      >
-                        {wrapWithModel(
-                          rowModel,
-                          <MenuItemWidget
-                            iconBg={row.iconBg}
-                            icon={<MaterialIcons name={row.icon} size={22} color={row.iconColor} />}
-                            iconColor={row.iconColor}
-                            title={t(row.title)}
-                            subtitle={t(row.subtitle)}
-                          />,
-                        )}
-                      </Pressable>
-                    );
-                  })}
+                      }
+                    />
+                  ))}
+                  {section.heading === 'Support' && moderator && (
+                    <MenuRowButton
+                      row={MODERATION_ROW}
+                      model={model.moderationItemModel}
+                      onPress={() => nav.push('ModerationQueue')}
+                    />
+                  )}
                 </View>
                 {section.heading === 'Support' && (
                   <Pressable
@@ -200,6 +205,32 @@ export function ProfileScreenWidget() {
         </ScrollView>
       </SafeAreaView>
     </PageScope>
+  );
+}
+
+function MenuRowButton({
+  row,
+  model,
+  onPress,
+}: {
+  row: MenuRow;
+  model: ProfileScreenModel['menuItemModel1'];
+  onPress: () => void;
+}) {
+  const { t } = useT();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={t(row.title)} onPress={onPress}>
+      {wrapWithModel(
+        model,
+        <MenuItemWidget
+          iconBg={row.iconBg}
+          icon={<MaterialIcons name={row.icon} size={22} color={row.iconColor} />}
+          iconColor={row.iconColor}
+          title={t(row.title)}
+          subtitle={t(row.subtitle)}
+        />,
+      )}
+    </Pressable>
   );
 }
 

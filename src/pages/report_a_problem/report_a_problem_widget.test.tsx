@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
+import { preferences } from '@/platform/preferences/preferences';
 import { fakePhotos } from '@/test_utils/fake_photos';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
@@ -169,11 +171,49 @@ describe('ReportAProblemWidget', () => {
     expect(screen.getByTestId('report-submit')).toBeTruthy();
   });
 
-  it('always shows no recent reports, and Chat is coming soon', () => {
+  it('lists no complaint filed elsewhere as a recent report, and Chat is coming soon', () => {
     setup();
     expect(screen.getByTestId('report-recent-empty')).toHaveTextContent(/Nothing here yet/);
     fireEvent.press(screen.getByTestId('report-chat'));
     expect(screen.getByText('Chat with moderator coming soon')).toBeTruthy();
+  });
+
+  it('follows a filed complaint: the next visit lists it with its live status', async () => {
+    const { store } = setup();
+    describeIssue('Garbage not collected');
+    await submit();
+    const [, filed] = store.stored('complaints');
+    const id = JSON.parse((await preferences().getString(FOLLOWED_COMPLAINTS_KEY))!)[0] as string;
+    expect(store.get(`complaints/${id}`)).toEqual(filed);
+
+    renderPage(ReportAProblemWidget, { name: 'ReportAProblem', below: ['HomeScreen'] });
+    await act(async () => {});
+    const card = () => within(screen.getByTestId('ComplaintCardWidget'));
+    expect(card().getByText('Potholes')).toBeTruthy();
+    expect(card().getByText('Pending')).toBeTruthy();
+    act(() => void store.put('complaints', id, { ...filed, status: 'In Progress' }));
+    expect(card().getByText('In Progress')).toBeTruthy();
+  });
+
+  it('lists the three newest of the device’s complaints; View All opens them all', async () => {
+    resetAppEnvironment({ [FOLLOWED_COMPLAINTS_KEY]: '["a","b","c","d"]' });
+    const store = new FakeDocumentStore();
+    ['a', 'b', 'c', 'd'].forEach((id, day) =>
+      store.put('complaints', id, {
+        category: `Category ${id}`,
+        status: 'Pending',
+        timestamp: `2026-12-0${day + 1}T10:00:00.000`,
+      }),
+    );
+    setDocumentStore(store);
+    renderPage(ReportAProblemWidget, { name: 'ReportAProblem', below: ['HomeScreen'] });
+    await act(async () => {});
+    const titles = screen
+      .getAllByTestId('ComplaintCardWidget')
+      .map((card) => within(card).getByText(/^Category/).props.children);
+    expect(titles).toEqual(['Category d', 'Category c', 'Category b']);
+    fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
   });
 
   it('opens the map at the complaint location', () => {

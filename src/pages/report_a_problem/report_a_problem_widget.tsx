@@ -14,8 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { queryComplaintsRecord } from '@/backend/backend';
+import { followedComplaints } from '@/backend/followed_complaints';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
+import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
 import { useLiveQuery, useQuery } from '@/backend/use_query';
 import { ButtonWidget } from '@/components/button/button_widget';
 import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
@@ -44,6 +46,9 @@ import {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** How many of the device's complaints the page lists; "View All" opens the rest. */
+const RECENT_REPORTS = 3;
+
 export function ReportAProblemWidget() {
   const { t } = useT();
   const model = createPageModel(ReportAProblemModel, () => new ReportAProblemModel());
@@ -60,6 +65,7 @@ export function ReportAProblemWidget() {
   const complaintsQuery = useLiveQuery(queryComplaintsRecord);
   const complaints = complaintsQuery.records;
   const listed = useQuery(queryComplaintsRecord);
+  const followedIds = useFollowedComplaintIds();
   model.setPhotoPath(upload.photo?.address ?? null);
   if (!model.mapCenter) model.setMapCenter(REPORT_MAP_START);
   model.clearComplaintCards();
@@ -83,8 +89,10 @@ export function ReportAProblemWidget() {
       userArea: appState.userArea,
       now: new Date(),
     });
+    let filed: string | null = null;
     try {
       await saveNewDocument(ComplaintsRecord.collection(), data, {
+        onCreated: (ref) => (filed = ref.id),
         onLateFailure: (error) => {
           debugLog(`Complaint not saved: ${errorText(error)}`);
           showSnackBar(SAVE_FAILED_MESSAGE);
@@ -97,11 +105,14 @@ export function ReportAProblemWidget() {
       setSubmitting(false);
       return;
     }
+    // The device follows what it filed; a failure to remember it is logged by the list.
+    if (filed !== null) void followedComplaints().follow(filed);
     nav.pop();
   };
 
-  const mine = complaints === null ? [] : myComplaints(complaints);
-  const shownMine = listed === null ? [] : myComplaints(listed);
+  const mine = complaints === null ? [] : myComplaints(complaints, followedIds ?? []);
+  const shownMine =
+    listed === null ? [] : myComplaints(listed, followedIds ?? []).slice(0, RECENT_REPORTS);
 
   return (
     <PageScope model={model}>
@@ -331,7 +342,15 @@ export function ReportAProblemWidget() {
               <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
                 {t('My Recent Reports')}
               </Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
+              <Pressable
+                testID="report-view-all"
+                accessibilityRole="button"
+                accessibilityLabel={t('View All')}
+                hitSlop={8}
+                onPress={() => nav.push('MyComplaints')}
+              >
+                <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
+              </Pressable>
             </View>
             {mine.length === 0 ? (
               <View testID="report-recent-empty" style={styles.empty}>

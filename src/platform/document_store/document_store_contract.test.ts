@@ -15,7 +15,8 @@ import { createFirestoreStore } from './firestore_store';
 
 let appCount = 0;
 
-const backends: [string, () => Promise<Harness>][] = [
+// The third entry: whether the backend acknowledges writes.
+const backends: [string, () => Promise<Harness>, boolean][] = [
   [
     'embedded',
     async () => {
@@ -23,6 +24,7 @@ const backends: [string, () => Promise<Harness>][] = [
       await store.ready;
       return { store, dispose: () => store.flush() };
     },
+    true,
   ],
   [
     'firestore',
@@ -42,7 +44,10 @@ const backends: [string, () => Promise<Harness>][] = [
         },
       };
     },
+    false,
   ],
 ];
 
-for (const [name, makeHarness] of backends) describeDocumentStoreContract(name, makeHarness);
+for (const [name, makeHarness, acknowledged] of backends) {
+  describeDocumentStoreContract(name, makeHarness, { acknowledged });
+}

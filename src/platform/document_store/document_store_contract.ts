@@ -1,5 +1,6 @@
 import { Timestamp as SdkTimestamp } from 'firebase/firestore';
 
+import { conditionalUpdateContract } from './conditional_update_contract';
 import { type DocumentSnapshot, type DocumentStore } from './types';
 import { GeoPoint, Timestamp } from './values';
 
@@ -57,9 +58,19 @@ function watch(store: DocumentStore, name: string): Recorder {
 
 const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.ref.id).sort();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const fail = (error: Error) => {
+  throw error;
+};
 
-/** The behaviour every document store adapter shares, run against one backend. */
-export function describeDocumentStoreContract(name: string, makeHarness: () => Promise<Harness>) {
+/**
+ * The behaviour every document store adapter shares, run against one backend. `acknowledged`:
+ * its writes settle (offline, the Firebase SDK never acknowledges one).
+ */
+export function describeDocumentStoreContract(
+  name: string,
+  makeHarness: () => Promise<Harness>,
+  { acknowledged }: { acknowledged: boolean },
+) {
   describe(`document store contract: ${name}`, () => {
     let harness: Harness;
     let store: DocumentStore;
@@ -210,6 +221,47 @@ export function describeDocumentStoreContract(name: string, makeHarness: () => P
       await expect(store.setNew(posts, data).written).rejects.toThrow();
       await settle();
       expect(recorder.lists.every((docs) => docs.length === 0)).toBe(true);
+    });
+
+    it('lists only the documents whose field equals the value, live', async () => {
+      const services = store.collection('services');
+      const lists: DocumentSnapshot[][] = [];
+      const stop = store.watchWhere(services, 'isVerified', false, (d) => lists.push(d), fail);
+      const all = watch(store, 'services');
+      await all.until(() => true);
+      const wanted = store.setNew(services, { businessName: 'Om Electric', isVerified: false }).ref;
+      store.setNew(services, { businessName: 'Sai Electricals', isVerified: true });
+      store.setNew(services, { businessName: 'No flag' });
+      store.setNew(services, { businessName: 'Text flag', isVerified: 'false' });
+      await all.until((d) => d.length === 4);
+      await settle();
+      stop();
+      expect(lists[0]).toEqual([]);
+      expect(lists.at(-1)!.map((d) => [d.ref.id, d.data().businessName])).toEqual([
+        [wanted.id, 'Om Electric'],
+      ]);
+    });
+
+    describe('conditional update', () => {
+      if (!acknowledged) {
+        // A transaction reads from the server; offline it must fail, not report an update.
+        it('fails while offline and changes nothing', async () => {
+          const recorder = watch(store, 'complaints');
+          const { ref } = store.setNew(store.collection('complaints'), { status: 'Pending' });
+          await recorder.until((d) => d.length === 1);
+          await expect(
+            store.updateIf(ref, { status: 'Pending' }, { status: 'Resolved' }),
+          ).rejects.toThrow();
+          const docs = await recorder.until((d) => d.length === 1);
+          expect(docs[0].data()).toEqual({ status: 'Pending' });
+        });
+        return;
+      }
+      conditionalUpdateContract({
+        store: () => store,
+        until: (collection, accept) => watch(store, collection).until(accept),
+        put: async (collection, data) => (await store.add(store.collection(collection), data)).id,
+      });
     });
   });
 }

@@ -406,3 +406,50 @@ describe('embedded store in two tabs over one storage', () => {
     expect(await idsOf(fresh, 'services')).toEqual(['svc-002', 'svc-001']);
   });
 });
+
+describe('embedded store conditional updates', () => {
+  it('keeps an applied update across a restart and a newer seed', async () => {
+    const prefs = memoryPreferences();
+    const store = open(prefs);
+    await store.ready;
+    const ref = { id: 'svc-001', path: 'services/svc-001' };
+    await expect(
+      store.updateIf(ref, { isVerified: undefined }, { isVerified: true }),
+    ).resolves.toMatchObject({ applied: true });
+    await store.flush();
+
+    const newerSeed: DocumentSeed = {
+      ...seed,
+      services: [{ id: 'svc-001', data: { businessName: 'Sai Electricals', rating: 4.1 } }],
+    };
+    // It keeps its place in the list.
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001']);
+
+    const reopened = open(prefs, { seed: newerSeed, seedVersion: 2 });
+    const docs = await firstList(reopened, 'services');
+    expect(summary(docs)).toContainEqual([
+      'services/svc-001',
+      { businessName: 'Sai Electricals', isVerified: true },
+    ]);
+  });
+
+  it('undoes an update that cannot be saved and reports the failure', async () => {
+    const storage = sharedStorage();
+    const prefs = storage.open();
+    const store = open(prefs);
+    const ref = await store.add(store.collection('complaints'), { status: 'Pending' });
+    await store.flush();
+    const full = { ...prefs, setString: () => Promise.reject(new Error('QuotaExceededError')) };
+    const failing = createEmbeddedStore({ preferences: full, seed, storageKey: KEY });
+    await failing.ready;
+
+    await expect(
+      failing.updateIf(ref, { status: 'Pending' }, { status: 'Resolved' }),
+    ).rejects.toThrow(/Quota/);
+    expect((await firstList(failing, 'complaints'))[0].data()).toEqual({ status: 'Pending' });
+    // The stored value was never touched, so a restart finds it pending too.
+    expect(summary(await firstList(open(storage.open()), 'complaints'))).toEqual([
+      [ref.path, { status: 'Pending' }],
+    ]);
+  });
+});

@@ -2,8 +2,10 @@ import { debugLog } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
+import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import {
   type CollectionReference,
+  type ConditionalUpdateResult,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -92,6 +94,8 @@ type StoredDoc = {
 };
 
 type Listener = {
+  /** Only documents it accepts are delivered; all when absent. */
+  accept?: (data: DocumentData) => boolean;
   onNext: (docs: DocumentSnapshot[]) => void;
   onError: (error: Error) => void;
   active: boolean;
@@ -627,10 +631,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   // reported as unhandled when nobody awaits it.
   ready.catch(() => undefined);
 
-  function snapshotsOf(name: string): DocumentSnapshot[] {
+  function snapshotsOf(name: string, accept?: (data: DocumentData) => boolean): DocumentSnapshot[] {
     const docs = collections.get(name);
     if (!docs) return [];
-    return [...docs.values()].map((d) => {
+    const shown = [...docs.values()];
+    return (accept ? shown.filter((d) => accept(d.data)) : shown).map((d) => {
       const ref: DocumentReference = { id: d.id, path: `${name}/${d.id}` };
       return { ref, data: () => copyOut(d.data) as DocumentData };
     });
@@ -639,7 +644,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
-      listener.onNext(snapshotsOf(name));
+      listener.onNext(snapshotsOf(name, listener.accept));
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
@@ -723,31 +728,84 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
   }
 
+  function watch(
+    collection: CollectionReference,
+    accept: Listener['accept'],
+    onNext: Listener['onNext'],
+    onError: Listener['onError'],
+  ): Unsubscribe {
+    const name = collection.path;
+    const listener: Listener = { accept, onNext, onError, active: true };
+    let set = listeners.get(name);
+    if (!set) {
+      set = new Set();
+      listeners.set(name, set);
+    }
+    set.add(listener);
+    ready.then(
+      () => deliver(listener, name),
+      (e: Error) => {
+        if (listener.active) listener.onError(e);
+      },
+    );
+    return () => {
+      listener.active = false;
+      listeners.get(name)?.delete(listener);
+    };
+  }
+
+  async function updateIf(
+    ref: DocumentReference,
+    expected: Readonly<Record<string, unknown>>,
+    fields: DocumentData,
+  ): Promise<ConditionalUpdateResult> {
+    checkConditionalUpdate(expected, fields);
+    const slash = ref.path.indexOf('/');
+    const name = ref.path.slice(0, slash);
+    if (slash <= 0 || !validName(name) || ref.path.slice(slash + 1) !== ref.id) {
+      throw new Error(`Invalid document path "${ref.path}"`);
+    }
+    const changes = checkedMap(fields, '');
+    await ready;
+    const docs = docsOf(name);
+    const before = docs.get(ref.id);
+    if (!before) return { applied: false, reason: 'missing', current: {} };
+    // Checked and set in one synchronous step, so a second caller sees the first one's values.
+    const { matches, current } = compareExpected(before.data, expected);
+    if (!matches)
+      return { applied: false, reason: 'changed', current: copyOut(current) as DocumentData };
+    // Keeps its place in the list; no longer marked as seed, so a newer seed keeps the change.
+    const after: StoredDoc = { id: ref.id, seq: before.seq, data: { ...before.data, ...changes } };
+    docs.set(ref.id, after);
+    scheduleNotify(name);
+    try {
+      await prefs.setString(keys.doc(name, ref.id), serializeDoc(after));
+    } catch (e) {
+      if (docs.get(ref.id) === after) {
+        docs.set(ref.id, before);
+        scheduleNotify(name);
+      }
+      debugLog(`Embedded document store: could not save ${ref.path}: ${String(e)}`);
+      throw e;
+    }
+    return { applied: true, current: copyOut(current) as DocumentData };
+  }
+
   return {
     kind: 'embedded',
     ready,
 
+    updateIf: (ref, expected, fields) => track(updateIf(ref, expected, fields)),
+
     collection: collectionRef,
 
     watchCollection(collection, onNext, onError): Unsubscribe {
-      const name = collection.path;
-      const listener: Listener = { onNext, onError, active: true };
-      let set = listeners.get(name);
-      if (!set) {
-        set = new Set();
-        listeners.set(name, set);
-      }
-      set.add(listener);
-      ready.then(
-        () => deliver(listener, name),
-        (e: Error) => {
-          if (listener.active) listener.onError(e);
-        },
-      );
-      return () => {
-        listener.active = false;
-        listeners.get(name)?.delete(listener);
-      };
+      return watch(collection, undefined, onNext, onError);
+    },
+
+    watchWhere(collection, field, value, onNext, onError): Unsubscribe {
+      const accept = (data: DocumentData) => own(data, field) && data[field] === value;
+      return watch(collection, accept, onNext, onError);
     },
 
     async add(collection, data) {

@@ -57,10 +57,14 @@ async function connect(): Promise<{ db: Firestore; dispose: () => Promise<void> 
   };
 }
 
-describeDocumentStoreContract('firestore emulator', async () => {
-  const { db, dispose } = await connect();
-  return { store: createFirestoreStore(db), dispose };
-});
+describeDocumentStoreContract(
+  'firestore emulator',
+  async () => {
+    const { db, dispose } = await connect();
+    return { store: createFirestoreStore(db), dispose };
+  },
+  { acknowledged: true },
+);
 
 describe('Firestore adapter against a server', () => {
   let connection: Awaited<ReturnType<typeof connect>>;

@@ -3,17 +3,26 @@ import {
   collection as sdkCollection,
   doc,
   type DocumentReference as SdkDocumentReference,
+  type DocumentSnapshot,
+  getDocFromServer,
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
   query,
   type QueryConstraint,
+  runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
 
-import { type CollectionReference, type DocumentReference, type DocumentStore } from './types';
+import { checkConditionalUpdate, compareExpected } from './conditional_update';
+import {
+  type CollectionReference,
+  type ConditionalUpdateResult,
+  type DocumentReference,
+  type DocumentStore,
+} from './types';
 import { type DocumentData, GeoPoint, Timestamp } from './values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -98,12 +107,61 @@ export function createFirestoreStore(db: Firestore) {
       );
     },
 
+    watchWhere(collection, field, value, onNext, onError) {
+      return onSnapshot(
+        query(sdkCollection(db, collection.path), where(field, '==', value)),
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          onNext(
+            snapshot.docs.map((d) => ({
+              ref: ourRef(d.ref),
+              data: () => fromSdkValue(d.data()) as DocumentData,
+            })),
+            { fromCache: snapshot.metadata.fromCache },
+          ),
+        onError,
+      );
+    },
+
     async add(collection, data) {
       const ref = await addDoc(
         sdkCollection(db, collection.path),
         toSdkValue(data) as DocumentData,
       );
       return ourRef(ref);
+    },
+
+    async updateIf(ref, expected, fields) {
+      checkConditionalUpdate(expected, fields);
+      const changes = toSdkValue(fields) as DocumentData;
+      const target = doc(db, ref.path);
+      // The transaction reads the document on the server and commits only if nobody changed it
+      // since; it needs the network, so offline it fails rather than guessing.
+      const check = (snapshot: DocumentSnapshot) => {
+        if (!snapshot.exists()) return { missing: true as const };
+        return compareExpected(fromSdkValue(snapshot.data()) as DocumentData, expected);
+      };
+      try {
+        return await runTransaction(db, async (tx): Promise<ConditionalUpdateResult> => {
+          const found = check(await tx.get(target));
+          if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+          if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+          tx.update(target, changes);
+          return { applied: true, current: found.current };
+        });
+      } catch (error) {
+        // A commit can be refused because another client changed the document in between (the
+        // rules then judge the new values): that is a lost race, not a failure.
+        let found: ReturnType<typeof check>;
+        try {
+          found = check(await getDocFromServer(target));
+        } catch {
+          throw error;
+        }
+        if ('missing' in found) return { applied: false, reason: 'missing', current: {} };
+        if (!found.matches) return { applied: false, reason: 'changed', current: found.current };
+        throw error;
+      }
     },
 
     setNew(collection, data) {

@@ -26,6 +26,18 @@ export type SnapshotMeta = {
   readonly fromCache: boolean;
 };
 
+/**
+ * The outcome of a conditional update. `current` holds the document's values of the checked
+ * fields as found (before the update when it applied); absent fields are left out.
+ */
+export type ConditionalUpdateResult =
+  | { readonly applied: true; readonly current: DocumentData }
+  | {
+      readonly applied: false;
+      readonly reason: 'missing' | 'changed';
+      readonly current: DocumentData;
+    };
+
 export type DocumentStore = {
   readonly kind: 'firestore' | 'embedded';
   collection(name: string): CollectionReference;
@@ -35,6 +47,17 @@ export type DocumentStore = {
    */
   watchCollection(
     collection: CollectionReference,
+    onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /**
+   * Live snapshots of the documents of a collection whose `field` equals `value` (a document
+   * without the field never matches), in the same order as `watchCollection`.
+   */
+  watchWhere(
+    collection: CollectionReference,
+    field: string,
+    value: string | number | boolean,
     onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
@@ -48,4 +71,14 @@ export type DocumentStore = {
     collection: CollectionReference,
     data: DocumentData,
   ): { ref: DocumentReference; written: Promise<void> };
+  /**
+   * Sets `fields` of the existing document at `ref` only while each field of `expected` still
+   * holds its value there (undefined: the field is absent), as one atomic step. Resolves whether it
+   * applied; a missing document is never created, and nothing is ever deleted.
+   */
+  updateIf(
+    ref: DocumentReference,
+    expected: Readonly<Record<string, unknown>>,
+    fields: DocumentData,
+  ): Promise<ConditionalUpdateResult>;
 };

@@ -1,7 +1,7 @@
 import { AUTH_MESSAGES, type AuthUser, type PhoneAuth, PhoneAuthError } from './types';
 
 /** A number that signs in with a fixed code and receives no message, like a Firebase test number. */
-export type TestPhoneNumber = { phoneNumber: string; code: string };
+export type TestPhoneNumber = { phoneNumber: string; code: string; moderator?: boolean };
 
 const E164 = /^\+[1-9]\d{7,14}$/;
 
@@ -15,6 +15,7 @@ export const NOT_A_TEST_NUMBER_MESSAGE =
  */
 export function createEmbeddedPhoneAuth(testNumbers: readonly TestPhoneNumber[]) {
   const codes = new Map(testNumbers.map((t) => [t.phoneNumber, t.code]));
+  const moderators = new Set(testNumbers.filter((t) => t.moderator).map((t) => t.phoneNumber));
   // Verification id → number; an id stays good for as long as the app runs, as a real one does
   // until it expires.
   const pending = new Map<string, string>();
@@ -75,12 +76,17 @@ export function createEmbeddedPhoneAuth(testNumbers: readonly TestPhoneNumber[])
           AUTH_MESSAGES['invalid-verification-code'],
         );
       }
-      user = { uid: `embedded:${phoneNumber}`, phoneNumber };
+      user = {
+        uid: `embedded:${phoneNumber}`,
+        phoneNumber,
+        moderator: moderators.has(phoneNumber),
+      };
       return user;
     },
     signOut: async () => {
       user = null;
     },
     currentUser: () => user,
+    refreshCurrentUser: async () => user,
   } satisfies PhoneAuth;
 }

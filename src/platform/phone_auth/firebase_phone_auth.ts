@@ -4,9 +4,18 @@ import {
   PhoneAuthProvider,
   signInWithCredential,
   signOut,
+  type User,
 } from 'firebase/auth';
 
-import { type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
+import { debugLog } from '@/platform/logger/logger';
+
+import {
+  type AuthUser,
+  isModeratorClaims,
+  type PhoneAuth,
+  PhoneAuthError,
+  toPhoneAuthError,
+} from './types';
 
 /** A verifier the SDK may use for several requests, and how to tear it down with its page. */
 export type VerifierHandle = { verifier: ApplicationVerifier; clear(): void };
@@ -21,6 +30,25 @@ function authError(error: unknown): unknown {
  * reused by "Resend" until the page goes away.
  */
 export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => VerifierHandle) {
+  // The moderator claim of each user whose ID token was read; it is not part of the sync user.
+  const moderators = new Map<string, boolean>();
+  const ours = (user: User): AuthUser => ({
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    moderator: moderators.get(user.uid) === true,
+  });
+  // A token that cannot be read (offline with an expired one) gives no moderator rights.
+  const readClaims = async (user: User): Promise<AuthUser> => {
+    try {
+      const { claims } = await user.getIdTokenResult();
+      moderators.set(user.uid, isModeratorClaims(claims));
+    } catch (error) {
+      moderators.set(user.uid, false);
+      debugLog(`Phone sign-in: could not read the ID token of ${user.uid}: ${String(error)}`);
+    }
+    return ours(user);
+  };
+
   return {
     kind: 'firebase',
     openVerifier: () => {
@@ -62,7 +90,7 @@ export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => Verifier
           auth,
           PhoneAuthProvider.credential(verificationId, code),
         );
-        return { uid: user.uid, phoneNumber: user.phoneNumber };
+        return await readClaims(user);
       } catch (error) {
         throw authError(error);
       }
@@ -76,7 +104,13 @@ export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => Verifier
     },
     currentUser: () => {
       const user = auth.currentUser;
-      return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+      return user ? ours(user) : null;
+    },
+    refreshCurrentUser: async () => {
+      // A sign-in saved by an earlier visit is restored asynchronously.
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      return user ? readClaims(user) : null;
     },
   } satisfies PhoneAuth;
 }

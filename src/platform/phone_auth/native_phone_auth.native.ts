@@ -6,7 +6,21 @@ import {
   verifyPhoneNumber,
 } from '@react-native-firebase/auth';
 
-import { type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
+import { debugLog } from '@/platform/logger/logger';
+
+import {
+  type AuthUser,
+  isModeratorClaims,
+  type PhoneAuth,
+  PhoneAuthError,
+  toPhoneAuthError,
+} from './types';
+
+type NativeUser = {
+  uid: string;
+  phoneNumber: string | null;
+  getIdTokenResult(): Promise<{ claims: Record<string, unknown> }>;
+};
 
 function authError(error: unknown): unknown {
   return toPhoneAuthError(error) ?? error;
@@ -17,6 +31,24 @@ function authError(error: unknown): unknown {
  * message itself and so report automatic verification and its time-out.
  */
 export function createNativePhoneAuth() {
+  const moderators = new Map<string, boolean>();
+  const ours = (user: NativeUser): AuthUser => ({
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    moderator: moderators.get(user.uid) === true,
+  });
+  // A token that cannot be read (offline with an expired one) gives no moderator rights.
+  const readClaims = async (user: NativeUser): Promise<AuthUser> => {
+    try {
+      const { claims } = await user.getIdTokenResult();
+      moderators.set(user.uid, isModeratorClaims(claims));
+    } catch (error) {
+      moderators.set(user.uid, false);
+      debugLog(`Phone sign-in: could not read the ID token of ${user.uid}: ${String(error)}`);
+    }
+    return ours(user);
+  };
+
   return {
     kind: 'native',
     openVerifier: () => {
@@ -73,7 +105,7 @@ export function createNativePhoneAuth() {
             ? PhoneAuthProvider.credential(null as unknown as string, null as unknown as string)
             : PhoneAuthProvider.credential(verificationId, code);
         const { user } = await signInWithCredential(getAuth(), credential);
-        return { uid: user.uid, phoneNumber: user.phoneNumber };
+        return await readClaims(user);
       } catch (error) {
         throw authError(error);
       }
@@ -87,7 +119,12 @@ export function createNativePhoneAuth() {
     },
     currentUser: () => {
       const user = getAuth().currentUser;
-      return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+      return user ? ours(user) : null;
+    },
+    // The device restores a saved sign-in before the app's code runs.
+    refreshCurrentUser: async () => {
+      const user = getAuth().currentUser;
+      return user ? readClaims(user) : null;
     },
   } satisfies PhoneAuth;
 }

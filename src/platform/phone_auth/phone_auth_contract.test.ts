@@ -14,6 +14,9 @@ jest.mock('firebase/auth', () =>
 const TEST_NUMBER = '+919876543210';
 const CODE = '123456';
 const OTHER_NUMBER = '+919000000009';
+// Signs in with the same code; the backend marks it as a moderator.
+const MODERATOR_NUMBER = '+919876543211';
+const SIGNS_IN = [TEST_NUMBER, MODERATOR_NUMBER];
 
 type Adapter = { name: string; make(): PhoneAuth; cleanUp?(): Promise<void> };
 
@@ -29,40 +32,52 @@ const server = {
   answer(endpoint: string, body: Record<string, unknown>): [number, object] {
     switch (endpoint) {
       case 'accounts:sendVerificationCode':
-        if (body.phoneNumber !== TEST_NUMBER) {
+        if (!SIGNS_IN.includes(String(body.phoneNumber))) {
           return [400, { error: { code: 400, message: 'OPERATION_NOT_ALLOWED' } }];
         }
         return [200, { sessionInfo: `session-for-${body.phoneNumber}` }];
       case 'accounts:signInWithPhoneNumber': {
-        if (body.sessionInfo !== `session-for-${TEST_NUMBER}`) {
-          return [400, { error: { code: 400, message: 'INVALID_SESSION_INFO' } }];
-        }
+        const number = SIGNS_IN.find((n) => body.sessionInfo === `session-for-${n}`);
+        if (!number) return [400, { error: { code: 400, message: 'INVALID_SESSION_INFO' } }];
         if (body.code !== CODE) return [400, { error: { code: 400, message: 'INVALID_CODE' } }];
         const now = Math.floor(Date.now() / 1000);
+        const uid = number === TEST_NUMBER ? 'uid-1' : 'uid-mod';
+        const claims = {
+          sub: uid,
+          iat: now,
+          auth_time: now,
+          exp: now + 3600,
+          phone_number: number,
+        };
         return [
           200,
           {
-            idToken: jwt({ sub: 'uid-1', iat: now, exp: now + 3600, phone_number: TEST_NUMBER }),
+            // A granted custom claim travels in the ID token.
+            idToken: jwt(number === MODERATOR_NUMBER ? { ...claims, moderator: true } : claims),
             refreshToken: 'refresh',
             expiresIn: '3600',
-            localId: 'uid-1',
-            phoneNumber: TEST_NUMBER,
+            localId: uid,
+            phoneNumber: number,
           },
         ];
       }
-      case 'accounts:lookup':
+      case 'accounts:lookup': {
+        const claims = JSON.parse(
+          Buffer.from(String(body.idToken).split('.')[1], 'base64url').toString(),
+        ) as { sub: string; phone_number: string };
         return [
           200,
           {
             users: [
               {
-                localId: 'uid-1',
-                phoneNumber: TEST_NUMBER,
-                providerUserInfo: [{ providerId: 'phone', phoneNumber: TEST_NUMBER }],
+                localId: claims.sub,
+                phoneNumber: claims.phone_number,
+                providerUserInfo: [{ providerId: 'phone', phoneNumber: claims.phone_number }],
               },
             ],
           },
         ];
+      }
       case 'recaptchaConfig':
         // reCAPTCHA Enterprise is off: the SDK uses the page's v2 verifier.
         return [
@@ -118,7 +133,12 @@ const firebaseAdapter: Adapter = {
 // --- Firebase on Android: the device SDK's events, played by its Jest stand-in. ---
 
 const native = jest.mocked(nativeSdk);
-const nativeAuth = { currentUser: null as { uid: string; phoneNumber: string } | null };
+type NativeUser = {
+  uid: string;
+  phoneNumber: string;
+  getIdTokenResult: () => Promise<{ claims: Record<string, unknown> }>;
+};
+const nativeAuth = { currentUser: null as NativeUser | null };
 type Snapshot = { state: string; verificationId: string; code: string | null; error: unknown };
 
 function installNativeSdk() {
@@ -128,8 +148,8 @@ function installNativeSdk() {
       // The device reports asynchronously, after the request was accepted.
       setTimeout(() =>
         observer(
-          phoneNumber === TEST_NUMBER
-            ? { state: 'sent', verificationId: 'native-id', code: null, error: null }
+          SIGNS_IN.includes(phoneNumber)
+            ? { state: 'sent', verificationId: `native-id-${phoneNumber}`, code: null, error: null }
             : {
                 state: 'error',
                 verificationId: '',
@@ -148,12 +168,18 @@ function installNativeSdk() {
     _auth: unknown,
     credential: { token: string; secret: string },
   ) => {
-    if (credential.token !== 'native-id' || credential.secret !== CODE) {
+    const number = SIGNS_IN.find((n) => credential.token === `native-id-${n}`);
+    if (!number || credential.secret !== CODE) {
       throw Object.assign(new Error('[auth/invalid-verification-code] The code is invalid.'), {
         code: 'auth/invalid-verification-code',
       });
     }
-    nativeAuth.currentUser = { uid: 'uid-1', phoneNumber: TEST_NUMBER };
+    const moderator = number === MODERATOR_NUMBER;
+    nativeAuth.currentUser = {
+      uid: moderator ? 'uid-mod' : 'uid-1',
+      phoneNumber: number,
+      getIdTokenResult: async () => ({ claims: moderator ? { moderator: true } : {} }),
+    };
     return { user: nativeAuth.currentUser };
   }) as never);
   native.signOut.mockImplementation(async () => {
@@ -164,7 +190,11 @@ function installNativeSdk() {
 const adapters: Adapter[] = [
   {
     name: 'embedded',
-    make: () => createEmbeddedPhoneAuth([{ phoneNumber: TEST_NUMBER, code: CODE }]),
+    make: () =>
+      createEmbeddedPhoneAuth([
+        { phoneNumber: TEST_NUMBER, code: CODE },
+        { phoneNumber: MODERATOR_NUMBER, code: CODE, moderator: true },
+      ]),
   },
   firebaseAdapter,
   {
@@ -233,6 +263,22 @@ describe.each(adapters)('$name phone authentication', (adapter) => {
 
     await auth.signOut();
     expect(auth.currentUser()).toBeNull();
+    verifier.dispose();
+  });
+
+  it.each([
+    ['a resident', TEST_NUMBER, false],
+    ['a moderator', MODERATOR_NUMBER, true],
+  ])('signs %s in with the moderator flag its backend gives', async (_who, number, moderator) => {
+    await expect(auth.refreshCurrentUser()).resolves.toBeNull();
+    const { verifier, log } = await sendCode(number);
+    const sent = (await log.next('codeSent')) as { verificationId: string };
+    const user = await auth.signInWithCredential(auth.credential(sent.verificationId, CODE));
+    expect(user).toMatchObject({ phoneNumber: number, moderator });
+    expect(auth.currentUser()).toMatchObject({ uid: user.uid, moderator });
+    await expect(auth.refreshCurrentUser()).resolves.toMatchObject({ uid: user.uid, moderator });
+    await auth.signOut();
+    await expect(auth.refreshCurrentUser()).resolves.toBeNull();
     verifier.dispose();
   });
 
@@ -380,6 +426,7 @@ describe('Android native phone authentication, in detail', () => {
     await expect(auth.signInWithCredential({ verificationId: '', code: null })).resolves.toEqual({
       uid: 'uid-1',
       phoneNumber: TEST_NUMBER,
+      moderator: false,
     });
     expect(seen).toEqual([{ providerId: 'phone', token: null, secret: null }]);
   });

@@ -1,5 +1,10 @@
 /** A user signed in with a phone number. */
-export type AuthUser = { uid: string; phoneNumber: string | null };
+export type AuthUser = {
+  uid: string;
+  phoneNumber: string | null;
+  /** True for a moderator (on Firebase, the ID token's custom claim `moderator: true`). */
+  moderator?: boolean;
+};
 
 /**
  * Proof of a verified number: a verification id and the code sent to it. The code is null when
@@ -41,8 +46,18 @@ export type PhoneAuth = {
   /** Rejects with a PhoneAuthError when the backend refuses the credential. */
   signInWithCredential(credential: PhoneCredential): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /** The signed-in user as last known; `moderator` may lag until `refreshCurrentUser` settles. */
   currentUser(): AuthUser | null;
+  /**
+   * The signed-in user once the backend has restored any saved sign-in, with `moderator` read
+   * from the user's current ID token.
+   */
+  refreshCurrentUser(): Promise<AuthUser | null>;
 };
+
+/** Whether an ID token's claims make its user a moderator: exactly `moderator: true`. */
+export const isModeratorClaims = (claims: Readonly<Record<string, unknown>> | undefined) =>
+  claims?.moderator === true;
 
 /** A refusal by the authentication backend; `code` has no "auth/" prefix. */
 export class PhoneAuthError extends Error {

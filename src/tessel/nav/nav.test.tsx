@@ -72,9 +72,10 @@ describe('navigation verbs', () => {
 });
 
 describe('route table', () => {
-  it('maps each of the twelve names to its path, and anything else to the fallback', () => {
+  it('maps each named route to its path, and anything else to the fallback', () => {
     const screens = linking.config!.screens as Record<string, string>;
-    expect(ROUTES).toHaveLength(12);
+    // The eleven pages, the moderation queue, the device's own complaints and personal information.
+    expect(ROUTES).toHaveLength(14);
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');

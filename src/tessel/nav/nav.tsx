@@ -21,6 +21,8 @@ export const ROUTES = [
   { name: 'SocietyConnect', path: '/societyConnect' },
   { name: 'SplashScreen', path: '/splashScreen' },
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
+  { name: 'ModerationQueue', path: '/moderation' },
+  { name: 'MyComplaints', path: '/myComplaints' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];

@@ -28,6 +28,8 @@ export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   SocietyConnect: lazyPage(() => import('@/pages/society_connect/society_connect_widget'), 'SocietyConnectWidget'),
   SplashScreen: SplashScreenWidget,
   VerifiedLocalServices: lazyPage(() => import('@/pages/verified_local_services/verified_local_services_widget'), 'VerifiedLocalServicesWidget'),
+  ModerationQueue: lazyPage(() => import('@/pages/moderation_queue/moderation_queue_widget'), 'ModerationQueueWidget'),
+  MyComplaints: lazyPage(() => import('@/pages/my_complaints/my_complaints_widget'), 'MyComplaintsWidget'),
   NotFound: SplashScreenWidget,
   ProviderDetails: lazyPage(() => import('@/pages/provider_details/provider_details_page'), 'ProviderDetailsPage'),
   TrafficMap: lazyPage(() => import('@/pages/traffic_map/traffic_map_widget'), 'TrafficMapWidget'),
