@@ -17,7 +17,7 @@ import {
   MORE_CATEGORY_GROUPS,
 } from '@/pages/home_screen/home_screen_model';
 import { MARKET_CATEGORIES } from '@/pages/local_marketplace/local_marketplace_model';
-import { MENU_SECTIONS } from '@/pages/profile_screen/profile_screen_model';
+import { MENU_SECTIONS, MODERATION_ROW } from '@/pages/profile_screen/profile_screen_model';
 import { PROBLEM_CATEGORIES } from '@/pages/report_a_problem/report_a_problem_model';
 import { CATEGORY_TREE, HEALTH_CHIPS } from '@/pages/verified_local_services/category_tree';
 
@@ -63,6 +63,8 @@ function keysInData(): Set<string> {
       ...CATEGORY_TREE.flatMap((c) => [c.name, ...c.subCategories]),
       ...HEALTH_CHIPS.map((h) => h.label),
       ...MENU_SECTIONS.flatMap((s) => [s.heading, ...s.rows.flatMap((r) => [r.title, r.subtitle])]),
+      MODERATION_ROW.title,
+      MODERATION_ROW.subtitle,
       ...PRIMARY_SERVICES.flatMap((p) => [p.title, p.subtitle]),
       ...ASSISTANCE_TILES.flatMap((a) => [a.name, a.value]),
       ...NEARBY_HOSPITALS.flatMap((h) => [h.name, h.type]),

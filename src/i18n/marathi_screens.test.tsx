@@ -8,6 +8,7 @@ import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
 import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
 import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
 import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
+import { MyComplaintsWidget } from '@/pages/my_complaints/my_complaints_widget';
 import { PersonalInformationWidget } from '@/pages/personal_information/personal_information_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
 import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
@@ -15,6 +16,8 @@ import { SocietyConnectWidget } from '@/pages/society_connect/society_connect_wi
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { fixedClock, setClock } from '@/platform/clock/clock';
 import { setDocumentStore } from '@/platform/document_store/document_store';
+import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
+import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { applyLanguage } from './i18n';
@@ -138,6 +141,7 @@ const PAGES: [string, ComponentType, () => void, string][] = [
   ['emergency', EmergencyContactsWidget, () => {}, 'आपत्कालीन सेवा'],
   ['marketplace', LocalMarketplaceWidget, () => {}, 'Study table'],
   ['report', ReportAProblemWidget, () => {}, 'समस्या नोंदवा'],
+  ['my complaints', MyComplaintsWidget, () => {}, 'माझ्या तक्रारी'],
   ['society', SocietyConnectWidget, () => {}, 'पाण्याच्या टँकरचे वेळापत्रक'],
 ];
 
@@ -145,6 +149,7 @@ describe('screens in Marathi', () => {
   afterEach(async () => {
     setDocumentStore(null);
     setClock(null);
+    setPhoneAuth(null);
     await applyLanguage('English');
   });
 
@@ -155,6 +160,7 @@ describe('screens in Marathi', () => {
       for (const doc of docs) store.add(store.collection(name), doc);
     }
     setDocumentStore(store);
+    setPhoneAuth(createEmbeddedPhoneAuth([]));
     // Before the launch offer ends, so its banner is checked too.
     setClock(fixedClock(new Date(2026, 5, 1, 10, 0)));
     TesselAppState.instance.userArea = 'Moshi';
