@@ -51,6 +51,8 @@ const ROUTES = [
   ['/profileScreen', 'ProfileScreenWidget'],
   ['/personalInformation', 'PersonalInformationWidget'],
   ['/loginAndRegistration', 'LoginAndRegistrationWidget'],
+  ['/myComplaints', 'MyComplaintsWidget'],
+  ['/moderation', 'ModerationQueueWidget'],
 ];
 
 describe('accessibility', () => {
