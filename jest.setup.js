@@ -36,3 +36,8 @@ jest.mock('@react-native-firebase/auth', () => ({
     }),
   },
 }));
+// Jest cannot run dynamic imports; the catalogues and the Devanagari faces load synchronously here.
+jest.mock('@/i18n/catalogue/load', () => ({
+  loadCatalogue: async (code) => require(`./src/i18n/catalogue/${code}`).default,
+}));
+jest.mock('@/tessel/devanagari_font', () => ({ loadDevanagariFont: jest.fn(async () => {}) }));

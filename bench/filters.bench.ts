@@ -13,8 +13,13 @@ import {
   filteredServices,
   normalize,
   normalizeArea,
+  normalizeResidentWords,
   SYNONYM_GROUPS,
 } from '@/custom_code/functions/filtered_services';
+import {
+  RESIDENT_AREA_WORDS,
+  RESIDENT_CATEGORY_WORDS,
+} from '@/custom_code/functions/resident_words';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
@@ -103,6 +108,12 @@ const SERVICE_QUERIES = [
   'Tiffin',
   'gym',
   'All',
+  // Marathi and Hindi as residents type them: a partial word, words, a locality, both.
+  'प्ल',
+  'प्लंबर',
+  'नळकाम',
+  'मोशी',
+  'प्लंबर मोशी',
 ];
 const POST_QUERIES: [string, string][] = [
   ['h', 'All'],
@@ -132,7 +143,31 @@ function floorPosts(posts: readonly MarketplacePostsRecord[]): number {
 
 // A careful simple matcher: what depends on the query only (the selected area, the tables, the
 // search terms) is normalised once per call; every record's texts are normalised on every call.
-function naiveServices(services: readonly ServicesRecord[], category: string, area: string) {
+/** A search in Marathi or Hindi as its English selection, the tables read on every call. */
+function naiveResident(selected: string): { category: string; area: string } | null {
+  if (!/[\u0900-\u097f]/.test(selected)) return null;
+  const lookup = (table: Readonly<Record<string, string>>, word: string) =>
+    Object.entries(table).find(([key]) => normalizeResidentWords(key) === word)?.[1];
+  const text = normalizeResidentWords(selected);
+  const whole = lookup(RESIDENT_CATEGORY_WORDS, text);
+  if (whole !== undefined) return { category: whole, area: '' };
+  const wholeArea = lookup(RESIDENT_AREA_WORDS, text);
+  if (wholeArea !== undefined) return { category: '', area: wholeArea };
+  let area = '';
+  const rest: string[] = [];
+  for (const word of text.split(' ')) {
+    const locality = area === '' ? lookup(RESIDENT_AREA_WORDS, word) : undefined;
+    if (locality !== undefined) area = locality;
+    else rest.push(word);
+  }
+  const words = rest.join(' ');
+  return { category: lookup(RESIDENT_CATEGORY_WORDS, words) ?? words, area };
+}
+
+function naiveServices(services: readonly ServicesRecord[], typed: string, area: string) {
+  const resident = naiveResident(typed.trim());
+  const category = resident ? resident.category : typed;
+  const spokenArea = resident ? normalizeArea(resident.area) : '';
   const selected = category.trim();
   const lowered = selected.toLowerCase();
   const selectedArea = normalizeArea(area.trim());
@@ -147,6 +182,7 @@ function naiveServices(services: readonly ServicesRecord[], category: string, ar
       const own = normalizeArea(s.area);
       if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
     }
+    if (spokenArea !== '' && !normalizeArea(s.area).includes(spokenArea)) return false;
     if (everything) return true;
     const c = normalize(s.category);
     if (groupSet) return groupSet.has(c);

@@ -1,9 +1,11 @@
 import { TesselAppState } from '@/app_state';
+import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
-async function restart(prefs: ReturnType<typeof memoryPreferences>) {
+async function restart(prefs: ReturnType<typeof memoryPreferences>, device = ['en-IN']) {
   TesselAppState.reset();
+  setDeviceLanguage(fixedDeviceLanguage(device));
   setPreferences(prefs);
   await TesselAppState.instance.initializePersistedState();
   return TesselAppState.instance;
@@ -53,6 +55,38 @@ describe('TesselAppState', () => {
     state.update(() => (state.hasVoted = true));
     expect(listener).toHaveBeenCalledTimes(2);
     expect(state.hasVoted).toBe(true);
+  });
+
+  describe('preferred language', () => {
+    it.each([
+      [['mr-IN', 'en-IN'], 'Marathi'],
+      [['hi'], 'Hindi'],
+      [['en-GB', 'mr-IN'], 'English'],
+      [['ta-IN'], 'English'],
+      [[], 'English'],
+    ])(
+      'on a first start follows the device (%j gives %s) without storing it',
+      async (device, want) => {
+        const prefs = memoryPreferences();
+        const state = await restart(prefs, device);
+        expect(state.preferredLanguage).toBe(want);
+        expect(prefs.values.has('tessel_preferredLanguage')).toBe(false);
+      },
+    );
+
+    it('keeps the chosen language across a restart, over the device language', async () => {
+      const prefs = memoryPreferences();
+      const first = await restart(prefs, ['mr']);
+      first.preferredLanguage = 'Hindi';
+      await Promise.resolve();
+      expect(prefs.values.get('tessel_preferredLanguage')).toBe('Hindi');
+      expect((await restart(prefs, ['mr'])).preferredLanguage).toBe('Hindi');
+    });
+
+    it('ignores a stored value that is no language of the app', async () => {
+      const prefs = memoryPreferences({ tessel_preferredLanguage: 'Klingon' });
+      expect((await restart(prefs, ['hi-IN'])).preferredLanguage).toBe('Hindi');
+    });
   });
 
   it('lets a failing preference store stop start-up', async () => {

@@ -1,9 +1,12 @@
 import { useEffect, useReducer } from 'react';
 
+import { isLanguage, languageFromDevice } from '@/i18n/i18n';
+import { deviceLanguage } from '@/platform/device_language/device_language';
 import { preferences } from '@/platform/preferences/preferences';
 import { debugLogAppState, debugSerializeParam, type DebugFieldMap } from '@/tessel/debug_util';
 
 const USER_AREA_KEY = 'tessel_userArea';
+const LANGUAGE_KEY = 'tessel_preferredLanguage';
 
 type Listener = () => void;
 
@@ -27,14 +30,24 @@ export class TesselAppState {
   private _userName = '';
   private _userArea = '';
   readonly userSociety: string = '';
-  readonly preferredLanguage: string = 'English';
+  private _preferredLanguage = 'English';
   private _alertFilterCategory = 'All';
   private _serviceSearchQuery = '';
   private _hasVoted = false;
   private listeners = new Set<Listener>();
 
   async initializePersistedState(): Promise<void> {
-    this._userArea = (await preferences().getString(USER_AREA_KEY)) ?? '';
+    const store = preferences();
+    const [area, language] = await Promise.all([
+      store.getString(USER_AREA_KEY),
+      store.getString(LANGUAGE_KEY),
+    ]);
+    this._userArea = area ?? '';
+    // Until the resident chooses, the device's language decides (and is not stored, so a device
+    // switched to Marathi later is followed).
+    this._preferredLanguage = isLanguage(language)
+      ? language
+      : languageFromDevice(deviceLanguage().languageCodes());
   }
 
   get userName(): string {
@@ -54,6 +67,18 @@ export class TesselAppState {
     // Not awaited: the in-memory value is what the app uses; a failed write is not reported.
     preferences()
       .setString(USER_AREA_KEY, value)
+      .catch(() => {});
+  }
+
+  /** "English", "Marathi" or "Hindi"; stored when the resident chooses it. */
+  get preferredLanguage(): string {
+    return this._preferredLanguage;
+  }
+  set preferredLanguage(value: string) {
+    this._preferredLanguage = value;
+    debugLogAppState(this);
+    preferences()
+      .setString(LANGUAGE_KEY, value)
       .catch(() => {});
   }
 

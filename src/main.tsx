@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { settings } from '@/config/settings';
+import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
@@ -36,6 +37,11 @@ export async function startUp(): Promise<void> {
     loadIconFont(),
   ]);
   void startTextFonts();
+  // The first screen is already in the resident's language; a catalogue that cannot load leaves
+  // English, which is always there.
+  await applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
+    debugLog(`Language not applied: ${String(e)}`),
+  );
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -57,6 +63,11 @@ const SCREEN_OPTIONS: Partial<Record<keyof StackParams, NativeStackNavigationOpt
 };
 
 export function MyApp() {
+  const { t: translate } = useT();
+  const options = (name: keyof StackParams) =>
+    name === 'ProviderDetails'
+      ? { ...SCREEN_OPTIONS.ProviderDetails, title: translate('Provider Details') }
+      : SCREEN_OPTIONS[name];
   return (
     <TesselThemeProvider>
       <NavigationContainer
@@ -75,7 +86,7 @@ export function MyApp() {
               key={name}
               name={name}
               component={page as ComponentType}
-              options={SCREEN_OPTIONS[name]}
+              options={options(name)}
             />
           ))}
         </Stack.Navigator>
@@ -105,13 +116,13 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
         <StatusBar style="dark" />
         {phase.kind === 'starting' && (
           <View style={styles.center} testID="starting">
-            <ActivityIndicator accessibilityLabel="Starting" />
+            <ActivityIndicator accessibilityLabel={t('Starting')} />
           </View>
         )}
         {phase.kind === 'failed' && (
           <View style={styles.center} testID="start-up-failed">
             <Text accessibilityRole="alert" style={styles.failure}>
-              Nivora could not start: {String(phase.error)}
+              {t('Nivora could not start: {{error}}', { error: String(phase.error) })}
             </Text>
           </View>
         )}

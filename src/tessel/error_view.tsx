@@ -2,6 +2,8 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
+
 const APP_FRAME = /[/\\]src[/\\]/;
 
 function componentName(componentStack: string | null | undefined): string | null {
@@ -111,6 +113,7 @@ export function PageErrorBoundary({
   navigation: PageNavigation;
   children: ReactNode;
 }) {
+  const { t } = useT();
   const [visit, setVisit] = useState(0);
   const firstFocus = useRef(true);
   useEffect(
@@ -132,11 +135,11 @@ export function PageErrorBoundary({
           <Pressable
             testID="page-error-home"
             accessibilityRole="button"
-            accessibilityLabel="Go to home"
+            accessibilityLabel={t('Go to home')}
             onPress={goHome}
             style={styles.home}
           >
-            <Text style={styles.homeText}>Go to home</Text>
+            <Text style={styles.homeText}>{t('Go to home')}</Text>
           </Pressable>
         </View>
       }

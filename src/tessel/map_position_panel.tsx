@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type MapController, type TesselGoogleMapProps } from '@/platform/maps/types';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -21,6 +22,7 @@ export function MapPositionPanel({
   onCameraIdle,
   initialLocation,
 }: TesselGoogleMapProps) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const [center, setCenter] = useState(initialLocation);
   const idle = useRef(onCameraIdle);
@@ -59,14 +61,16 @@ export function MapPositionPanel({
       testID="map-position-panel"
       style={[styles.panel, { backgroundColor: theme.alternate }]}
       accessible
-      accessibilityLabel={`Live map unavailable. Map position ${position}`}
+      accessibilityLabel={t('Live map unavailable. Map position {{position}}', { position })}
     >
       <View style={styles.row}>
         <MaterialIcons name="map" size={22} color={theme.secondaryText} />
-        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>Live map unavailable</Text>
+        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+          {t('Live map unavailable')}
+        </Text>
       </View>
       <View style={styles.row}>
-        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Map position</Text>
+        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t('Map position')}</Text>
         <Text testID="map-position" style={[theme.titleSmall, { color: theme.primaryText }]}>
           {position}
         </Text>

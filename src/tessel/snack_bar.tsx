@@ -12,6 +12,8 @@ import {
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, type MD2Theme, Snackbar, useTheme } from 'react-native-paper';
 
+import { useT } from '@/i18n/i18n';
+
 export const SNACK_BAR_MS = 4000;
 export const HINT_SNACK_BAR_MS = 2000;
 
@@ -72,6 +74,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
+  const { t } = useT();
   // The app runs Paper with its MD2 theme (see main.tsx).
   const { colors } = useTheme<MD2Theme>();
   const [dragX] = useState(() => new Animated.Value(0));
@@ -101,7 +104,7 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
       <View style={styles.row} {...swipe.panHandlers}>
         {/* A drag that selected text would end the swipe on the web. */}
         <Text selectable={false} style={[styles.message, { color: colors.surface }]}>
-          {shown.message}
+          {t(shown.message)}
         </Text>
         {action && (
           <Button
@@ -113,13 +116,13 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
               onDismiss();
             }}
           >
-            {action.label}
+            {t(action.label)}
           </Button>
         )}
         <Pressable
           testID="snack-bar-dismiss"
           accessibilityRole="button"
-          accessibilityLabel="Dismiss message"
+          accessibilityLabel={t('Dismiss message')}
           onPress={onDismiss}
           hitSlop={8}
           style={styles.close}

@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { preferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
@@ -102,6 +103,14 @@ export const FONT_FAMILIES = {
 } as const;
 
 export type FontFamily = keyof typeof FONT_FAMILIES;
+
+// Loaded only while Marathi or Hindi is shown (devanagari_font.ts).
+const DEVANAGARI_FACES: Record<number, string> = {
+  400: 'NotoSansDevanagari_400Regular',
+  500: 'NotoSansDevanagari_500Medium',
+  600: 'NotoSansDevanagari_600SemiBold',
+  700: 'NotoSansDevanagari_700Bold',
+};
 type Weight = 400 | 500 | 600 | 700;
 
 /** A theme text style: family, weight, size and line-height multiple, plus the derived RN style. */
@@ -110,15 +119,22 @@ export type TesselTextStyle = TextStyle & {
   weight: Weight;
   fontSize: number;
   lineHeightMultiple: number;
+  /** Set while the language is written in Devanagari. */
+  devanagari?: boolean;
 };
 
 // On the web the text fonts arrive after the first screen: until then text shows in the system's
 // sans-serif face rather than the browser's default serif.
 const WEB_FALLBACK = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
 
-function fontFamilyFor(family: FontFamily, weight: number): string {
+function fontFamilyFor(family: FontFamily, weight: number, devanagari = false): string {
   const faces = FONT_FAMILIES[family] as Record<number, string>;
-  return (faces[weight] ?? faces[600 <= weight ? 600 : 400]) + WEB_FALLBACK;
+  const latin = faces[weight] ?? faces[600 <= weight ? 600 : 400];
+  if (!devanagari) return latin + WEB_FALLBACK;
+  const deva = DEVANAGARI_FACES[weight] ?? DEVANAGARI_FACES[600 <= weight ? 600 : 400];
+  // The web falls back per glyph, so Latin names keep their face; native takes one face, and the
+  // Devanagari one carries Latin letters too.
+  return Platform.OS === 'web' ? `${latin}, ${deva}${WEB_FALLBACK}` : deva;
 }
 
 function textStyle(
@@ -181,7 +197,7 @@ export function override(style: TesselTextStyle, options: OverrideOptions): Tess
     weight,
     fontSize,
     lineHeightMultiple: lh,
-    fontFamily: fontFamilyFor(family, weight),
+    fontFamily: fontFamilyFor(family, weight, style.devanagari),
     lineHeight: fontSize * lh,
     letterSpacing: 0,
     ...(options.color !== undefined ? { color: options.color } : {}),
@@ -192,12 +208,31 @@ export function override(style: TesselTextStyle, options: OverrideOptions): Tess
 export type TesselPalette = Record<ColorName, string> &
   ThemeTypography & { typography: ThemeTypography; isDark: boolean };
 
-function makeTheme(hex: Record<ColorName, string>, isDark: boolean): TesselPalette {
-  return { ...palette(hex), ...typography, typography, isDark };
+const devanagariTypography = Object.fromEntries(
+  Object.entries(typography).map(([name, style]) => [
+    name,
+    {
+      ...style,
+      devanagari: true,
+      fontFamily: fontFamilyFor(style.family, style.weight, true),
+      // Devanagari's marks above and below the line need more room than Latin text.
+      lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
+    },
+  ]),
+) as unknown as ThemeTypography;
+
+function makeTheme(
+  hex: Record<ColorName, string>,
+  isDark: boolean,
+  type: ThemeTypography = typography,
+): TesselPalette {
+  return { ...palette(hex), ...type, typography: type, isDark };
 }
 
 export const LightModeTheme: TesselPalette = makeTheme(lightHex, false);
 export const DarkModeTheme: TesselPalette = makeTheme(darkHex, true);
+const DevanagariLightTheme = makeTheme(lightHex, false, devanagariTypography);
+const DevanagariDarkTheme = makeTheme(darkHex, true, devanagariTypography);
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -228,11 +263,19 @@ export function TesselThemeProvider({
   children: ReactNode;
   dark?: boolean;
 }) {
-  return (
-    <ThemeContext.Provider value={dark ? DarkModeTheme : LightModeTheme}>
-      {children}
-    </ThemeContext.Provider>
+  const devanagari = useT().code !== 'en';
+  const theme = useMemo(
+    () =>
+      devanagari
+        ? dark
+          ? DevanagariDarkTheme
+          : DevanagariLightTheme
+        : dark
+          ? DarkModeTheme
+          : LightModeTheme,
+    [dark, devanagari],
   );
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 export function useTesselTheme(): TesselPalette {

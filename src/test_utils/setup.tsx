@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
+import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { SnackBarHost } from '@/tessel/snack_bar';
@@ -49,6 +50,7 @@ const STUB_ROUTES = [
   'LocalAlerts',
   'LocalMarketplace',
   'LoginAndRegistration',
+  'PersonalInformation',
   'ProfileScreen',
   'ReportAProblem',
   'SocietyConnect',
@@ -86,6 +88,7 @@ export function renderPage(
 /** Fresh app state, in-memory preferences and a recording URL launcher. */
 export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   TesselAppState.reset();
+  setDeviceLanguage(fixedDeviceLanguage(['en']));
   const store = memoryPreferences(prefs);
   setPreferences(store);
   resetFollowedComplaints();

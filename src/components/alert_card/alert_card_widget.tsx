@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VerificationBadgeWidget } from '@/components/verification_badge/verification_badge_widget';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
@@ -32,6 +33,7 @@ export function AlertCardWidget({
   time,
   date,
 }: AlertCardProps) {
+  const { t } = useT();
   const model = createModel(AlertCardModel, () => new AlertCardModel());
   const theme = useTesselTheme();
 
@@ -52,7 +54,7 @@ export function AlertCardWidget({
                 testID="alert-card-water-icon"
                 accessible
                 accessibilityRole="image"
-                accessibilityLabel="Water"
+                accessibilityLabel={t('Water')}
               >
                 <MaterialIcons name="water-drop" size={22} color={WATER_TEAL} />
               </View>
@@ -65,7 +67,7 @@ export function AlertCardWidget({
             >
               {title}
             </Text>
-            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{area}</Text>
+            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{t(area)}</Text>
           </View>
         </View>
         {wrapWithModel(
@@ -86,14 +88,14 @@ export function AlertCardWidget({
         </View>
         <View style={styles.actions}>
           <View style={[styles.pill, { backgroundColor: theme.primary10 }]}>
-            <Text style={[theme.labelSmall, { color: theme.primary }]}>View Details</Text>
+            <Text style={[theme.labelSmall, { color: theme.primary }]}>{t('View Details')}</Text>
           </View>
           <TesselIconButton
             icon={<MaterialIcons name="share" size={20} color={theme.secondaryText} />}
             borderRadius={8}
             buttonSize={40}
             fillColor="transparent"
-            accessibilityLabel="Share alert"
+            accessibilityLabel={t('Share alert')}
             onPressed={async () => debugLog('IconButton pressed ...')}
           />
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createModel } from '@/tessel/tessel_model';
@@ -10,6 +11,7 @@ import { NavEntry } from './nav_entry';
 
 /** The home screen's bar; "Home" stays highlighted wherever it is shown. */
 export function BottomNavWidget() {
+  const { t } = useT();
   const model = createModel(BottomNavModel, () => new BottomNavModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -26,7 +28,7 @@ export function BottomNavWidget() {
       <NavEntry
         model={model.navItemModel1}
         icon="home"
-        label="Home"
+        label={t('Home')}
         selected
         onPress={() => nav.push('HomeScreen')}
         style={styles.entry}
@@ -34,7 +36,7 @@ export function BottomNavWidget() {
       <NavEntry
         model={model.navItemModel2}
         icon="notifications"
-        label="Alerts"
+        label={t('Alerts')}
         selected={false}
         onPress={() => nav.push('LocalAlerts')}
         style={styles.entry}
@@ -42,7 +44,7 @@ export function BottomNavWidget() {
       <NavEntry
         model={model.navItemModel3}
         icon="verified"
-        label="Services"
+        label={t('Services')}
         selected={false}
         onPress={() => nav.push('VerifiedLocalServices')}
         style={styles.entry}
@@ -50,7 +52,7 @@ export function BottomNavWidget() {
       <NavEntry
         model={model.navItemModel4}
         icon="shopping-bag"
-        label="Market"
+        label={t('Market')}
         selected={false}
         onPress={() => nav.push('LocalMarketplace')}
         style={styles.entry}
@@ -58,9 +60,9 @@ export function BottomNavWidget() {
       <NavEntry
         model={model.navItemModel5}
         icon="person"
-        label="Profile"
+        label={t('Profile')}
         selected={false}
-        onPress={() => showSnackBar('Profile setup coming soon', HINT_SNACK_BAR_MS)}
+        onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
         style={styles.entry}
       />
     </View>

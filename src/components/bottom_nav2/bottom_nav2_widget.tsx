@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NavEntry } from '@/components/bottom_nav/nav_entry';
+import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -9,6 +10,7 @@ import { BottomNav2Model } from './bottom_nav2_model';
 
 /** The society screen's bar: its entries stacked in one full-width column, "Society" highlighted. */
 export function BottomNav2Widget() {
+  const { t } = useT();
   const model = createModel(BottomNav2Model, () => new BottomNav2Model());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -24,7 +26,7 @@ export function BottomNav2Widget() {
       <NavEntry
         model={model.navItemModel1}
         icon="home"
-        label="Home"
+        label={t('Home')}
         selected={false}
         onPress={() => nav.push('HomeScreen')}
         style={styles.entry}
@@ -32,7 +34,7 @@ export function BottomNav2Widget() {
       <NavEntry
         model={model.navItemModel2}
         icon="search"
-        label="Explore"
+        label={t('Explore')}
         selected={false}
         onPress={() => nav.push('VerifiedLocalServices')}
         style={styles.entry}
@@ -40,7 +42,7 @@ export function BottomNav2Widget() {
       <NavEntry
         model={model.navItemModel3}
         icon="campaign"
-        label="Report"
+        label={t('Report')}
         selected={false}
         onPress={() => nav.push('ReportAProblem')}
         style={styles.entry}
@@ -48,7 +50,7 @@ export function BottomNav2Widget() {
       <NavEntry
         model={model.navItemModel4}
         icon="groups"
-        label="Society"
+        label={t('Society')}
         selected
         onPress={() => nav.push('SocietyConnect')}
         style={styles.entry}
@@ -56,7 +58,7 @@ export function BottomNav2Widget() {
       <NavEntry
         model={model.navItemModel5}
         icon="person"
-        label="Profile"
+        label={t('Profile')}
         selected={false}
         onPress={() => nav.push('ProfileScreen')}
         style={styles.entry}

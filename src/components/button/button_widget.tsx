@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -85,6 +86,7 @@ export function ButtonWidget({
   disabled = false,
   testID = 'ButtonWidget',
 }: ButtonProps) {
+  const { t } = useT();
   createModel(ButtonModel, () => new ButtonModel(), {
     icon,
     iconPresent,
@@ -99,7 +101,7 @@ export function ButtonWidget({
   const theme = useTesselTheme();
   const look = buttonLook(variant, theme);
   const metrics = buttonMetrics(size);
-  const label = content === '' ? 'Call' : content;
+  const label = t(content === '' ? 'Call' : content);
   const leading =
     icon === undefined ? <MaterialIcons name="call" size={24} color={theme.primaryText} /> : icon;
 
@@ -144,7 +146,7 @@ export function ButtonWidget({
         </View>
         {loading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="small" color={look.label} accessibilityLabel="Loading" />
+            <ActivityIndicator size="small" color={look.label} accessibilityLabel={t('Loading')} />
           </View>
         ) : null}
       </View>

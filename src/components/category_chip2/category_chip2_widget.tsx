@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -27,6 +28,7 @@ export function CategoryChip2Widget({
 }: CategoryChip2Props) {
   createModel(CategoryChip2Model, () => new CategoryChip2Model(), { selected, icon, label });
   const theme = useTesselTheme();
+  const { t } = useT();
   const labelColor = selected ? theme.onPrimary : theme.primaryText;
   const shownIcon =
     icon === undefined ? <MaterialIcons name="warning-amber" size={18} color={labelColor} /> : icon;
@@ -50,7 +52,7 @@ export function CategoryChip2Widget({
             color: labelColor,
           })}
         >
-          {label === '' ? 'Potholes' : label}
+          {t(label === '' ? 'Potholes' : label)}
         </Text>
       </View>
     </View>

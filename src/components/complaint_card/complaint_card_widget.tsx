@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBadgeWidget } from '@/components/status_badge/status_badge_widget';
+import { useT } from '@/i18n/i18n';
 import { EMBEDDED_FILE_SCHEME } from '@/platform/file_store/embedded_file_store';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
@@ -42,6 +43,7 @@ export function ComplaintCardWidget({
   date,
   location,
 }: ComplaintCardProps) {
+  const { t } = useT();
   const model = createModel(ComplaintCardModel, () => new ComplaintCardModel());
   const theme = useTesselTheme();
   const [failed, setFailed] = useState<string | null>(null);
@@ -70,7 +72,7 @@ export function ComplaintCardWidget({
             contentPosition="center"
             transition={0}
             cachePolicy="memory-disk"
-            accessibilityLabel={`Photo of ${title}`}
+            accessibilityLabel={t('Photo of {{title}}', { title })}
             onError={() => setFailed(address)}
           />
         ) : (

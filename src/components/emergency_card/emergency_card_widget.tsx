@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -23,13 +24,14 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
   const { title, phone, bgLight, icon, subtitle } = props;
   createModel(EmergencyCardModel, () => new EmergencyCardModel(), props);
   const theme = useTesselTheme();
-  const shownTitle = title === '' ? 'Police Station' : title;
+  const { t } = useT();
+  const shownTitle = t(title === '' ? 'Police Station' : title);
 
   return (
     <Pressable
       testID="EmergencyCardWidget"
       accessibilityRole="button"
-      accessibilityLabel={`Call ${shownTitle}`}
+      accessibilityLabel={t('Call {{name}}', { name: shownTitle })}
       onPress={() => void dial(phone)}
       style={[
         styles.card,
@@ -44,7 +46,7 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
           {shownTitle}
         </Text>
         <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-          {subtitle === '' ? 'Charholi Budruk Thana' : subtitle}
+          {t(subtitle === '' ? 'Charholi Budruk Thana' : subtitle)}
         </Text>
       </View>
       <View style={[styles.disc, { backgroundColor: theme.primary }]}>

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -13,6 +14,7 @@ export function FeatureCardC9a2047aWidget(props: FeatureCardC9a2047aProps) {
   const { color, icon, label } = props;
   createModel(FeatureCardC9a2047aModel, () => new FeatureCardC9a2047aModel(), props);
   const theme = useTesselTheme();
+  const { t } = useT();
 
   return (
     <View
@@ -24,7 +26,7 @@ export function FeatureCardC9a2047aWidget(props: FeatureCardC9a2047aProps) {
     >
       <View style={[styles.iconBox, { backgroundColor: color }]}>{icon ?? null}</View>
       <Text style={[override(theme.titleSmall, { fontWeight: 700 }), { color: theme.primaryText }]}>
-        {label === '' ? 'Notices' : label}
+        {t(label === '' ? 'Notices' : label)}
       </Text>
     </View>
   );

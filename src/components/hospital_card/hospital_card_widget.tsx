@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '@/components/button/button_widget';
 import { dial } from '@/components/emergency_card/dial';
+import { useT } from '@/i18n/i18n';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -15,11 +16,12 @@ const TEAL = '#00796b';
 
 /** One nearby hospital; only its "Call" button dials. */
 export function HospitalCardWidget(props: HospitalCardProps) {
+  const { t, num } = useT();
   const { name, phone, type, dist } = props;
   const model = createModel(HospitalCardModel, () => new HospitalCardModel(), props);
   const theme = useTesselTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shownName = name === '' ? 'Sambhaji Nagar Hospital' : name;
+  const shownName = t(name === '' ? 'Sambhaji Nagar Hospital' : name);
 
   return (
     <View
@@ -37,18 +39,20 @@ export function HospitalCardWidget(props: HospitalCardProps) {
         <View style={styles.typeRow}>
           <MaterialIcons name="apartment" size={14} color={theme.secondaryText} />
           <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-            {type === '' ? 'General Hospital' : type}
+            {t(type === '' ? 'General Hospital' : type)}
           </Text>
         </View>
       </View>
       <View style={styles.end}>
         <Text style={[override(theme.labelMedium, { fontWeight: 700 }), { color: theme.primary }]}>
-          {dist === '' ? '0.8 km' : dist}
+          {num(
+            t('{{distance}} km', { distance: (dist === '' ? '0.8 km' : dist).replace(/ km$/, '') }),
+          )}
         </Text>
         <Pressable
           testID="hospital-call"
           accessibilityRole="button"
-          accessibilityLabel={`Call ${shownName}`}
+          accessibilityLabel={t('Call {{name}}', { name: shownName })}
           onPress={() => void dial(phone)}
         >
           {wrapWithModel(
@@ -57,7 +61,7 @@ export function HospitalCardWidget(props: HospitalCardProps) {
               icon={<MaterialIcons name="call" size={16} color={theme.primaryText} />}
               iconPresent
               iconEndPresent={false}
-              content="Call"
+              content={t('Call')}
               variant="outline"
               size="small"
               loading={false}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWidget } from '@/components/button/button_widget';
+import { useT } from '@/i18n/i18n';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { debugLog } from '@/platform/logger/logger';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -48,6 +49,7 @@ export function MarketplaceCardWidget({
   phone,
   whatsapp,
 }: MarketplaceCardProps) {
+  const { t } = useT();
   const model = createModel(MarketplaceCardModel, () => new MarketplaceCardModel());
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
@@ -56,12 +58,12 @@ export function MarketplaceCardWidget({
   const onCall = () => {
     const address = sellerCallAddress(phone);
     if (address) open(address);
-    else showSnackBar('Seller phone number is unavailable.');
+    else showSnackBar(t('Seller phone number is unavailable.'));
   };
   const onWhatsapp = () => {
     const address = sellerWhatsappAddress(whatsapp, phone);
     if (address) open(address);
-    else showSnackBar('Seller WhatsApp number is unavailable.');
+    else showSnackBar(t('Seller WhatsApp number is unavailable.'));
   };
 
   return (
@@ -80,7 +82,10 @@ export function MarketplaceCardWidget({
           contentPosition="center"
           transition={null}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={title === '' ? 'Listing photo' : `Photo of ${title}`}
+          accessibilityLabel={
+            title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })
+          }
+          alt={title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })}
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>
@@ -100,7 +105,7 @@ export function MarketplaceCardWidget({
               testID="marketplace-card-verified"
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Verified listing"
+              accessibilityLabel={t('Verified listing')}
             >
               <MaterialIcons name="verified" size={18} color={theme.info} />
             </View>
@@ -109,14 +114,14 @@ export function MarketplaceCardWidget({
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
           <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-            {area}
+            {t(area)}
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
         <View style={styles.row}>
           <View style={[styles.typeTag, { backgroundColor: theme.primary10 }]}>
             <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.primary }]}>
-              {type}
+              {t(type)}
             </Text>
           </View>
           <View style={styles.flex} />
@@ -128,7 +133,7 @@ export function MarketplaceCardWidget({
           <Pressable
             testID="marketplace-card-call"
             accessibilityRole="button"
-            accessibilityLabel="Call seller"
+            accessibilityLabel={t('Call seller')}
             onPress={onCall}
             style={styles.flex}
           >
@@ -138,7 +143,7 @@ export function MarketplaceCardWidget({
                 icon={<MaterialIcons name="call" size={24} color={theme.primaryText} />}
                 iconPresent
                 iconEndPresent={false}
-                content="Call"
+                content={t('Call')}
                 variant="outline"
                 size="small"
                 loading={false}
@@ -149,7 +154,7 @@ export function MarketplaceCardWidget({
           <Pressable
             testID="marketplace-card-whatsapp"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp seller"
+            accessibilityLabel={t('WhatsApp seller')}
             onPress={onWhatsapp}
             style={styles.flex}
           >
@@ -159,7 +164,7 @@ export function MarketplaceCardWidget({
                 icon={<MaterialIcons name="chat" size={24} color={theme.primaryText} />}
                 iconPresent
                 iconEndPresent={false}
-                content="WhatsApp"
+                content={t('WhatsApp')}
                 variant="secondary"
                 size="small"
                 loading={false}

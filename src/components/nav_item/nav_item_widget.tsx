@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -12,6 +13,7 @@ export type NavItemProps = { label: string; icon: ReactNode; selected: boolean }
 export function NavItemWidget({ label, icon, selected }: NavItemProps) {
   createModel(NavItemModel, () => new NavItemModel(), { label, icon, selected });
   const theme = useTesselTheme();
+  const { t } = useT();
   return (
     <View style={styles.item}>
       {icon}
@@ -19,7 +21,7 @@ export function NavItemWidget({ label, icon, selected }: NavItemProps) {
         numberOfLines={1}
         style={[theme.labelMedium, { color: selected ? theme.primary : theme.secondaryText }]}
       >
-        {label === '' ? 'Home' : label}
+        {t(label === '' ? 'Home' : label)}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
 /**
@@ -22,12 +23,17 @@ export function QueryProblemWidget({
   compact?: boolean;
   testID?: string;
 }) {
+  const { t, code } = useT();
   const theme = useTesselTheme();
-  const title = kind === 'error' ? `Could not load ${what}` : 'You are offline';
+  const shownWhat = t(what);
+  const title =
+    kind === 'error' ? t('Could not load {{what}}', { what: shownWhat }) : t('You are offline');
   const detail =
     kind === 'error'
-      ? 'Check your connection and try again.'
-      : `${capitalised(what)} will appear when you are back online.`;
+      ? t('Check your connection and try again.')
+      : t('{{What}} will appear when you are back online.', {
+          What: code === 'en' ? capitalised(what) : shownWhat,
+        });
   return (
     <View
       testID={testID ?? `query-${kind}`}
@@ -46,13 +52,13 @@ export function QueryProblemWidget({
       <Text style={[theme.bodySmall, styles.center, { color: theme.secondaryText }]}>{detail}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('Try again')}
         onPress={onRetry}
         hitSlop={8}
         style={[styles.retry, { borderColor: theme.primary }]}
       >
         <MaterialIcons name="refresh" size={18} color={theme.primary} />
-        <Text style={[theme.labelLarge, { color: theme.primary }]}>Try again</Text>
+        <Text style={[theme.labelLarge, { color: theme.primary }]}>{t('Try again')}</Text>
       </Pressable>
     </View>
   );
@@ -60,12 +66,13 @@ export function QueryProblemWidget({
 
 /** A small line over a list whose data came from the device's cache. */
 export function OfflineNoteWidget({ testID = 'offline-note' }: { testID?: string }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   return (
     <View testID={testID} accessibilityRole="text" style={styles.note}>
       <MaterialIcons name="cloud-off" size={14} color={theme.secondaryText} />
       <Text style={[theme.labelSmall, { color: theme.secondaryText }]}>
-        Offline: showing saved data
+        {t('Offline: showing saved data')}
       </Text>
     </View>
   );

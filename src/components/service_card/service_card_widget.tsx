@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -55,17 +56,18 @@ export function ServiceCardWidget({
   whatsapp,
   isVerified,
 }: ServiceCardProps) {
+  const { t, num } = useT();
   createModel(ServiceCardModel, () => new ServiceCardModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
-  const contact = contactLine(contactName, contactRole);
+  const contact = contactLine(contactName, t(contactRole));
 
   const call = async () => {
     const number = phone.trim();
     if (number === '') {
-      showSnackBar('Phone number not available');
+      showSnackBar(t('Phone number not available'));
       return;
     }
     // Whether the dialler opened is not checked here; the details page reports it.
@@ -77,14 +79,14 @@ export function ServiceCardWidget({
   const chat = async () => {
     const digits = whatsappDigits(whatsapp, phone);
     if (digits === '') {
-      showSnackBar('WhatsApp number not available');
+      showSnackBar(t('WhatsApp number not available'));
       return;
     }
     try {
       await urlLauncher().open(whatsappChatAddress(digits));
     } catch (error) {
       debugLog(`Could not open WhatsApp: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open WhatsApp');
+      if (shown.current) showSnackBar(t('Could not open WhatsApp'));
     }
   };
 
@@ -106,10 +108,10 @@ export function ServiceCardWidget({
         )}
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-          <Text style={look.rating}>{ratingLabel(rating)}</Text>
-          <Text style={look.category}>{`· ${category}`}</Text>
+          <Text style={look.rating}>{num(t(ratingLabel(rating)))}</Text>
+          <Text style={look.category}>{`· ${t(category)}`}</Text>
         </View>
-        <Text style={look.secondary}>{area}</Text>
+        <Text style={look.secondary}>{t(area)}</Text>
       </View>
       <View style={styles.actions}>
         <TesselIconButton
@@ -118,7 +120,7 @@ export function ServiceCardWidget({
           buttonSize={40}
           fillColor="transparent"
           onPressed={call}
-          accessibilityLabel={`Call ${name}`.trim()}
+          accessibilityLabel={t('Call {{name}}', { name }).trim()}
           testID="service-card-call"
         />
         <TesselIconButton
@@ -127,7 +129,7 @@ export function ServiceCardWidget({
           buttonSize={40}
           fillColor="transparent"
           onPressed={chat}
-          accessibilityLabel={`WhatsApp ${name}`.trim()}
+          accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
           testID="service-card-whatsapp"
         />
         <DetailsButton name={name} theme={theme} onPress={openDetails} />
@@ -152,6 +154,7 @@ function DetailsButton({
   theme: TesselPalette;
   onPress: () => void;
 }) {
+  const { t } = useT();
   const look = themedStyles(theme);
   const [tip, setTip] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -174,8 +177,8 @@ function DetailsButton({
         onHoverIn={() => setTip(true)}
         onHoverOut={() => setTip(false)}
         accessibilityRole="button"
-        accessibilityLabel={`View Details of ${name}`.trim()}
-        accessibilityHint="View Details"
+        accessibilityLabel={t('View Details of {{name}}', { name }).trim()}
+        accessibilityHint={t('View Details')}
         testID="service-card-details"
         style={styles.details}
       >
@@ -183,7 +186,7 @@ function DetailsButton({
       </Pressable>
       {tip && (
         <View pointerEvents="none" style={look.tooltip} testID="service-card-tooltip">
-          <Text style={look.tooltipText}>View Details</Text>
+          <Text style={look.tooltipText}>{t('View Details')}</Text>
         </View>
       )}
     </View>

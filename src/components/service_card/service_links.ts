@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { msg } from '@/i18n/i18n';
 
 // Texts and addresses shared by the service card and the provider details page.
 
@@ -7,8 +8,8 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$/;
 /** "New" unless the rating reads as a number above 0; then the text exactly as given. */
 export function ratingLabel(rating: string): string {
   const trimmed = rating.trim();
-  if (!DECIMAL.test(trimmed)) return 'New';
-  return Number(trimmed) > 0 ? rating : 'New';
+  if (!DECIMAL.test(trimmed)) return msg('New');
+  return Number(trimmed) > 0 ? rating : msg('New');
 }
 
 /** "role: name", the name alone without a role, or null when there is no contact name. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -11,6 +12,7 @@ export type StatusBadgeProps = { bgColor: string; label: string; textColor: stri
 export function StatusBadgeWidget({ bgColor, label, textColor }: StatusBadgeProps) {
   createModel(StatusBadgeModel, () => new StatusBadgeModel(), { bgColor, label, textColor });
   const theme = useTesselTheme();
+  const { t } = useT();
   return (
     <View testID="StatusBadgeWidget" style={[styles.pill, { backgroundColor: bgColor }]}>
       <Text
@@ -21,7 +23,7 @@ export function StatusBadgeWidget({ bgColor, label, textColor }: StatusBadgeProp
           color: textColor,
         })}
       >
-        {label}
+        {t(label)}
       </Text>
     </View>
   );

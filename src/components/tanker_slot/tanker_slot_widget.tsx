@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -12,6 +13,7 @@ export function TankerSlotWidget(props: TankerSlotProps) {
   const { active, time, status } = props;
   createModel(TankerSlotModel, () => new TankerSlotModel(), props);
   const theme = useTesselTheme();
+  const { t } = useT();
   const look = active
     ? { fill: theme.primary, border: theme.primary, time: '#ffffff', status: '#ffffffcc' }
     : {
@@ -28,10 +30,10 @@ export function TankerSlotWidget(props: TankerSlotProps) {
       style={[styles.tile, { backgroundColor: look.fill, borderColor: look.border }]}
     >
       <Text style={[override(theme.titleSmall, { fontWeight: 700 }), { color: look.time }]}>
-        {time === '' ? '08:30 AM' : time}
+        {t(time === '' ? '08:30 AM' : time)}
       </Text>
       <Text style={[theme.bodySmall, { color: look.status }]}>
-        {status === '' ? 'Arrived' : status}
+        {t(status === '' ? 'Arrived' : status)}
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -85,7 +86,8 @@ export function TextFieldWidget({
     ) : (
       leadingIcon
     );
-  const shownHint = hint === '' ? DEFAULT_HINT : hint;
+  const { t } = useT();
+  const shownHint = t(hint === '' ? DEFAULT_HINT : hint);
 
   return (
     <View testID={testID} style={styles.column}>
@@ -100,7 +102,7 @@ export function TextFieldWidget({
             styles.label,
           ]}
         >
-          {label}
+          {t(label)}
         </Text>
       ) : null}
       <View testID={`${testID}-box`} style={[styles.box, textFieldLook(variant, theme)]}>
@@ -108,7 +110,7 @@ export function TextFieldWidget({
         <TextInput
           testID={`${testID}-input`}
           ref={(input) => focusNode.attach(input)}
-          accessibilityLabel={labelPresent && label !== '' ? label : shownHint}
+          accessibilityLabel={labelPresent && label !== '' ? t(label) : shownHint}
           value={controller.text}
           selection={controller.pendingSelection ?? undefined}
           onChangeText={(text) => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -27,6 +28,7 @@ export function VerificationBadgeWidget({ verified = '' }: Partial<VerificationB
   createModel(VerificationBadgeModel, () => new VerificationBadgeModel(), { verified });
   const theme = useTesselTheme();
   const look = verificationLook(verified, theme);
+  const { t } = useT();
   return (
     <View testID="VerificationBadgeWidget" style={[styles.pill, { backgroundColor: look.fill }]}>
       {/* The slot keeps its place without an icon so badge texts line up. */}
@@ -48,7 +50,7 @@ export function VerificationBadgeWidget({ verified = '' }: Partial<VerificationB
           color: look.color,
         })}
       >
-        {verified}
+        {t(verified)}
       </Text>
     </View>
   );

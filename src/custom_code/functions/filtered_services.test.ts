@@ -149,3 +149,74 @@ describe('filteredServices', () => {
     TesselAppState.reset();
   });
 });
+
+describe('search in Marathi and Hindi', () => {
+  const list = [
+    service({
+      businessName: 'Sai Plumbing Works',
+      category: 'Plumber',
+      area: 'Moshi',
+      isVerified: true,
+    }),
+    service({ businessName: 'Jal Seva', category: 'Plumbers', area: 'Alandi', isVerified: true }),
+    service({
+      businessName: 'Bright Wires',
+      category: 'Electrician',
+      area: 'Moshi Pradhikaran',
+      isVerified: true,
+    }),
+    service({
+      businessName: 'Smile Care',
+      category: 'Dental Clinic',
+      area: 'Moshi',
+      isVerified: true,
+    }),
+    service({
+      businessName: 'Fresh Mart',
+      category: 'Grocery Store',
+      area: 'Charoli',
+      isVerified: true,
+    }),
+    service({ businessName: 'Nowhere', category: 'Plumber', area: '', isVerified: true }),
+    service({ businessName: 'Hidden', category: 'Plumber', area: 'Moshi', isVerified: false }),
+  ];
+
+  it.each([
+    ['प्लंबर', 'plumber', 'Moshi'],
+    ['नळकाम', 'plumber', ''],
+    ['प्लम्बर', 'plumber', 'Alandi'],
+    ['इलेक्ट्रिशियन', 'electrician', 'Moshi'],
+    ['इलेक्ट्रीशियन', 'Electrician', ''],
+    ['दंतवैद्य', 'Dentist', 'Moshi'],
+    ['किराणा दुकान', 'Grocery Store', 'Charholi'],
+    ['घरगुती सेवा', 'Home Services', ''],
+    ['  प्लंबर  ', 'plumber', ''],
+  ])('%j finds what %j finds (area %j)', (word, english, area) => {
+    expect(names(filteredServices(list, word, area))).toEqual(
+      names(filteredServices(list, english, area)),
+    );
+    expect(filteredServices(list, word, area).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['मोशी', ['Sai Plumbing Works', 'Bright Wires', 'Smile Care']],
+    ['आळंदी', ['Jal Seva']],
+    ['चऱ्होली', ['Fresh Mart']],
+    // Typed without the joiner some keyboards put into "ऱ्ह".
+    ['चर्‍होली'.replace('\u200d', ''), ['Fresh Mart']],
+    ['प्लंबर मोशी', ['Sai Plumbing Works']],
+    ['मोशी प्लंबर', ['Sai Plumbing Works']],
+  ])('a locality word narrows to that locality: %j', (query, expected) => {
+    expect(names(filteredServices(list, query, ''))).toEqual(expected);
+  });
+
+  it('matches unknown Devanagari as typed, against names and categories', () => {
+    const shop = service({
+      businessName: 'श्री गणेश किराणा',
+      category: 'Grocery',
+      isVerified: true,
+    });
+    expect(filteredServices([shop, ...list], 'गणेश', '')).toEqual([shop]);
+    expect(filteredServices(list, 'अज्ञात', '')).toEqual([]);
+  });
+});

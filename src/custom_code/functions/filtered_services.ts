@@ -2,6 +2,7 @@ import { TesselAppState } from '@/app_state';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
+import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
@@ -212,6 +213,61 @@ const SYNONYM_TERMS: ReadonlyMap<string, readonly Term[]> = (() => {
   return lookup;
 })();
 
+/** Devanagari as typed: one composed form, no joiners (keyboards differ on "ऱ्ह"), single spaces. */
+export function normalizeResidentWords(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\u200c\u200d]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const DEVANAGARI = /[\u0900-\u097f]/;
+
+// The resident-word tables normalised once, as the English tables are.
+const CATEGORY_WORDS: ReadonlyMap<string, string> = new Map(
+  Object.entries(RESIDENT_CATEGORY_WORDS).map(([word, en]) => [normalizeResidentWords(word), en]),
+);
+const AREA_WORDS: ReadonlyMap<string, string> = new Map(
+  Object.entries(RESIDENT_AREA_WORDS).map(([word, en]) => [
+    normalizeResidentWords(word),
+    normalizeArea(en),
+  ]),
+);
+// One bit per locality a resident can name, so a record's answer is worked out once per snapshot.
+const SPOKEN_AREAS: readonly string[] = [...new Set(AREA_WORDS.values())];
+
+function spokenAreaBits(area: string): number {
+  let bits = 0;
+  SPOKEN_AREAS.forEach((locality, i) => {
+    if (area.includes(locality)) bits |= 1 << i;
+  });
+  return bits;
+}
+
+/**
+ * A search in Marathi or Hindi read as its English selection: a category word becomes that
+ * category, a locality word ("मोशी") narrows to providers of that locality, and both may be given
+ * together ("प्लंबर मोशी"). Null for text with no Devanagari, which is matched as typed.
+ */
+export function residentSelection(selected: string): { category: string; area: string } | null {
+  if (!DEVANAGARI.test(selected)) return null;
+  const text = normalizeResidentWords(selected);
+  const whole = CATEGORY_WORDS.get(text);
+  if (whole !== undefined) return { category: whole, area: '' };
+  const wholeArea = AREA_WORDS.get(text);
+  if (wholeArea !== undefined) return { category: '', area: wholeArea };
+  let area = '';
+  const rest: string[] = [];
+  for (const word of text.split(' ')) {
+    const locality = area === '' ? AREA_WORDS.get(word) : undefined;
+    if (locality !== undefined) area = locality;
+    else rest.push(word);
+  }
+  const words = rest.join(' ');
+  return { category: CATEGORY_WORDS.get(words) ?? words, area };
+}
+
 /**
  * A normalised selection, kept as a stable string instance while the input stays the same, so
  * that the per-record cached area test is usually a pointer comparison.
@@ -245,6 +301,8 @@ export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
 
 type ServiceTexts = AreaCache & {
   readonly category: string;
+  /** The localities of `SPOKEN_AREAS` that the record's area contains, one bit each. */
+  readonly spokenAreas: number;
   /** Category and name in one text: a line break never occurs in a term, so no false match. */
   readonly categoryAndName: string;
   readonly sieve: Sieve;
@@ -253,8 +311,10 @@ type ServiceTexts = AreaCache & {
 const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => {
   const category = normalize(service.category);
   const categoryAndName = `${category}\n${normalize(service.businessName)}`;
+  const area = normalizeArea(service.area);
   return {
-    area: normalizeArea(service.area),
+    area,
+    spokenAreas: spokenAreaBits(area),
     testedFor: undefined,
     matched: false,
     category,
@@ -268,6 +328,15 @@ type CategoryTest = (texts: ServiceTexts) => boolean;
 const matchEverything: CategoryTest = () => true;
 
 function categoryTest(selected: string): CategoryTest {
+  const resident = residentSelection(selected);
+  if (!resident) return englishCategoryTest(selected);
+  const byCategory = englishCategoryTest(resident.category);
+  if (resident.area === '') return byCategory;
+  const bit = 1 << SPOKEN_AREAS.indexOf(resident.area);
+  return (texts) => (texts.spokenAreas & bit) !== 0 && byCategory(texts);
+}
+
+function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
   if (selected === '' || lowered === 'all' || lowered === 'all services') return matchEverything;
   const broad = BROAD_GROUP_SETS.get(selected);

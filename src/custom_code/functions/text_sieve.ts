@@ -5,7 +5,7 @@
 /**
  * Bits of the characters and of the adjacent character pairs of a text, each word kept under 30
  * bits so it stays a small integer. Letters a-z have a bit each, so a one-letter term needs no
- * substring search at all.
+ * substring search at all; other ASCII characters share three bits and all others one.
  */
 export type Sieve = {
   readonly chars: number;
@@ -15,7 +15,10 @@ export type Sieve = {
 
 const A = 97;
 const Z = 122;
-const charBit = (code: number) => (code >= A && code <= Z ? code - A : 26 + (code % 4));
+// Letters outside ASCII (Devanagari) share one bit of their own, so a Marathi or Hindi term
+// passes over the English texts without a substring search.
+const charBit = (code: number) =>
+  code >= A && code <= Z ? code - A : code >= 128 ? 29 : 26 + (code % 3);
 
 export function sieveOf(text: string): Sieve {
   let chars = 0;

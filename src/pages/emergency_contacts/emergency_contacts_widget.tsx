@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmergencyCardWidget } from '@/components/emergency_card/emergency_card_widget';
 import { HospitalCardWidget } from '@/components/hospital_card/hospital_card_widget';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -31,6 +32,7 @@ const dismissKeyboard = () => {
 };
 
 export function EmergencyContactsWidget() {
+  const { t, num } = useT();
   const model = createPageModel(EmergencyContactsModel, () => new EmergencyContactsModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -59,7 +61,7 @@ export function EmergencyContactsWidget() {
           <View style={styles.headerRow}>
             <TesselIconButton
               testID="emergency-back"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('Back')}
               icon={<MaterialIcons name="arrow-back" size={24} color="#ffffff" />}
               borderRadius={12}
               buttonSize={44}
@@ -67,7 +69,7 @@ export function EmergencyContactsWidget() {
               onPressed={() => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
             />
             <TesselIconButton
-              accessibilityLabel="About emergency services"
+              accessibilityLabel={t('About emergency services')}
               icon={<MaterialIcons name="info-outline" size={24} color="#ffffff" />}
               borderRadius={12}
               buttonSize={44}
@@ -76,10 +78,10 @@ export function EmergencyContactsWidget() {
             />
           </View>
           <Text accessibilityRole="header" style={[theme.headlineSmall, white]}>
-            Emergency Services
+            {t('Emergency Services')}
           </Text>
           <Text style={[theme.bodyMedium, { color: '#ffffffcc' }]}>
-            Quick access to local help and hospitals
+            {t('Quick access to local help and hospitals')}
           </Text>
         </View>
 
@@ -90,8 +92,9 @@ export function EmergencyContactsWidget() {
           >
             <MaterialIcons name="warning" size={22} color={WARNING_TEXT} />
             <Text style={[theme.bodySmall, styles.shrink, { color: WARNING_TEXT }]}>
-              For immediate or life-threatening emergencies, always contact the official emergency
-              service (112) first.
+              {t(
+                'For immediate or life-threatening emergencies, always contact the official emergency service (112) first.',
+              )}
             </Text>
           </View>
 
@@ -100,7 +103,7 @@ export function EmergencyContactsWidget() {
               accessibilityRole="header"
               style={[theme.titleMedium, { color: theme.primaryText }]}
             >
-              Primary Services
+              {t('Primary Services')}
             </Text>
             {PRIMARY_SERVICES.map((service, i) => (
               <View key={service.title}>
@@ -124,7 +127,7 @@ export function EmergencyContactsWidget() {
               accessibilityRole="header"
               style={[theme.titleMedium, { color: theme.primaryText }]}
             >
-              Specialized Assistance
+              {t('Specialized Assistance')}
             </Text>
             <View style={styles.grid}>
               {ASSISTANCE_TILES.map((tile) => (
@@ -137,14 +140,16 @@ export function EmergencyContactsWidget() {
                   ]}
                 >
                   <MaterialIcons name={tile.icon} size={28} color={tile.color} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>{tile.name}</Text>
+                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                    {t(tile.name)}
+                  </Text>
                   <Text
                     style={[
                       override(theme.labelMedium, { fontWeight: 700 }),
                       { color: tile.color },
                     ]}
                   >
-                    {tile.value}
+                    {num(t(tile.value))}
                   </Text>
                 </View>
               ))}
@@ -157,9 +162,9 @@ export function EmergencyContactsWidget() {
                 accessibilityRole="header"
                 style={[theme.titleMedium, { color: theme.primaryText }]}
               >
-                Nearby Hospitals
+                {t('Nearby Hospitals')}
               </Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>See All</Text>
+              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('See All')}</Text>
             </View>
             {NEARBY_HOSPITALS.map((hospital, i) => (
               <View key={hospital.name}>
@@ -181,7 +186,7 @@ export function EmergencyContactsWidget() {
             return (
               <View key={item.label} style={styles.footItem}>
                 <MaterialIcons name={item.icon} size={24} color={color} />
-                <Text style={[theme.labelSmall, { color }]}>{item.label}</Text>
+                <Text style={[theme.labelSmall, { color }]}>{t(item.label)}</Text>
               </View>
             );
           })}

@@ -30,6 +30,7 @@ import {
   QueryProblemWidget,
 } from '@/components/query_status/query_status_widget';
 import { settings } from '@/config/settings';
+import { useT } from '@/i18n/i18n';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
@@ -83,6 +84,7 @@ const dismissKeyboard = () => {
 };
 
 export function HomeScreenWidget() {
+  const { t } = useT();
   const model = createPageModel(HomeScreenModel, () => new HomeScreenModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -189,7 +191,7 @@ export function HomeScreenWidget() {
                   <Pressable
                     testID="home-bell"
                     accessibilityRole="button"
-                    accessibilityLabel="Local alerts"
+                    accessibilityLabel={t('Local alerts')}
                     onPress={() => nav.push('LocalAlerts')}
                     style={[styles.bell, { borderColor: theme.alternate }]}
                   >
@@ -198,8 +200,8 @@ export function HomeScreenWidget() {
                   <Pressable
                     testID="home-profile"
                     accessibilityRole="button"
-                    accessibilityLabel="Profile"
-                    onPress={() => showSnackBar('Profile setup coming soon', HINT_SNACK_BAR_MS)}
+                    accessibilityLabel={t('Profile')}
+                    onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
                     style={[styles.avatar, { backgroundColor: theme.primary }]}
                   >
                     <MaterialIcons name="person" size={22} color="#ffffff" />
@@ -212,7 +214,9 @@ export function HomeScreenWidget() {
                   ref={areaBox}
                   testID="home-area-selector"
                   accessibilityRole="button"
-                  accessibilityLabel={`Area: ${areaLabel(appState.userArea)}`}
+                  accessibilityLabel={t('Area: {{area}}', {
+                    area: t(areaLabel(appState.userArea)),
+                  })}
                   onPress={_showAreaSelector}
                   style={[
                     styles.areaBox,
@@ -225,7 +229,7 @@ export function HomeScreenWidget() {
                     numberOfLines={1}
                     style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
                   >
-                    {areaLabel(appState.userArea)}
+                    {t(areaLabel(appState.userArea))}
                   </Text>
                   <MaterialIcons name="keyboard-arrow-down" size={18} color={theme.primaryText} />
                 </Pressable>
@@ -238,11 +242,11 @@ export function HomeScreenWidget() {
                   <MaterialIcons name="search" size={20} color={theme.secondaryText} />
                   <TextInput
                     testID="home-search"
-                    accessibilityLabel="Search services"
+                    accessibilityLabel={t('Search services')}
                     value={search}
                     onChangeText={onSearchChange}
                     onSubmitEditing={onSearchSubmit}
-                    placeholder="Search services, shops..."
+                    placeholder={t('Search services, shops...')}
                     placeholderTextColor={theme.secondaryText}
                     returnKeyType="search"
                     autoCorrect={false}
@@ -253,7 +257,7 @@ export function HomeScreenWidget() {
                     <View
                       accessible
                       accessibilityRole="image"
-                      accessibilityLabel="Voice search"
+                      accessibilityLabel={t('Voice search')}
                       style={[styles.mic, { backgroundColor: theme.primary10 }]}
                     >
                       <MaterialIcons name="mic" size={16} color={theme.primary} />
@@ -262,7 +266,7 @@ export function HomeScreenWidget() {
                     <Pressable
                       testID="home-search-clear"
                       accessibilityRole="button"
-                      accessibilityLabel="Clear search"
+                      accessibilityLabel={t('Clear search')}
                       onPress={onClearSearch}
                       hitSlop={8}
                     >
@@ -275,7 +279,7 @@ export function HomeScreenWidget() {
               {isLaunchOfferOn(clock().now()) && <NivoraHeroOfferBanner />}
 
               <SectionTitle
-                title="Explore Local Services"
+                title={t('Explore Local Services')}
                 testID="home-services-view-all"
                 onViewAll={_showAllCategories}
               />
@@ -285,7 +289,7 @@ export function HomeScreenWidget() {
                     key={category.name}
                     testID={`home-category-${category.name}`}
                     accessibilityRole="button"
-                    accessibilityLabel={category.name}
+                    accessibilityLabel={t(category.name)}
                     onPress={() => onCategory(category)}
                     style={styles.tile}
                   >
@@ -296,21 +300,21 @@ export function HomeScreenWidget() {
                       numberOfLines={2}
                       style={[theme.labelSmall, styles.tileLabel, { color: theme.primaryText }]}
                     >
-                      {category.label}
+                      {t(category.label)}
                     </Text>
                   </Pressable>
                 ))}
               </View>
 
               <SectionTitle
-                title="Emergency & Local Alerts"
+                title={t('Emergency & Local Alerts')}
                 testID="home-alerts-view-all"
                 onViewAll={() => nav.push('LocalAlerts')}
               />
               <AlertsPreviewSection />
 
               <SectionTitle
-                title="Health & Medical"
+                title={t('Health & Medical')}
                 testID="home-health-view-all"
                 onViewAll={() => searchServices('Health & Medical')}
               />
@@ -324,7 +328,7 @@ export function HomeScreenWidget() {
                     key={shortcut.label}
                     testID={`home-health-${shortcut.label}`}
                     accessibilityRole="button"
-                    accessibilityLabel={shortcut.label}
+                    accessibilityLabel={t(shortcut.label)}
                     onPress={() => searchServices(shortcut.query)}
                     style={[
                       styles.pill,
@@ -335,7 +339,7 @@ export function HomeScreenWidget() {
                     ]}
                   >
                     <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                      {shortcut.label}
+                      {t(shortcut.label)}
                     </Text>
                   </Pressable>
                 ))}
@@ -351,13 +355,15 @@ export function HomeScreenWidget() {
                 <MaterialIcons name="verified-user" size={28} color={theme.primary} />
                 <View style={styles.flex}>
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    Verified Local Businesses
+                    {t('Verified Local Businesses')}
                   </Text>
-                  <Text style={[theme.bodySmall, muted]}>Trusted. Reviewed. Recommended.</Text>
+                  <Text style={[theme.bodySmall, muted]}>
+                    {t('Trusted. Reviewed. Recommended.')}
+                  </Text>
                 </View>
                 <View style={[styles.suggest, { backgroundColor: theme.primary }]}>
                   <Text style={[theme.labelSmall, { color: theme.onPrimary }]}>
-                    Suggest a Business
+                    {t('Suggest a Business')}
                   </Text>
                   <MaterialIcons name="arrow-forward" size={14} color={theme.onPrimary} />
                 </View>
@@ -365,7 +371,7 @@ export function HomeScreenWidget() {
 
               <View style={styles.footer}>
                 <Text style={[theme.titleMedium, { color: theme.primary }]}>Nivora</Text>
-                <Text style={[theme.bodySmall, muted]}>Everything Local. One Place.</Text>
+                <Text style={[theme.bodySmall, muted]}>{t('Everything Local. One Place.')}</Text>
               </View>
             </View>
           </ScrollView>
@@ -410,13 +416,14 @@ function AreaMenu({
   onPick: (area: string) => void;
   onDismiss: () => void;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel="Close the area list"
+        accessibilityLabel={t('Close the area list')}
         onPress={onDismiss}
         {...keyboardOnlyFocusRing}
       />
@@ -432,7 +439,7 @@ function AreaMenu({
               key={area}
               testID={`area-option-${area}`}
               accessibilityRole="menuitem"
-              accessibilityLabel={area}
+              accessibilityLabel={t(area)}
               accessibilityState={{ selected: current }}
               onPress={() => onPick(area)}
               style={({ pressed }) => [
@@ -452,7 +459,7 @@ function AreaMenu({
                   { color: theme.primaryText },
                 ]}
               >
-                {area}
+                {t(area)}
               </Text>
               {current && <MaterialIcons name="check" size={20} color={theme.primary} />}
             </Pressable>
@@ -472,6 +479,7 @@ function SectionTitle({
   testID: string;
   onViewAll: () => void;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   return (
     <View style={styles.sectionTitle}>
@@ -481,12 +489,12 @@ function SectionTitle({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`View all: ${title}`}
+        accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
         hitSlop={8}
         style={styles.viewAll}
       >
-        <Text style={[theme.labelMedium, { color: theme.primary }]}>View All</Text>
+        <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
         <MaterialIcons name="chevron-right" size={18} color={theme.primary} />
       </Pressable>
     </View>
@@ -494,6 +502,7 @@ function SectionTitle({
 }
 
 function NivoraHeroOfferBanner() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const { operatorContactNumber, whatsappHost } = settings();
   const white = { color: theme.onPrimary };
@@ -501,37 +510,37 @@ function NivoraHeroOfferBanner() {
     <View testID="home-launch-offer" style={[styles.banner, { backgroundColor: theme.primary }]}>
       <View style={styles.bannerLeft}>
         <View style={[styles.bannerPill, { backgroundColor: theme.onPrimary13 }]}>
-          <Text style={[theme.labelSmall, white]}>🎉 Nivora Launch Offer</Text>
+          <Text style={[theme.labelSmall, white]}>{t('🎉 Nivora Launch Offer')}</Text>
         </View>
-        <Text style={[theme.titleMedium, white]}>First 30 Customers</Text>
-        <Text style={[theme.titleLarge, { color: theme.tertiary }]}>FREE for 2 Months</Text>
+        <Text style={[theme.titleMedium, white]}>{t('First 30 Customers')}</Text>
+        <Text style={[theme.titleLarge, { color: theme.tertiary }]}>{t('FREE for 2 Months')}</Text>
         <View style={styles.bannerButtons}>
           <Pressable
             testID="home-offer-whatsapp"
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp Nivora about the launch offer"
+            accessibilityLabel={t('WhatsApp Nivora about the launch offer')}
             onPress={() => open(() => offerWhatsappAddress(operatorContactNumber, whatsappHost))}
             style={[styles.bannerButton, { backgroundColor: theme.secondary }]}
           >
             <MaterialIcons name="chat" size={16} color={theme.onSecondary} />
-            <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>WhatsApp</Text>
+            <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>{t('WhatsApp')}</Text>
           </Pressable>
           <Pressable
             testID="home-offer-call"
             accessibilityRole="button"
-            accessibilityLabel="Call Nivora about the launch offer"
+            accessibilityLabel={t('Call Nivora about the launch offer')}
             onPress={() => open(() => offerCallAddress(operatorContactNumber))}
             style={[styles.bannerButton, { backgroundColor: theme.secondaryBackground }]}
           >
             <MaterialIcons name="phone" size={16} color={theme.primary} />
-            <Text style={[theme.labelMedium, { color: theme.primary }]}>Call</Text>
+            <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Call')}</Text>
           </Pressable>
         </View>
       </View>
       <View style={styles.bannerRight}>
         <MaterialIcons name="location-on" size={48} color={theme.onPrimary} />
         <Text style={[theme.labelSmall, white, styles.centerText]}>
-          {'Local • Simple\nConnected'}
+          {t('Local • Simple\nConnected')}
         </Text>
       </View>
     </View>
@@ -568,17 +577,20 @@ function previewProblem(
 }
 
 function AlertsPreviewSection() {
+  const { t } = useT();
   const query = useLiveQuery(queryAlertsRecord);
   const preview = query.records === null ? [] : alertsPreview(query.records);
   const problem = previewProblem(query, preview.length, 'alerts', 'home-alerts-problem');
   if (problem) return problem;
-  if (query.records === null) return <SectionSpinner label="Loading alerts" />;
-  if (preview.length === 0) return <EmptyBox text="No local alerts right now." />;
+  if (query.records === null) return <SectionSpinner label={t('Loading alerts')} />;
+  if (preview.length === 0) return <EmptyBox text={t('No local alerts right now.')} />;
   return (
     <View style={styles.previewBlock}>
       {query.fromCache && <OfflineNoteWidget testID="home-alerts-offline-note" />}
       <ScrollView
         testID="home-alerts-preview"
+        // A keyboard reaches the alerts that do not fit the width.
+        tabIndex={0}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.previewRow}
@@ -592,6 +604,7 @@ function AlertsPreviewSection() {
 }
 
 function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const { icon, color } = alertPreviewIcon(alert.category);
   return (
@@ -615,20 +628,21 @@ function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
         <Text numberOfLines={2} style={[theme.bodySmall, { color: theme.secondaryText }]}>
           {alert.description}
         </Text>
-        <Text style={[theme.labelSmall, styles.pushDown, { color }]}>View Details ›</Text>
+        <Text style={[theme.labelSmall, styles.pushDown, { color }]}>{t('View Details ›')}</Text>
       </View>
     </View>
   );
 }
 
 function HealthPreviewSection({ userArea }: { userArea: string }) {
+  const { t } = useT();
   const query = useLiveQuery(queryServicesRecord);
   const preview = query.records === null ? [] : healthPreview(query.records, userArea);
   const problem = previewProblem(query, preview.length, 'health providers', 'home-health-problem');
   if (problem) return problem;
-  if (query.records === null) return <SectionSpinner label="Loading health providers" />;
+  if (query.records === null) return <SectionSpinner label={t('Loading health providers')} />;
   if (preview.length === 0) {
-    return <EmptyBox text="Verified health & medical providers will appear here." />;
+    return <EmptyBox text={t('Verified health & medical providers will appear here.')} />;
   }
   return (
     <View style={styles.previewBlock}>
@@ -648,6 +662,7 @@ function HealthPreviewSection({ userArea }: { userArea: string }) {
 }
 
 function HealthProviderCard({ service }: { service: ServicesRecord }) {
+  const { t, num } = useT();
   const theme = useTesselTheme();
   const name = service.businessName;
   return (
@@ -674,14 +689,16 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
               name="verified"
               size={14}
               color={theme.success}
-              accessibilityLabel="Verified"
+              accessibilityLabel={t('Verified')}
             />
           </View>
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{service.category}</Text>
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+            {t(service.category)}
+          </Text>
           <View style={styles.row}>
             <MaterialIcons name="star" size={14} color={theme.tertiary} />
             <Text style={[theme.labelSmall, { color: theme.primaryText }]}>
-              {service.rating.toFixed(1)}
+              {num(service.rating.toFixed(1))}
             </Text>
           </View>
         </View>
@@ -692,14 +709,14 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           numberOfLines={1}
           style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
         >
-          {service.area}
+          {t(service.area)}
         </Text>
       </View>
       <View style={styles.healthButtons}>
         <Pressable
           testID="home-health-call"
           accessibilityRole="button"
-          accessibilityLabel={`Call ${name}`}
+          accessibilityLabel={t('Call {{name}}', { name })}
           onPress={() => open(() => providerCallAddress(service.phone))}
           style={[styles.healthButton, { borderColor: theme.alternate }]}
         >
@@ -708,7 +725,7 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
         <Pressable
           testID="home-health-whatsapp"
           accessibilityRole="button"
-          accessibilityLabel={`WhatsApp ${name}`}
+          accessibilityLabel={t('WhatsApp {{name}}', { name })}
           onPress={() =>
             open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
           }
@@ -718,10 +735,10 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
         </Pressable>
         <View
           accessible
-          accessibilityLabel="View Details"
+          accessibilityLabel={t('View Details')}
           style={[styles.healthButton, styles.wide, { backgroundColor: theme.primary }]}
         >
-          <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>View Details</Text>
+          <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>{t('View Details')}</Text>
         </View>
       </View>
     </View>
@@ -767,6 +784,7 @@ function MoreCategoriesSheet({
   onClose: () => void;
   onPick: (service: string) => void;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const { height: screenHeight } = useWindowDimensions();
   // 0 means dragged shut.
@@ -804,7 +822,7 @@ function MoreCategoriesSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.fullContrast53 }]}
           accessibilityRole="button"
-          accessibilityLabel="Close More Categories"
+          accessibilityLabel={t('Close More Categories')}
           onPress={onClose}
         />
         <View
@@ -822,19 +840,19 @@ function MoreCategoriesSheet({
                   accessibilityRole="header"
                   style={[theme.titleLarge, { color: theme.primaryText }]}
                 >
-                  More Categories
+                  {t('More Categories')}
                 </Text>
                 <Text
                   testID="home-sheet-subtitle"
                   style={[theme.bodySmall, { color: theme.secondaryText }]}
                 >
-                  {subtitle}
+                  {t(subtitle)}
                 </Text>
               </View>
               <Pressable
                 testID="home-sheet-close"
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('Close')}
                 onPress={onClose}
                 style={[styles.sheetClose, { backgroundColor: theme.alternate }]}
               >
@@ -854,7 +872,7 @@ function MoreCategoriesSheet({
                 <View style={styles.row}>
                   <GroupIcon icon={group.icon} />
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    {group.title}
+                    {t(group.title)}
                   </Text>
                 </View>
                 <View style={styles.groupGrid}>
@@ -863,7 +881,7 @@ function MoreCategoriesSheet({
                       key={service}
                       testID={`sheet-service-${service}`}
                       accessibilityRole="button"
-                      accessibilityLabel={service}
+                      accessibilityLabel={t(service)}
                       onPress={() => onPick(service)}
                       style={[
                         styles.serviceButton,
@@ -874,7 +892,7 @@ function MoreCategoriesSheet({
                         numberOfLines={2}
                         style={[theme.labelMedium, styles.flex, { color: theme.primaryText }]}
                       >
-                        {service}
+                        {t(service)}
                       </Text>
                       <MaterialIcons name="chevron-right" size={16} color={theme.secondaryText} />
                     </Pressable>

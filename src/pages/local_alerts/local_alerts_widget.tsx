@@ -22,6 +22,7 @@ import {
   QueryProblemWidget,
 } from '@/components/query_status/query_status_widget';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -40,6 +41,7 @@ function ensureTopic(appState: TesselAppState): void {
 }
 
 export function LocalAlertsWidget() {
+  const { t } = useT();
   const model = createPageModel(LocalAlertsModel, () => new LocalAlertsModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -77,7 +79,7 @@ export function LocalAlertsWidget() {
           isVerified={item.verificationStatus}
           description={item.description}
           time={item.timestamp}
-          date="Today"
+          date={t('Today')}
         />,
       )}
     </>
@@ -104,7 +106,7 @@ export function LocalAlertsWidget() {
           <View style={styles.titleRow}>
             <TesselIconButton
               testID="local-alerts-back"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('Back')}
               icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
               borderRadius={8}
               buttonSize={40}
@@ -115,10 +117,10 @@ export function LocalAlertsWidget() {
               accessibilityRole="header"
               style={[theme.titleLarge, { color: theme.primaryText }]}
             >
-              Local Alerts
+              {t('Local Alerts')}
             </Text>
             <TesselIconButton
-              accessibilityLabel="Filter alerts"
+              accessibilityLabel={t('Filter alerts')}
               icon={<MaterialIcons name="filter-list" size={24} color={theme.primaryText} />}
               borderRadius={8}
               buttonSize={40}
@@ -134,13 +136,13 @@ export function LocalAlertsWidget() {
             <TopicChip
               testID="alerts-topic-water"
               icon="water-drop"
-              label="Water Supply"
+              label={t('Water Supply')}
               onPress={onWater}
             />
             <TopicChip
               testID="alerts-topic-traffic"
               icon="traffic"
-              label="Traffic"
+              label={t('Traffic')}
               onPress={onTraffic}
             />
           </ScrollView>
@@ -149,16 +151,18 @@ export function LocalAlertsWidget() {
           <QueryProblemWidget kind="error" what="alerts" onRetry={query.retry} />
         ) : shown === null ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Loading alerts" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading alerts')} color={theme.primary} />
           </View>
         ) : shown.length === 0 && query.fromCache ? (
           <QueryProblemWidget kind="offline" what="alerts" onRetry={query.retry} />
         ) : shown.length === 0 ? (
           <View testID="alerts-empty" style={styles.center}>
             <MaterialIcons name="campaign" size={56} color={theme.accent3} />
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>No alerts found</Text>
+            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+              {t('No alerts found')}
+            </Text>
             <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
-              Check back later for community updates
+              {t('Check back later for community updates')}
             </Text>
           </View>
         ) : (

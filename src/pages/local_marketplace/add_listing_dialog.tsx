@@ -5,6 +5,7 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
+import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -23,13 +24,13 @@ const PHOTO_SELECTED_GREEN = '#2e7d32';
 type Field = Exclude<keyof ListingEntries, 'photoAddress'>;
 
 const FIELDS: { key: Field; label: string; keyboard?: 'decimal-pad' | 'phone-pad' }[] = [
-  { key: 'title', label: 'Title *' },
-  { key: 'price', label: 'Price *', keyboard: 'decimal-pad' },
-  { key: 'area', label: 'Area *' },
-  { key: 'category', label: 'Category *' },
-  { key: 'sellerName', label: 'Seller name *' },
-  { key: 'phone', label: 'Phone *', keyboard: 'phone-pad' },
-  { key: 'whatsapp', label: 'WhatsApp', keyboard: 'phone-pad' },
+  { key: 'title', label: msg('Title *') },
+  { key: 'price', label: msg('Price *'), keyboard: 'decimal-pad' },
+  { key: 'area', label: msg('Area *') },
+  { key: 'category', label: msg('Category *') },
+  { key: 'sellerName', label: msg('Seller name *') },
+  { key: 'phone', label: msg('Phone *'), keyboard: 'phone-pad' },
+  { key: 'whatsapp', label: msg('WhatsApp'), keyboard: 'phone-pad' },
 ];
 
 /**
@@ -37,6 +38,7 @@ const FIELDS: { key: Field; label: string; keyboard?: 'decimal-pad' | 'phone-pad
  * the area pre-filled and everything else empty.
  */
 export function AddListingDialog({ area, onClose }: { area: string; onClose: () => void }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
   const [entries, setEntries] = useState<Record<Field, string>>({
@@ -77,15 +79,15 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
       return;
     }
     onClose();
-    showSnackBar('Listing added successfully.');
+    showSnackBar(t('Listing added successfully.'));
   };
 
   const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (
     <TextInput
       key={key}
       testID={`listing-${key}`}
-      label={label}
-      accessibilityLabel={label}
+      label={t(label)}
+      accessibilityLabel={t(label)}
       value={entries[key]}
       onChangeText={(text) => setEntries((prev) => ({ ...prev, [key]: text }))}
       keyboardType={keyboard}
@@ -99,7 +101,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
 
   return (
     <Dialog visible onDismiss={saving ? undefined : onClose} testID="add-listing-dialog">
-      <Dialog.Title accessibilityRole="header">Add Listing</Dialog.Title>
+      <Dialog.Title accessibilityRole="header">{t('Add Listing')}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {FIELDS.slice(0, 4).map(field)}
@@ -111,16 +113,16 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
             )}
             onPress={() => void upload.choose()}
             disabled={saving}
-            accessibilityLabel="Choose Photo"
+            accessibilityLabel={t('Choose Photo')}
             style={styles.photoButton}
           >
-            Choose Photo
+            {t('Choose Photo')}
           </Button>
           {upload.uploading && (
             <View style={styles.photoLine}>
               <ActivityIndicator size="small" color={theme.primary} />
               <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                Uploading photo...
+                {t('Uploading photo...')}
               </Text>
             </View>
           )}
@@ -129,7 +131,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
               testID="listing-photo-selected"
               style={[theme.bodyMedium, { color: PHOTO_SELECTED_GREEN }]}
             >
-              Photo selected
+              {t('Photo selected')}
             </Text>
           )}
           {FIELDS.slice(4).map(field)}
@@ -137,7 +139,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button testID="listing-cancel" onPress={onClose} disabled={saving}>
-          Cancel
+          {t('Cancel')}
         </Button>
         <Button
           testID="listing-save"
@@ -145,9 +147,9 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           onPress={() => void onSave()}
           loading={saving}
           disabled={saving}
-          accessibilityLabel="Save"
+          accessibilityLabel={t('Save')}
         >
-          Save
+          {t('Save')}
         </Button>
       </Dialog.Actions>
     </Dialog>

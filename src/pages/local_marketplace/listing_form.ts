@@ -1,4 +1,5 @@
 import { createMarketplacePostsRecordData } from '@/backend/schema/marketplace_posts_record';
+import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';
 
 import { parsePrice } from './local_marketplace_model';
@@ -26,7 +27,7 @@ export const LISTING_MAX_LENGTH = {
   whatsapp: 20,
 } as const;
 
-export const MISSING_FIELDS_MESSAGE = 'Please complete all required fields.';
+export const MISSING_FIELDS_MESSAGE = msg('Please complete all required fields.');
 
 /** The document to store, or null when a required entry is blank or the price is no number. */
 export function listingDocument(entries: ListingEntries): DocumentData | null {

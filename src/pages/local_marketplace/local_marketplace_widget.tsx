@@ -23,11 +23,12 @@ import {
 } from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
+import { useT } from '@/i18n/i18n';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
-import { useTesselTheme } from '@/tessel/tessel_theme';
+import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
 import { AddListingDialog } from './add_listing_dialog';
 import { LocalMarketplaceModel, MARKET_CATEGORIES, priceText } from './local_marketplace_model';
@@ -40,6 +41,7 @@ const CHIP_TEXT = '#485263';
 const NAV_GREY = '#7b8498';
 
 export function LocalMarketplaceWidget() {
+  const { t, num } = useT();
   const model = createPageModel(LocalMarketplaceModel, () => new LocalMarketplaceModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -95,7 +97,7 @@ export function LocalMarketplaceWidget() {
     <View style={styles.countRow}>
       <MaterialIcons name="info-outline" size={16} color={theme.secondaryText} />
       <Text testID="marketplace-count" style={[theme.bodySmall, { color: theme.secondaryText }]}>
-        {`Showing ${shown.length} posts in ${userArea}`}
+        {t('Showing {{count}} posts in {{area}}', { count: num(shown.length), area: t(userArea) })}
       </Text>
     </View>
   );
@@ -123,15 +125,15 @@ export function LocalMarketplaceWidget() {
                 accessibilityRole="header"
                 style={[theme.titleLarge, { color: theme.primaryText }]}
               >
-                Local Marketplace
+                {t('Local Marketplace')}
               </Text>
               <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                Buy & Sell locally in 412105
+                {t('Buy & Sell locally in 412105')}
               </Text>
             </View>
             <TesselIconButton
               testID="marketplace-add"
-              accessibilityLabel="Add Listing"
+              accessibilityLabel={t('Add Listing')}
               icon={<MaterialIcons name="add-circle-outline" size={28} color={theme.primary} />}
               borderRadius={8}
               buttonSize={44}
@@ -152,7 +154,7 @@ export function LocalMarketplaceWidget() {
                   leadingIcon={<MaterialIcons name="search" size={24} color={theme.accent3} />}
                   leadingIconPresent
                   trailingIconPresent={false}
-                  hint="Search local items to buy or sell..."
+                  hint={t('Search local items to buy or sell...')}
                   value={model.searchQuery ?? ''}
                   variant="filled"
                   error={false}
@@ -163,9 +165,9 @@ export function LocalMarketplaceWidget() {
             <Pressable
               testID="marketplace-filter"
               accessibilityRole="button"
-              accessibilityLabel="Filter listings"
+              accessibilityLabel={t('Filter listings')}
               onPress={() =>
-                showSnackBar('Use the category chips to filter listings', HINT_SNACK_BAR_MS)
+                showSnackBar(t('Use the category chips to filter listings'), HINT_SNACK_BAR_MS)
               }
               style={[styles.filterTile, { backgroundColor: theme.primary10 }]}
             >
@@ -187,7 +189,7 @@ export function LocalMarketplaceWidget() {
                   key={label}
                   testID={`market-chip-${label}`}
                   accessibilityRole="button"
-                  accessibilityLabel={label}
+                  accessibilityLabel={t(label)}
                   accessibilityState={{ selected }}
                   onPress={() => onChip(label)}
                   style={[
@@ -198,7 +200,7 @@ export function LocalMarketplaceWidget() {
                   ]}
                 >
                   <MaterialIcons name={icon as IconName} size={18} color={color} />
-                  <Text style={[theme.labelLarge, { color }]}>{label}</Text>
+                  <Text style={[theme.labelLarge, { color }]}>{t(label)}</Text>
                 </Pressable>
               );
             })}
@@ -208,7 +210,7 @@ export function LocalMarketplaceWidget() {
           <QueryProblemWidget kind="error" what="listings" onRetry={retry} />
         ) : shown === null ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Loading listings" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading listings')} color={theme.primary} />
           </View>
         ) : shown.length === 0 && countQuery.fromCache ? (
           <QueryProblemWidget kind="offline" what="listings" onRetry={retry} />
@@ -218,17 +220,17 @@ export function LocalMarketplaceWidget() {
             <View testID="marketplace-empty" style={styles.empty}>
               <MaterialIcons name="inbox" size={56} color={theme.accent3} />
               <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-                Nothing here yet
+                {t('Nothing here yet')}
               </Text>
               <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
-                Items you add will appear here.
+                {t('Items you add will appear here.')}
               </Text>
             </View>
           </ScrollView>
         ) : listShown === null ? (
           <View style={styles.body}>
             {countLine}
-            <ActivityIndicator accessibilityLabel="Loading listings" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading listings')} color={theme.primary} />
           </View>
         ) : (
           <FlatList
@@ -263,6 +265,7 @@ const NAV_ITEMS: { label: string; icon: IconName; route: RouteName | null }[] = 
 
 /** The marketplace's own bar: "Market" is current; the others replace the stack. */
 function MarketBottomBar() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   return (
@@ -281,7 +284,7 @@ function MarketBottomBar() {
             key={label}
             testID={`market-nav-${label.toLowerCase()}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={t(label)}
             accessibilityState={{ selected: current }}
             onPress={route ? () => nav.go(route) : undefined}
             style={styles.barItem}
@@ -291,10 +294,10 @@ function MarketBottomBar() {
               style={[
                 theme.labelSmall,
                 { color },
-                current ? { fontFamily: 'Inter_700Bold' } : null,
+                current ? override(theme.labelSmall, { fontWeight: 700 }) : null,
               ]}
             >
-              {label}
+              {t(label)}
             </Text>
           </Pressable>
         );

@@ -17,6 +17,7 @@ import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
+import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
 import {
@@ -53,6 +54,7 @@ const INITIAL: SignInState = {
 
 /** Phone sign-in: verify the number by a one-time password, then name and terms. */
 export function LoginAndRegistrationWidget() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const [phone, setPhone] = useState('');
@@ -84,7 +86,7 @@ export function LoginAndRegistrationWidget() {
       debugLog(`Automatic phone sign-in failed: ${errorText(error)}`);
       safeSetState({
         loading: false,
-        errorMessage: toPhoneAuthError(error)?.message || 'OTP verification failed.',
+        errorMessage: toPhoneAuthError(error)?.message || msg('OTP verification failed.'),
       });
     }
   };
@@ -101,7 +103,7 @@ export function LoginAndRegistrationWidget() {
       case 'failed':
         safeSetState({
           loading: false,
-          errorMessage: event.error.message || 'Unable to send OTP.',
+          errorMessage: event.error.message || msg('Unable to send OTP.'),
         });
         break;
       case 'autoRetrievalTimedOut':
@@ -113,7 +115,7 @@ export function LoginAndRegistrationWidget() {
   const sendOtp = async () => {
     Keyboard.dismiss();
     if (phone.replace(/\D/g, '').length !== 10) {
-      safeSetState({ errorMessage: 'Please enter a valid 10-digit mobile number.' });
+      safeSetState({ errorMessage: msg('Please enter a valid 10-digit mobile number.') });
       return;
     }
     safeSetState({ loading: true, errorMessage: '' });
@@ -125,19 +127,19 @@ export function LoginAndRegistrationWidget() {
       });
     } catch (error) {
       debugLog(`Phone verification request failed: ${errorText(error)}`);
-      safeSetState({ loading: false, errorMessage: 'Unable to send OTP. Please try again.' });
+      safeSetState({ loading: false, errorMessage: msg('Unable to send OTP. Please try again.') });
     }
   };
 
   const verifyOtp = async () => {
     Keyboard.dismiss();
     if (state.verificationId === null) {
-      safeSetState({ errorMessage: 'Please send OTP first.' });
+      safeSetState({ errorMessage: msg('Please send OTP first.') });
       return;
     }
     const code = otp.trim();
     if (code.length !== 6) {
-      safeSetState({ errorMessage: 'Please enter the 6-digit OTP.' });
+      safeSetState({ errorMessage: msg('Please enter the 6-digit OTP.') });
       return;
     }
     safeSetState({ loading: true, errorMessage: '' });
@@ -153,8 +155,8 @@ export function LoginAndRegistrationWidget() {
         loading: false,
         errorMessage:
           refused?.code === 'invalid-verification-code'
-            ? 'Incorrect OTP. Please try again.'
-            : refused?.message || 'OTP verification failed.',
+            ? msg('Incorrect OTP. Please try again.')
+            : refused?.message || msg('OTP verification failed.'),
       });
     }
   };
@@ -162,11 +164,11 @@ export function LoginAndRegistrationWidget() {
   const continueSignIn = () => {
     Keyboard.dismiss();
     if (!state.verified) {
-      safeSetState({ errorMessage: 'Please verify your mobile number first.' });
+      safeSetState({ errorMessage: msg('Please verify your mobile number first.') });
     } else if (name.trim() === '') {
-      safeSetState({ errorMessage: 'Please enter your full name.' });
+      safeSetState({ errorMessage: msg('Please enter your full name.') });
     } else if (!state.termsAccepted) {
-      safeSetState({ errorMessage: 'Please accept Terms and Privacy Policy.' });
+      safeSetState({ errorMessage: msg('Please accept Terms and Privacy Policy.') });
     } else {
       const appState = TesselAppState.instance;
       appState.userName = name.trim();
@@ -185,16 +187,16 @@ export function LoginAndRegistrationWidget() {
           accessibilityRole="header"
           style={[theme.headlineMedium, { color: theme.primaryText }]}
         >
-          Welcome
+          {t('Welcome')}
         </Text>
         <Text style={[theme.bodyMedium, styles.intro, { color: theme.secondaryText }]}>
-          Verify your mobile number to continue.
+          {t('Verify your mobile number to continue.')}
         </Text>
 
         <Field
           theme={theme}
           testID="sign-in-phone"
-          label="Mobile Number"
+          label={t('Mobile Number')}
           icon="phone"
           prefix="+91 "
           value={phone}
@@ -208,7 +210,7 @@ export function LoginAndRegistrationWidget() {
           <RaisedButton
             theme={theme}
             testID="sign-in-send-otp"
-            label={state.otpSent ? 'Resend OTP' : 'Send OTP'}
+            label={state.otpSent ? t('Resend OTP') : t('Send OTP')}
             onPress={sendOtp}
             disabled={state.loading}
           />
@@ -219,7 +221,7 @@ export function LoginAndRegistrationWidget() {
             <Field
               theme={theme}
               testID="sign-in-otp"
-              label="Enter OTP"
+              label={t('Enter OTP')}
               icon="lock"
               value={otp}
               onChangeText={setOtp}
@@ -230,7 +232,7 @@ export function LoginAndRegistrationWidget() {
             <RaisedButton
               theme={theme}
               testID="sign-in-verify-otp"
-              label="Verify OTP"
+              label={t('Verify OTP')}
               onPress={verifyOtp}
               disabled={state.loading}
               outlined
@@ -241,14 +243,16 @@ export function LoginAndRegistrationWidget() {
         {state.verified && (
           <View style={styles.verifiedRow} testID="sign-in-verified">
             <MaterialIcons name="verified" size={20} color={theme.success} />
-            <Text style={[theme.bodyMedium, { color: theme.success }]}>Mobile number verified</Text>
+            <Text style={[theme.bodyMedium, { color: theme.success }]}>
+              {t('Mobile number verified')}
+            </Text>
           </View>
         )}
 
         <Field
           theme={theme}
           testID="sign-in-name"
-          label="Full Name"
+          label={t('Full Name')}
           icon="person"
           value={name}
           onChangeText={setName}
@@ -261,8 +265,8 @@ export function LoginAndRegistrationWidget() {
           testID="sign-in-terms"
           mode="android"
           position="leading"
-          label="Accept Terms and Privacy Policy"
-          accessibilityLabel="Accept Terms and Privacy Policy"
+          label={t('Accept Terms and Privacy Policy')}
+          accessibilityLabel={t('Accept Terms and Privacy Policy')}
           status={state.termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => safeSetState({ termsAccepted: !state.termsAccepted })}
           color={theme.primary}
@@ -276,14 +280,14 @@ export function LoginAndRegistrationWidget() {
             accessibilityRole="alert"
             style={[theme.bodyMedium, { color: theme.error }]}
           >
-            {state.errorMessage}
+            {t(state.errorMessage)}
           </Text>
         )}
 
         <RaisedButton
           theme={theme}
           testID="sign-in-continue"
-          label="Continue"
+          label={t('Continue')}
           onPress={continueSignIn}
           disabled={state.loading}
           busy={state.loading}
@@ -417,6 +421,7 @@ function RaisedButton({
   outlined,
   busy,
 }: RaisedButtonProps) {
+  const { t } = useT();
   const fill = outlined ? 'transparent' : disabled ? theme.alternate : theme.primary;
   const ink = outlined
     ? disabled
@@ -442,7 +447,7 @@ function RaisedButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={theme.primary} accessibilityLabel="Working" />
+        <ActivityIndicator size={20} color={theme.primary} accessibilityLabel={t('Working')} />
       ) : (
         <Text style={[theme.labelLarge, { color: ink }]}>{label}</Text>
       )}

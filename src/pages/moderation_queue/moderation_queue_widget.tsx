@@ -27,6 +27,7 @@ import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { useT } from '@/i18n/i18n';
 import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -52,6 +53,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The moderators' page: listings, providers and complaints waiting for a decision. */
 export function ModerationQueueWidget() {
+  const { t } = useT();
   const model = createPageModel(ModerationQueueModel, () => new ModerationQueueModel());
   const theme = useTesselTheme();
   const current = useCurrentUser();
@@ -63,7 +65,7 @@ export function ModerationQueueWidget() {
           testID="ModerationQueueWidget"
           style={[styles.root, styles.center, { backgroundColor: theme.primaryBackground }]}
         >
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primary} />
+          <ActivityIndicator accessibilityLabel={t('Loading')} size="large" color={theme.primary} />
         </SafeAreaView>
       );
     }
@@ -84,6 +86,7 @@ function ModerationQueueBody({
   model: ModerationQueueModel;
   moderatorId: string;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
@@ -118,13 +121,13 @@ function ModerationQueueBody({
         showSnackBar(outcomeMessage(done, await action()));
       } catch (error) {
         debugLog(`Moderation of ${path} failed: ${errorText(error)}`);
-        showSnackBar('Could not save the change. Please try again.');
+        showSnackBar(t('Could not save the change. Please try again.'));
       } finally {
         running.current.delete(path);
         setBusy(new Set(running.current));
       }
     },
-    [showSnackBar],
+    [showSnackBar, t],
   );
 
   const onBack = () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'));
@@ -143,7 +146,7 @@ function ModerationQueueBody({
       >
         <View style={styles.titleRow}>
           <TesselIconButton
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -155,10 +158,10 @@ function ModerationQueueBody({
               accessibilityRole="header"
               style={[theme.titleLarge, { color: theme.primaryText }]}
             >
-              Moderation
+              {t('Moderation')}
             </Text>
             <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-              Verify what residents post in 412105
+              {t('Verify what residents post in 412105')}
             </Text>
           </View>
         </View>
@@ -180,7 +183,7 @@ function ModerationQueueBody({
           what="listings"
           query={listings}
           items={listingItems}
-          emptyText="New listings wait here until a moderator verifies or rejects them."
+          emptyText={t('New listings wait here until a moderator verifies or rejects them.')}
           keyOf={(p) => p.reference.path}
           render={(post) => (
             <ListingItem
@@ -201,7 +204,7 @@ function ModerationQueueBody({
           what="providers"
           query={services}
           items={providerItems}
-          emptyText="Every service provider is verified."
+          emptyText={t('Every service provider is verified.')}
           keyOf={(s) => s.reference.path}
           render={(provider) => (
             <ProviderItem
@@ -221,7 +224,7 @@ function ModerationQueueBody({
           what="complaints"
           query={complaints}
           items={complaints.records && complaintGroups(complaints.records)}
-          emptyText="No complaint has been filed yet."
+          emptyText={t('No complaint has been filed yet.')}
           keyOf={(g) => g.status}
           render={(group) => (
             <View style={styles.group}>
@@ -302,6 +305,7 @@ function QueueList<T>({
   keyOf: (item: T) => string;
   render: (item: T) => ReactNode;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   if (query.error) return <QueryProblemWidget kind="error" what={what} onRetry={query.retry} />;
   if (items === null) {
@@ -315,7 +319,9 @@ function QueueList<T>({
     return (
       <View testID="moderation-empty" style={styles.center}>
         <MaterialIcons name="task-alt" size={56} color={theme.accent3} />
-        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>Nothing to review</Text>
+        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+          {t('Nothing to review')}
+        </Text>
         <Text style={[theme.bodyMedium, styles.centerText, { color: theme.secondaryText }]}>
           {emptyText}
         </Text>
@@ -394,6 +400,7 @@ function ListingItem({
   onVerify: () => void;
   onReject: () => void;
 }) {
+  const { t } = useT();
   const name = post.title || 'this listing';
   return (
     <View style={styles.item}>
@@ -411,7 +418,7 @@ function ListingItem({
       <View style={styles.actions}>
         <ActionButton
           label={`Reject ${name}`}
-          content="Reject"
+          content={t('Reject')}
           variant="outline"
           icon="block"
           busy={busy}
@@ -419,7 +426,7 @@ function ListingItem({
         />
         <ActionButton
           label={`Verify ${name}`}
-          content="Verify"
+          content={t('Verify')}
           variant="primary"
           icon="verified"
           busy={busy}
@@ -439,6 +446,7 @@ function ProviderItem({
   busy: boolean;
   onVerify: () => void;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   return (
     <View style={styles.item}>
@@ -463,7 +471,7 @@ function ProviderItem({
       <View style={styles.actions}>
         <ActionButton
           label={`Verify ${provider.businessName || 'this provider'}`}
-          content="Verify"
+          content={t('Verify')}
           variant="primary"
           icon="verified"
           busy={busy}

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ButtonWidget } from '@/components/button/button_widget';
+import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
 /** What anyone but a moderator sees at "/moderation": why not, and a way home. */
 export function ModeratorsOnlyWidget() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   return (
@@ -23,7 +25,7 @@ export function ModeratorsOnlyWidget() {
           accessibilityRole="header"
           style={[theme.headlineSmall, { color: theme.primaryText }]}
         >
-          Moderators only
+          {t('Moderators only')}
         </Text>
         <Text style={[theme.bodyMedium, styles.text, { color: theme.secondaryText }]}>
           {"This page is for Nivora's moderators. Sign in with a moderator's number to review " +
@@ -31,11 +33,11 @@ export function ModeratorsOnlyWidget() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go to Home"
+          accessibilityLabel={t('Go to Home')}
           onPress={() => nav.go('HomeScreen')}
         >
           <ButtonWidget
-            content="Go to Home"
+            content={t('Go to Home')}
             variant="primary"
             size="medium"
             icon={<MaterialIcons name="home" size={20} color={theme.onPrimary} />}

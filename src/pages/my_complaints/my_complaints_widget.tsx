@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
+import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
@@ -14,6 +15,7 @@ import { useMyComplaints } from './use_my_complaints';
 
 /** Every complaint filed on this device, with its live status. */
 export function MyComplaintsWidget() {
+  const { t } = useT();
   const model = createPageModel(MyComplaintsModel, () => new MyComplaintsModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -33,7 +35,7 @@ export function MyComplaintsWidget() {
           ]}
         >
           <TesselIconButton
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -41,21 +43,23 @@ export function MyComplaintsWidget() {
             onPressed={async () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
           />
           <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.primaryText }]}>
-            My Complaints
+            {t('My Complaints')}
           </Text>
         </View>
         {query.error ? (
           <QueryProblemWidget kind="error" what="complaints" onRetry={query.retry} />
         ) : mine === null ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Loading complaints" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading complaints')} color={theme.primary} />
           </View>
         ) : mine.length === 0 ? (
           <View testID="my-complaints-empty" style={styles.center}>
             <MaterialIcons name="inbox" size={56} color={theme.accent3} />
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>Nothing here yet</Text>
+            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+              {t('Nothing here yet')}
+            </Text>
             <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
-              Items you add will appear here.
+              {t('Items you add will appear here.')}
             </Text>
           </View>
         ) : (

@@ -105,6 +105,14 @@ describe('profile screen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
+  it('the "Personal Information" row opens its page instead of a snack bar', async () => {
+    await setup();
+    expect(screen.getByText('Update your name, area and language')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Personal Information' }));
+    expect(await screen.findByTestId('route-PersonalInformation')).toBeVisible();
+    expect(screen.queryByText('Personal Information coming soon')).toBeNull();
+  });
+
   it('counts as reports the complaints this device filed that still exist', async () => {
     const store = new FakeDocumentStore();
     for (const id of ['c1', 'c2', 'c3']) store.put('complaints', id, { status: 'Pending' });
@@ -145,7 +153,9 @@ describe('profile screen', () => {
 
   it.each(
     MENU_SECTIONS.flatMap((s) =>
-      s.rows.filter((r) => r.title !== 'My Complaints').map((r) => [r.title, r.subtitle]),
+      s.rows
+        .filter((r) => r.title !== 'Personal Information' && r.title !== 'My Complaints')
+        .map((r) => [r.title, r.subtitle]),
     ),
   )('the "%s" row shows its snack bar and opens nothing', async (title, subtitle) => {
     await setup();

@@ -19,6 +19,7 @@ import { MenuItemWidget } from '@/components/menu_item/menu_item_widget';
 import { ProfileHeaderWidget } from '@/components/profile_header/profile_header_widget';
 import { StatItemWidget } from '@/components/stat_item/stat_item_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -49,6 +50,7 @@ export function ProfileScreenWidget() {
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
   const complaints = useQuery(queryComplaintsRecord);
+  const { t, num } = useT();
   const followedIds = useFollowedComplaintIds();
   const moderator = isModerator(useCurrentUser());
 
@@ -60,7 +62,7 @@ export function ProfileScreenWidget() {
       >
         <ActivityIndicator
           testID="profile-loading"
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('Loading')}
           size="large"
           color={theme.primary}
         />
@@ -98,9 +100,9 @@ export function ProfileScreenWidget() {
               model.profileHeaderModel,
               <ProfileHeaderWidget
                 initials="AS"
-                name={shownOr(appState.userName, 'Nivora User')}
-                phone="Profile setup coming soon"
-                area={shownOr(appState.userArea, 'Select Area')}
+                name={shownOr(appState.userName, t('Nivora User'))}
+                phone={t('Profile setup coming soon')}
+                area={appState.userArea.trim() === '' ? t('Select Area') : t(appState.userArea)}
               />,
             )}
 
@@ -116,8 +118,8 @@ export function ProfileScreenWidget() {
                 {wrapWithModel(
                   model.statItemModel1,
                   <StatItemWidget
-                    value={String(myComplaints(complaints, followedIds ?? []).length)}
-                    label="My Reports"
+                    value={num(myComplaints(complaints, followedIds ?? []).length)}
+                    label={t('My Reports')}
                   />,
                 )}
               </View>
@@ -125,14 +127,14 @@ export function ProfileScreenWidget() {
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel2,
-                  <StatItemWidget value="0" label="Saved Services" />,
+                  <StatItemWidget value={num(0)} label={t('Saved Services')} />,
                 )}
               </View>
               <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel3,
-                  <StatItemWidget value={String(0)} label="Market Posts" />,
+                  <StatItemWidget value={num(0)} label={t('Market Posts')} />,
                 )}
               </View>
             </View>
@@ -143,7 +145,7 @@ export function ProfileScreenWidget() {
                   accessibilityRole="header"
                   style={[theme.titleSmall, styles.heading, { color: theme.secondaryText }]}
                 >
-                  {section.heading}
+                  {t(section.heading)}
                 </Text>
                 <View
                   style={[
@@ -159,7 +161,12 @@ export function ProfileScreenWidget() {
                       onPress={() =>
                         row.title === 'My Complaints'
                           ? nav.push('MyComplaints')
-                          : showSnackBar(`${row.title} coming soon`, SNACK_BAR_MS)
+                          : row.title === 'Personal Information'
+                            ? nav.push('PersonalInformation')
+                            : showSnackBar(
+                                t('{{feature}} coming soon', { feature: t(row.title) }),
+                                SNACK_BAR_MS,
+                              )
                       }
                     />
                   ))}
@@ -175,12 +182,12 @@ export function ProfileScreenWidget() {
                   <Pressable
                     testID="profile-logout"
                     accessibilityRole="button"
-                    accessibilityLabel="Logout"
+                    accessibilityLabel={t('Logout')}
                     onPress={logout}
                     style={[styles.logout, { borderColor: theme.error }]}
                   >
                     <MaterialIcons name="logout" size={22} color={theme.error} />
-                    <Text style={[theme.labelLarge, { color: theme.error }]}>Logout</Text>
+                    <Text style={[theme.labelLarge, { color: theme.error }]}>{t('Logout')}</Text>
                   </Pressable>
                 )}
               </View>
@@ -210,16 +217,17 @@ function MenuRowButton({
   model: ProfileScreenModel['menuItemModel1'];
   onPress: () => void;
 }) {
+  const { t } = useT();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={row.title} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t(row.title)} onPress={onPress}>
       {wrapWithModel(
         model,
         <MenuItemWidget
           iconBg={row.iconBg}
           icon={<MaterialIcons name={row.icon} size={22} color={row.iconColor} />}
           iconColor={row.iconColor}
-          title={row.title}
-          subtitle={row.subtitle}
+          title={t(row.title)}
+          subtitle={t(row.subtitle)}
         />,
       )}
     </Pressable>

@@ -12,6 +12,7 @@ import {
   whatsappDigits,
 } from '@/components/service_card/service_links';
 import { useStillShown } from '@/components/service_card/use_still_shown';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
@@ -62,6 +63,7 @@ export function ProviderDetailsWidget({
   whatsapp,
   isVerified,
 }: ProviderDetailsParams) {
+  const { t, num } = useT();
   const { colors } = useTheme<MD2Theme>();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
@@ -69,33 +71,33 @@ export function ProviderDetailsWidget({
   const _callProvider = async () => {
     const number = phone.trim();
     if (number === '') {
-      showSnackBar('Phone number not available');
+      showSnackBar(t('Phone number not available'));
       return;
     }
     try {
       await urlLauncher().open(telAddress(number));
     } catch (error) {
       debugLog(`Could not open the dialler: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open phone dialer');
+      if (shown.current) showSnackBar(t('Could not open phone dialer'));
     }
   };
 
   const _openWhatsApp = async () => {
     const digits = _whatsappNumber(whatsapp, phone);
     if (digits === '') {
-      showSnackBar('WhatsApp number not available');
+      showSnackBar(t('WhatsApp number not available'));
       return;
     }
     try {
       await urlLauncher().open(whatsappChatAddress(digits, greeting(name)));
     } catch (error) {
       debugLog(`Could not open WhatsApp: ${errorText(error)}`);
-      if (shown.current) showSnackBar('Could not open WhatsApp');
+      if (shown.current) showSnackBar(t('Could not open WhatsApp'));
     }
   };
 
   const icon = _providerIcon(category);
-  const areaLabel = area === '' ? '412105' : area;
+  const areaLabel = area === '' ? num('412105') : t(area);
   return (
     <SafeAreaView
       edges={['left', 'right', 'bottom']}
@@ -108,7 +110,7 @@ export function ProviderDetailsWidget({
             <View style={styles.identity}>
               <View
                 style={[styles.avatar, { backgroundColor: colors.primary + '1f' }]}
-                accessibilityLabel={`${category || 'Service'} icon`}
+                accessibilityLabel={t('{{category}} icon', { category: t(category || 'Service') })}
                 accessibilityRole="image"
                 testID={`provider-icon-${icon}`}
               >
@@ -118,18 +120,18 @@ export function ProviderDetailsWidget({
                 <Text style={styles.name} accessibilityRole="header">
                   {name}
                 </Text>
-                <Text style={[styles.category, { color: colors.placeholder }]}>{category}</Text>
+                <Text style={[styles.category, { color: colors.placeholder }]}>{t(category)}</Text>
                 {isVerified && (
                   <View style={styles.pill} testID="verified-pill">
                     <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
-                    <Text style={styles.pillText}>Verified Provider</Text>
+                    <Text style={styles.pillText}>{t('Verified Provider')}</Text>
                   </View>
                 )}
               </View>
             </View>
             <View style={styles.facts}>
               <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
-              <Text style={styles.rating}>{ratingLabel(rating)}</Text>
+              <Text style={styles.rating}>{num(t(ratingLabel(rating)))}</Text>
               <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
               <Text style={styles.area}>{areaLabel}</Text>
             </View>
@@ -142,10 +144,10 @@ export function ProviderDetailsWidget({
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
             onPress={_callProvider}
-            accessibilityLabel={`Call ${name}`.trim()}
+            accessibilityLabel={t('Call {{name}}', { name }).trim()}
             testID="provider-call"
           >
-            Call
+            {t('Call')}
           </Button>
           <Button
             mode="outlined"
@@ -153,10 +155,10 @@ export function ProviderDetailsWidget({
             style={styles.action}
             icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
             onPress={_openWhatsApp}
-            accessibilityLabel={`WhatsApp ${name}`.trim()}
+            accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
             testID="provider-whatsapp"
           >
-            WhatsApp
+            {t('WhatsApp')}
           </Button>
         </View>
       </ScrollView>

@@ -3,6 +3,7 @@ import { ButtonModel } from '@/components/button/button_model';
 import { CategoryChip2Model } from '@/components/category_chip2/category_chip2_model';
 import { ComplaintCardModel } from '@/components/complaint_card/complaint_card_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
+import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';
 import { Completer } from '@/platform/maps/completer';
 import { type MapController } from '@/platform/maps/types';
@@ -19,9 +20,9 @@ export const PROBLEM_CATEGORIES = [
 ] as const;
 
 /** The quotation marks are part of the message the user sees. */
-export const DESCRIPTION_MISSING = '"Please provide a description of the issue."';
+export const DESCRIPTION_MISSING = msg('"Please provide a description of the issue."');
 export const DESCRIPTION_MAX_LENGTH = 2000;
-export const DESCRIPTION_TOO_LONG = `The description can have at most ${DESCRIPTION_MAX_LENGTH} characters.`;
+export const DESCRIPTION_TOO_LONG = msg('The description can have at most 2000 characters.');
 
 /** Where the report map opens: the point every complaint is stored at. */
 export const REPORT_MAP_START = new LatLng(18.6244, 73.8145);

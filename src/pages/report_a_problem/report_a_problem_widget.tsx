@@ -25,6 +25,7 @@ import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
+import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -49,6 +50,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const RECENT_REPORTS = 3;
 
 export function ReportAProblemWidget() {
+  const { t } = useT();
   const model = createPageModel(ReportAProblemModel, () => new ReportAProblemModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -131,7 +133,7 @@ export function ReportAProblemWidget() {
         >
           <TesselIconButton
             testID="report-back"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -139,10 +141,10 @@ export function ReportAProblemWidget() {
             onPressed={() => nav.pop()}
           />
           <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.primaryText }]}>
-            Report a Problem
+            {t('Report a Problem')}
           </Text>
           <TesselIconButton
-            accessibilityLabel="Help"
+            accessibilityLabel={t('Help')}
             icon={<MaterialIcons name="help-outline" size={24} color={theme.primaryText} />}
             borderRadius={8}
             buttonSize={40}
@@ -154,7 +156,7 @@ export function ReportAProblemWidget() {
           <QueryProblemWidget kind="error" what="reports" onRetry={complaintsQuery.retry} />
         ) : complaints === null ? (
           <View style={styles.center}>
-            <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={t('Loading')} color={theme.primary} />
           </View>
         ) : (
           <ScrollView
@@ -163,9 +165,11 @@ export function ReportAProblemWidget() {
             testID="report-form"
           >
             <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-              Submit New Complaint
+              {t('Submit New Complaint')}
             </Text>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Select Category</Text>
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+              {t('Select Category')}
+            </Text>
             <View style={styles.chips} accessibilityRole="radiogroup">
               {PROBLEM_CATEGORIES.map(({ label, icon }, index) => {
                 const selected = model.category === label;
@@ -174,8 +178,9 @@ export function ReportAProblemWidget() {
                     key={label}
                     testID={`report-chip-${label}`}
                     accessibilityRole="radio"
-                    accessibilityLabel={label}
+                    accessibilityLabel={t(label)}
                     accessibilityState={{ checked: selected, selected }}
+                    aria-checked={selected}
                     onPress={() => {
                       model.setCategory(label);
                       rebuild();
@@ -199,12 +204,14 @@ export function ReportAProblemWidget() {
                 );
               })}
             </View>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Evidence (Photos)</Text>
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+              {t('Evidence (Photos)')}
+            </Text>
             <View style={styles.evidence}>
               <Pressable
                 testID="report-add-photo"
                 accessibilityRole="button"
-                accessibilityLabel="Add Photo"
+                accessibilityLabel={t('Add Photo')}
                 disabled={upload.uploading || submitting}
                 onPress={() => void upload.choose()}
                 style={[
@@ -213,11 +220,16 @@ export function ReportAProblemWidget() {
                 ]}
               >
                 {upload.uploading ? (
-                  <ActivityIndicator accessibilityLabel="Uploading photo" color={theme.primary} />
+                  <ActivityIndicator
+                    accessibilityLabel={t('Uploading photo')}
+                    color={theme.primary}
+                  />
                 ) : (
                   <MaterialIcons name="add-a-photo" size={28} color={theme.secondaryText} />
                 )}
-                <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>Add Photo</Text>
+                <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+                  {t('Add Photo')}
+                </Text>
               </Pressable>
               {upload.photo && (
                 <View testID="report-photo-preview" style={styles.tile}>
@@ -225,13 +237,13 @@ export function ReportAProblemWidget() {
                     source={{ uri: upload.photo.previewUri }}
                     style={[StyleSheet.absoluteFill, styles.preview]}
                     contentFit="cover"
-                    accessibilityLabel="Photo of the problem"
+                    accessibilityLabel={t('Photo of the problem')}
                     accessibilityRole="image"
                   />
                   <Pressable
                     testID="report-remove-photo"
                     accessibilityRole="button"
-                    accessibilityLabel="Remove photo"
+                    accessibilityLabel={t('Remove photo')}
                     onPress={upload.clear}
                     disabled={submitting}
                     style={[styles.remove, { backgroundColor: theme.fullContrast53 }]}
@@ -242,8 +254,8 @@ export function ReportAProblemWidget() {
               )}
             </View>
             <View style={styles.spread}>
-              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>Location</Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>Detect GPS</Text>
+              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{t('Location')}</Text>
+              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Detect GPS')}</Text>
             </View>
             <View style={[styles.mapBox, { borderColor: theme.alternate }]}>
               <TesselGoogleMap
@@ -274,7 +286,7 @@ export function ReportAProblemWidget() {
                 style={[styles.addressStrip, { backgroundColor: theme.background90 }]}
               >
                 <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                  Alandi Road, Charholi Budruk
+                  {t('Alandi Road, Charholi Budruk')}
                 </Text>
               </View>
             </View>
@@ -282,13 +294,13 @@ export function ReportAProblemWidget() {
               model.textFieldModel,
               <TextFieldWidget
                 testID="report-description"
-                label="Description"
+                label={t('Description')}
                 labelPresent
                 helper=""
                 helperPresent={false}
                 leadingIconPresent={false}
                 trailingIconPresent={false}
-                hint="Describe the issue in detail..."
+                hint={t('Describe the issue in detail...')}
                 value={model.description ?? ''}
                 variant="filled"
                 error={false}
@@ -300,13 +312,13 @@ export function ReportAProblemWidget() {
                 accessibilityRole="alert"
                 style={[theme.bodyMedium, { color: theme.error }]}
               >
-                {model.error}
+                {t(model.error)}
               </Text>
             )}
             <Pressable
               testID="report-submit"
               accessibilityRole="button"
-              accessibilityLabel="Submit Complaint"
+              accessibilityLabel={t('Submit Complaint')}
               accessibilityState={{ busy: submitting, disabled: submitting }}
               disabled={submitting}
               onPress={() => void onSubmit()}
@@ -314,7 +326,7 @@ export function ReportAProblemWidget() {
               {wrapWithModel(
                 model.buttonModel1,
                 <ButtonWidget
-                  content="Submit Complaint"
+                  content={t('Submit Complaint')}
                   variant="primary"
                   size="large"
                   iconPresent
@@ -328,26 +340,26 @@ export function ReportAProblemWidget() {
             <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
             <View style={styles.spread}>
               <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-                My Recent Reports
+                {t('My Recent Reports')}
               </Text>
               <Pressable
                 testID="report-view-all"
                 accessibilityRole="button"
-                accessibilityLabel="View All"
+                accessibilityLabel={t('View All')}
                 hitSlop={8}
                 onPress={() => nav.push('MyComplaints')}
               >
-                <Text style={[theme.labelMedium, { color: theme.primary }]}>View All</Text>
+                <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
               </Pressable>
             </View>
             {mine.length === 0 ? (
               <View testID="report-recent-empty" style={styles.empty}>
                 <MaterialIcons name="inbox" size={48} color={theme.accent3} />
                 <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                  Nothing here yet
+                  {t('Nothing here yet')}
                 </Text>
                 <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                  Items you add will appear here.
+                  {t('Items you add will appear here.')}
                 </Text>
               </View>
             ) : (
@@ -373,22 +385,22 @@ export function ReportAProblemWidget() {
               <MaterialIcons name="contact-support" size={32} color={theme.primary} />
               <View style={styles.flex}>
                 <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                  Need urgent help?
+                  {t('Need urgent help?')}
                 </Text>
                 <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                  Our civic moderators are available 24/7.
+                  {t('Our civic moderators are available 24/7.')}
                 </Text>
               </View>
               <Pressable
                 testID="report-chat"
                 accessibilityRole="button"
-                accessibilityLabel="Chat"
-                onPress={() => showSnackBar('Chat with moderator coming soon')}
+                accessibilityLabel={t('Chat')}
+                onPress={() => showSnackBar(t('Chat with moderator coming soon'))}
               >
                 {wrapWithModel(
                   model.buttonModel2,
                   <ButtonWidget
-                    content="Chat"
+                    content={t('Chat')}
                     variant="outline"
                     size="small"
                     iconPresent={false}

@@ -20,6 +20,7 @@ import { ButtonWidget } from '@/components/button/button_widget';
 import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
 import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
+import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -41,26 +42,31 @@ const QUICK_LINKS: readonly {
   route: RouteName;
 }[][] = [
   [
-    { label: 'Notices', color: 'primary', icon: 'announcement', route: 'LocalAlerts' },
+    { label: msg('Notices'), color: 'primary', icon: 'announcement', route: 'LocalAlerts' },
     {
-      label: 'Maintenance',
+      label: msg('Maintenance'),
       color: 'success',
       icon: 'account-balance-wallet',
       route: 'ReportAProblem',
     },
   ],
   [
-    { label: 'Security', color: 'error', icon: 'shield', route: 'ReportAProblem' },
-    { label: 'Emergency', color: 'warning', icon: 'contact-phone', route: 'EmergencyContacts' },
+    { label: msg('Security'), color: 'error', icon: 'shield', route: 'ReportAProblem' },
+    {
+      label: msg('Emergency'),
+      color: 'warning',
+      icon: 'contact-phone',
+      route: 'EmergencyContacts',
+    },
   ],
 ];
 
 const TANKER_SLOTS = [
-  { time: '08:30 AM', status: 'Arrived', active: false },
-  { time: '11:00 AM', status: 'In Transit', active: true },
-  { time: '04:30 PM', status: 'Scheduled', active: false },
-  { time: '07:00 PM', status: 'Scheduled', active: false },
-] as const;
+  { time: msg('08:30 AM'), status: msg('Arrived'), active: false },
+  { time: msg('11:00 AM'), status: msg('In Transit'), active: true },
+  { time: msg('04:30 PM'), status: msg('Scheduled'), active: false },
+  { time: msg('07:00 PM'), status: msg('Scheduled'), active: false },
+];
 
 const dismissKeyboard = () => {
   Keyboard.dismiss();
@@ -69,6 +75,7 @@ const dismissKeyboard = () => {
 };
 
 export function SocietyConnectWidget() {
+  const { t } = useT();
   const model = createPageModel(SocietyConnectModel, () => new SocietyConnectModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -119,7 +126,7 @@ export function SocietyConnectWidget() {
                 accessibilityRole="header"
                 style={[theme.headlineSmall, { color: theme.primaryText }]}
               >
-                Society Connect
+                {t('Society Connect')}
               </Text>
               <View style={styles.locationRow}>
                 <MaterialIcons name="location-on" size={16} color={theme.secondaryText} />
@@ -128,12 +135,12 @@ export function SocietyConnectWidget() {
                   numberOfLines={1}
                   style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
                 >
-                  {locationLine(appState.userSociety, appState.userArea)}
+                  {locationLine(appState.userSociety, t(appState.userArea))}
                 </Text>
               </View>
             </View>
             <TesselIconButton
-              accessibilityLabel="Scan society QR code"
+              accessibilityLabel={t('Scan society QR code')}
               icon={<MaterialIcons name="qr-code-scanner" size={24} color={theme.primaryText} />}
               borderRadius={12}
               buttonSize={44}
@@ -150,22 +157,22 @@ export function SocietyConnectWidget() {
             <MaterialIcons name="group-add" size={28} color={theme.primary} />
             <View style={styles.joinTexts}>
               <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                Join another society?
+                {t('Join another society?')}
               </Text>
               <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                Enter invitation code to access private portal
+                {t('Enter invitation code to access private portal')}
               </Text>
             </View>
             <ButtonTap
-              label="Join"
+              label={t('Join')}
               model={model.buttonModel1}
-              onPress={() => showSnackBar('Enter invitation code')}
+              onPress={() => showSnackBar(t('Enter invitation code'))}
             >
               <ButtonWidget
                 icon={<MaterialIcons name="add" size={18} color={theme.primaryText} />}
                 iconPresent
                 iconEndPresent={false}
-                content="Join"
+                content={t('Join')}
                 variant="outline"
                 size="small"
                 loading={false}
@@ -178,7 +185,7 @@ export function SocietyConnectWidget() {
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           {societies === null ? (
             <View style={styles.center}>
-              <ActivityIndicator accessibilityLabel="Loading society" color={theme.primary} />
+              <ActivityIndicator accessibilityLabel={t('Loading society')} color={theme.primary} />
             </View>
           ) : (
             <>
@@ -190,7 +197,7 @@ export function SocietyConnectWidget() {
                         key={link.label}
                         testID={`society-link-${link.label}`}
                         accessibilityRole="button"
-                        accessibilityLabel={link.label}
+                        accessibilityLabel={t(link.label)}
                         onPress={() => nav.push(link.route)}
                         style={styles.half}
                       >
@@ -199,7 +206,7 @@ export function SocietyConnectWidget() {
                           <FeatureCardC9a2047aWidget
                             color={theme[link.color]}
                             icon={<MaterialIcons name={link.icon} size={24} color="#ffffff" />}
-                            label={link.label}
+                            label={t(link.label)}
                           />,
                         )}
                       </Pressable>
@@ -214,12 +221,14 @@ export function SocietyConnectWidget() {
                     accessibilityRole="header"
                     style={[theme.titleMedium, { color: theme.primaryText }]}
                   >
-                    Water Tanker Schedule
+                    {t('Water Tanker Schedule')}
                   </Text>
-                  <Text style={[theme.labelMedium, { color: theme.primary }]}>View All</Text>
+                  <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
                 </View>
                 <ScrollView
                   horizontal
+                  // A keyboard reaches the slots that do not fit the width.
+                  tabIndex={0}
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.slots}
                 >
@@ -242,15 +251,15 @@ export function SocietyConnectWidget() {
                 <View style={styles.pollTitle}>
                   <MaterialIcons name="how-to-vote" size={22} color={theme.secondary} />
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    Active Society Poll
+                    {t('Active Society Poll')}
                   </Text>
                 </View>
                 <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                  Should we upgrade the clubhouse gym equipment this quarter?
+                  {t('Should we upgrade the clubhouse gym equipment this quarter?')}
                 </Text>
                 <View style={styles.pollButtons}>
                   <ButtonTap
-                    label={appState.hasVoted ? 'Voted' : 'Vote Now'}
+                    label={appState.hasVoted ? t('Voted') : t('Vote Now')}
                     model={model.buttonModel2}
                     disabled={appState.hasVoted}
                     onPress={onVote}
@@ -259,7 +268,7 @@ export function SocietyConnectWidget() {
                     <ButtonWidget
                       iconPresent={false}
                       iconEndPresent={false}
-                      content={appState.hasVoted ? 'Voted' : 'Vote Now'}
+                      content={appState.hasVoted ? t('Voted') : t('Vote Now')}
                       variant="secondary"
                       size="medium"
                       loading={false}
@@ -267,14 +276,14 @@ export function SocietyConnectWidget() {
                     />
                   </ButtonTap>
                   <ButtonTap
-                    label="Results"
+                    label={t('Results')}
                     model={model.buttonModel3}
-                    onPress={() => showSnackBar('Results coming soon')}
+                    onPress={() => showSnackBar(t('Results coming soon'))}
                   >
                     <ButtonWidget
                       iconPresent={false}
                       iconEndPresent={false}
-                      content="Results"
+                      content={t('Results')}
                       variant="ghost"
                       size="medium"
                       loading={false}
@@ -301,7 +310,7 @@ export function SocietyConnectWidget() {
                       accessibilityRole="header"
                       style={[theme.titleSmall, { color: theme.primaryText }]}
                     >
-                      Recent Updates
+                      {t('Recent Updates')}
                     </Text>
                   )}
                 </NoticeBlock>
@@ -356,12 +365,13 @@ function NoticeBlock({
   index: number;
   children: () => ReactNode;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const notices = useQuery(querySocietyNoticesRecord);
   if (notices === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Loading notices" color={theme.primary} />
+        <ActivityIndicator accessibilityLabel={t('Loading notices')} color={theme.primary} />
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { msg } from '@/i18n/i18n';
 import { type Position } from '@/platform/location/types';
 import { LatLng } from '@/tessel/lat_lng';
 
@@ -6,11 +7,11 @@ export const TRAFFIC_MAP_ZOOM = 15.2;
 export const POSITION_TIME_LIMIT_MS = 12_000;
 
 export const MESSAGES = {
-  serviceOff: 'Turn on Location/GPS to see live traffic near you.',
-  blocked: 'Location permission is blocked. Enable it in App Settings.',
-  needed: 'Location permission is needed for live traffic near you.',
-  failed: 'Could not get your current location. Tap refresh and try again.',
-  noDestination: 'Please enter destination',
+  serviceOff: msg('Turn on Location/GPS to see live traffic near you.'),
+  blocked: msg('Location permission is blocked. Enable it in App Settings.'),
+  needed: msg('Location permission is needed for live traffic near you.'),
+  failed: msg('Could not get your current location. Tap refresh and try again.'),
+  noDestination: msg('Please enter destination'),
 } as const;
 
 /** A map point of a fix: latitude limited to the poles, longitude wrapped onto -180 … 180. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { msg, useT } from '@/i18n/i18n';
 import { location } from '@/platform/location/location';
 import { type Position } from '@/platform/location/types';
 import { debugLog } from '@/platform/logger/logger';
@@ -28,13 +29,14 @@ import {
 const PANEL_GREY = '#f5f5f5';
 const ICON_GREY = '#9e9e9e';
 const LEGEND = [
-  { label: 'Clear', color: '#4caf50' },
-  { label: 'Medium', color: '#ff9800' },
-  { label: 'Heavy', color: '#f44336' },
+  { label: msg('Clear'), color: '#4caf50' },
+  { label: msg('Medium'), color: '#ff9800' },
+  { label: msg('Heavy'), color: '#f44336' },
 ] as const;
 
 /** Live traffic around the device's position, and driving directions handed to Google Maps. */
 export function TrafficMapWidget() {
+  const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
@@ -73,7 +75,7 @@ export function TrafficMapWidget() {
       if (permission === 'deniedForever') {
         fail();
         showSnackBar(MESSAGES.blocked, Number.POSITIVE_INFINITY, {
-          label: 'SETTINGS',
+          label: msg('SETTINGS'),
           onPress: () => {
             service
               .openAppSettings()
@@ -176,7 +178,7 @@ export function TrafficMapWidget() {
           <Pressable
             testID="traffic-map-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             onPress={onBack}
             style={styles.appBarButton}
             hitSlop={4}
@@ -188,7 +190,7 @@ export function TrafficMapWidget() {
             numberOfLines={1}
             style={[theme.titleLarge, styles.appBarTitle, { color: theme.primaryText }]}
           >
-            Live Traffic Near You
+            {t('Live Traffic Near You')}
           </Text>
           <View style={styles.appBarButton} />
         </View>
@@ -226,13 +228,13 @@ export function TrafficMapWidget() {
                 <MaterialIcons name="my-location" size={20} color={theme.primary} />
                 <Text style={[theme.bodyMedium, styles.grow, { color: theme.primaryText }]}>
                   {liveMap
-                    ? 'Showing live traffic around your current location'
-                    : 'Live traffic is unavailable. Directions still open in Google Maps.'}
+                    ? t('Showing live traffic around your current location')
+                    : t('Live traffic is unavailable. Directions still open in Google Maps.')}
                 </Text>
-                <Tooltip title="Refresh current location">
+                <Tooltip title={t('Refresh current location')}>
                   <IconButton
                     testID="traffic-map-refresh"
-                    accessibilityLabel="Refresh current location"
+                    accessibilityLabel={t('Refresh current location')}
                     icon={({ size, color }) => (
                       <MaterialIcons name="refresh" size={size} color={color} />
                     )}
@@ -247,8 +249,8 @@ export function TrafficMapWidget() {
                 <MaterialIcons name="location-on" size={20} color={theme.secondaryText} />
                 <TextInput
                   testID="traffic-map-destination"
-                  accessibilityLabel="Destination"
-                  placeholder="Where do you want to go?"
+                  accessibilityLabel={t('Destination')}
+                  placeholder={t('Where do you want to go?')}
                   placeholderTextColor={theme.secondaryText}
                   value={destination}
                   onChangeText={setDestination}
@@ -260,7 +262,7 @@ export function TrafficMapWidget() {
               <Button
                 testID="traffic-map-navigate"
                 mode="contained"
-                accessibilityLabel="Navigate from Current Location"
+                accessibilityLabel={t('Navigate from Current Location')}
                 icon={({ size, color }) => (
                   <MaterialIcons name="navigation" size={size} color={color} />
                 )}
@@ -270,7 +272,7 @@ export function TrafficMapWidget() {
                 uppercase={false}
                 onPress={openNavigation}
               >
-                Navigate from Current Location
+                {t('Navigate from Current Location')}
               </Button>
             </View>
           </>
@@ -289,11 +291,12 @@ function UnavailablePanel({
   locating: boolean;
   onTryAgain: () => void;
 }) {
+  const { t } = useT();
   return (
     <View testID="traffic-map-unavailable" style={[styles.panel, { backgroundColor: PANEL_GREY }]}>
       {locating ? (
         <ActivityIndicator
-          accessibilityLabel="Finding your current location"
+          accessibilityLabel={t('Finding your current location')}
           size="large"
           color={theme.primary}
         />
@@ -307,20 +310,20 @@ function UnavailablePanel({
           { color: theme.primaryText },
         ]}
       >
-        {locating ? 'Finding your current location...' : 'Current location is unavailable'}
+        {locating ? t('Finding your current location...') : t('Current location is unavailable')}
       </Text>
       {!locating && (
         <Button
           testID="traffic-map-try-again"
           mode="text"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t('Try Again')}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           textColor={theme.primary}
           labelStyle={theme.labelLarge}
           uppercase={false}
           onPress={onTryAgain}
         >
-          Try Again
+          {t('Try Again')}
         </Button>
       )}
     </View>
@@ -328,16 +331,17 @@ function UnavailablePanel({
 }
 
 function Legend({ theme }: { theme: TesselPalette }) {
+  const { t } = useT();
   return (
     <View
       testID="traffic-map-legend"
-      accessibilityLabel="Traffic legend"
+      accessibilityLabel={t('Traffic legend')}
       style={[styles.legend, styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       {LEGEND.map(({ label, color }) => (
         <View key={label} style={styles.legendEntry}>
           <View style={[styles.legendDot, { backgroundColor: color }]} />
-          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{label}</Text>
+          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{t(label)}</Text>
         </View>
       ))}
     </View>

@@ -33,6 +33,7 @@ import { type ServiceCardModel } from '@/components/service_card/service_card_mo
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredServices } from '@/custom_code/functions/filtered_services';
+import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -54,6 +55,7 @@ const REST_OF_LIST_MS = 400;
 
 /** The directory of verified local providers, narrowed by the shared search query and locality. */
 export function VerifiedLocalServicesWidget() {
+  const { t, num } = useT();
   const model = createPageModel(VerifiedLocalServicesModel, () => new VerifiedLocalServicesModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -139,7 +141,7 @@ export function VerifiedLocalServicesWidget() {
         testID="VerifiedLocalServicesWidget"
         style={[styles.center, { backgroundColor: theme.primaryBackground }]}
       >
-        <ActivityIndicator color={theme.primary} accessibilityLabel="Loading services" />
+        <ActivityIndicator color={theme.primary} accessibilityLabel={t('Loading services')} />
       </View>
     );
   }
@@ -156,14 +158,14 @@ export function VerifiedLocalServicesWidget() {
             buttonSize={40}
             fillColor="transparent"
             onPressed={goBack}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             testID="services-back"
           />
           <Text
             accessibilityRole="header"
             style={override(theme.titleLarge, { color: theme.onPrimary })}
           >
-            Verified Services
+            {t('Verified Services')}
           </Text>
           <TesselIconButton
             icon={<MaterialIcons name="tune" size={24} color={theme.onPrimary} />}
@@ -171,9 +173,9 @@ export function VerifiedLocalServicesWidget() {
             buttonSize={40}
             fillColor="transparent"
             onPressed={async () =>
-              showSnackBar('Use search or service categories to filter', HINT_SNACK_BAR_MS)
+              showSnackBar(t('Use search or service categories to filter'), HINT_SNACK_BAR_MS)
             }
-            accessibilityLabel="Filter"
+            accessibilityLabel={t('Filter')}
             testID="services-filter"
           />
         </View>
@@ -189,7 +191,7 @@ export function VerifiedLocalServicesWidget() {
                 helperPresent={false}
                 leadingIconPresent={false}
                 trailingIconPresent={false}
-                hint="Search for plumbers, electricians..."
+                hint={t('Search for plumbers, electricians...')}
                 value={query}
                 variant="outlined"
                 error={false}
@@ -210,7 +212,7 @@ export function VerifiedLocalServicesWidget() {
                   key={chip.label}
                   onPress={() => setQuery(chip.query)}
                   accessibilityRole="button"
-                  accessibilityLabel={chip.label}
+                  accessibilityLabel={t(chip.label)}
                   testID={`health-chip-${chip.query}`}
                   style={({ pressed }) => [
                     styles.chip,
@@ -220,7 +222,9 @@ export function VerifiedLocalServicesWidget() {
                     },
                   ]}
                 >
-                  <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{chip.label}</Text>
+                  <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+                    {t(chip.label)}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -233,11 +237,11 @@ export function VerifiedLocalServicesWidget() {
         )}
         <View style={styles.resultsHeading}>
           <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
-            Nearby Professionals
+            {t('Nearby Professionals')}
           </Text>
           <Text testID="services-count" style={[theme.labelMedium, { color: theme.secondaryText }]}>
             {/* No count while the list cannot be read: "0 Results" would say there is none. */}
-            {failed || (offline && !listShown) ? '' : `${count} Results`}
+            {failed || (offline && !listShown) ? '' : t('{{count}} Results', { count: num(count) })}
           </Text>
         </View>
         {offline && listShown && <OfflineNoteWidget />}
@@ -324,13 +328,14 @@ function Separator() {
 }
 
 function Chooser({ theme, children }: { theme: TesselPalette; children: ReactNode }) {
+  const { t } = useT();
   return (
     <View style={styles.chooser} testID="services-chooser">
       <Text style={override(theme.titleMedium, { color: theme.primaryText })}>
-        Choose a service
+        {t('Choose a service')}
       </Text>
       <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-        Select what you need in 412105
+        {t('Select what you need in 412105')}
       </Text>
       {children}
     </View>
@@ -377,6 +382,7 @@ function SubCategoryTile({
   theme: TesselPalette;
   onPick: (query: string) => void;
 }) {
+  const { t } = useT();
   const [pressed] = useState(() => new Animated.Value(0));
   const animateTo = (value: number) =>
     Animated.timing(pressed, {
@@ -395,7 +401,7 @@ function SubCategoryTile({
       onPressIn={() => animateTo(1)}
       onPressOut={() => animateTo(0)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       testID={`tile-${label}`}
     >
       <Animated.View
@@ -409,7 +415,7 @@ function SubCategoryTile({
           ellipsizeMode="tail"
           style={[theme.labelMedium, styles.centredText, { color: theme.primaryText }]}
         >
-          {label}
+          {t(label)}
         </Text>
       </Animated.View>
     </Pressable>
@@ -417,28 +423,32 @@ function SubCategoryTile({
 }
 
 function EmptyState({ theme }: { theme: TesselPalette }) {
+  const { t } = useT();
   return (
     <View style={styles.empty} testID="services-empty">
       <MaterialIcons name="inbox" size={48} color={theme.accent3} />
       <Text style={override(theme.titleSmall, { color: theme.primaryText })}>
-        No verified providers yet
+        {t('No verified providers yet')}
       </Text>
       <Text style={[theme.bodySmall, styles.centredText, { color: theme.secondaryText }]}>
-        Verified local providers in 412105 will appear here.
+        {t('Verified local providers in 412105 will appear here.')}
       </Text>
     </View>
   );
 }
 
 function SafetyNote({ theme, bottomInset }: { theme: TesselPalette; bottomInset: number }) {
+  const { t } = useT();
   return (
     <View style={[styles.safetyWrap, { paddingBottom: 24 + bottomInset }]}>
       <View style={[styles.safety, { backgroundColor: theme.primary10 }]}>
         <MaterialIcons name="security" size={24} color={theme.primary} />
         <View style={styles.safetyText}>
-          <Text style={override(theme.titleSmall, { color: theme.primary })}>Nivora Safety</Text>
+          <Text style={override(theme.titleSmall, { color: theme.primary })}>
+            {t('Nivora Safety')}
+          </Text>
           <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
-            All professionals are manually verified by our 412105 team for community safety.
+            {t('All professionals are manually verified by our 412105 team for community safety.')}
           </Text>
         </View>
       </View>

@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
+
 /**
  * A page whose code loads when it is first shown: on the web its modules become a chunk of their
  * own, so the first screen downloads none of them. A spinner shows while the chunk arrives.
@@ -18,9 +20,10 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
 }
 
 function PageLoading() {
+  const { t } = useT();
   return (
     <View style={styles.center} testID="page-loading">
-      <ActivityIndicator accessibilityLabel="Loading page" />
+      <ActivityIndicator accessibilityLabel={t('Loading page')} />
     </View>
   );
 }

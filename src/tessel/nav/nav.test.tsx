@@ -74,8 +74,8 @@ describe('navigation verbs', () => {
 describe('route table', () => {
   it('maps each named route to its path, and anything else to the fallback', () => {
     const screens = linking.config!.screens as Record<string, string>;
-    // The eleven pages, then the moderation queue and the device's own complaints.
-    expect(ROUTES).toHaveLength(13);
+    // The eleven pages, the moderation queue, the device's own complaints and personal information.
+    expect(ROUTES).toHaveLength(14);
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');

@@ -15,6 +15,7 @@ export const ROUTES = [
   { name: 'LocalAlerts', path: '/localAlerts' },
   { name: 'LocalMarketplace', path: '/localMarketplace' },
   { name: 'LoginAndRegistration', path: '/loginAndRegistration' },
+  { name: 'PersonalInformation', path: '/personalInformation' },
   { name: 'ProfileScreen', path: '/profileScreen' },
   { name: 'ReportAProblem', path: '/reportAProblem' },
   { name: 'SocietyConnect', path: '/societyConnect' },

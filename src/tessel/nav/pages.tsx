@@ -22,6 +22,7 @@ export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   LocalAlerts: lazyPage(() => import('@/pages/local_alerts/local_alerts_widget'), 'LocalAlertsWidget'),
   LocalMarketplace: lazyPage(() => import('@/pages/local_marketplace/local_marketplace_widget'), 'LocalMarketplaceWidget'),
   LoginAndRegistration: lazyPage(() => import('@/pages/login_and_registration/login_and_registration_widget'), 'LoginAndRegistrationWidget'),
+  PersonalInformation: lazyPage(() => import('@/pages/personal_information/personal_information_widget'), 'PersonalInformationWidget'),
   ProfileScreen: lazyPage(() => import('@/pages/profile_screen/profile_screen_widget'), 'ProfileScreenWidget'),
   ReportAProblem: lazyPage(() => import('@/pages/report_a_problem/report_a_problem_widget'), 'ReportAProblemWidget'),
   SocietyConnect: lazyPage(() => import('@/pages/society_connect/society_connect_widget'), 'SocietyConnectWidget'),

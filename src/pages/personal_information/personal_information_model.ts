@@ -1,0 +1,5 @@
+import { TesselModel } from '@/tessel/tessel_model';
+
+export class PersonalInformationModel extends TesselModel {
+  initState(): void {}
+}
