@@ -21,7 +21,10 @@ import {
   RESIDENT_CATEGORY_WORDS,
 } from '@/custom_code/functions/resident_words';
 import { setDocumentStore } from '@/platform/document_store/document_store';
+import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
+import { frozenData } from '@/platform/document_store/values';
+import { memoryPreferences } from '@/platform/preferences/preferences';
 
 // BENCH_SIZES=10000 for a quick run.
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -341,17 +344,26 @@ function handFedStore(copy: boolean) {
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
     updateIf: async () => ({ applied: false as const, reason: 'missing' as const, current: {} }),
   } satisfies DocumentStore;
-  // The list is made before the clock starts: what is timed is what the app does with it.
+  // The list is made before the clock starts: what is timed is what the app does with it. Without
+  // `copy` it is handed out as the adapters do: the same snapshot and frozen data while unchanged.
+  const made = new WeakMap<object, DocumentSnapshot>();
   const snapshots = (data: readonly Record<string, unknown>[]): DocumentSnapshot[] =>
-    data.map((d, i) => ({
-      ref: { id: `d${i}`, path: `services/d${i}` },
-      data: copy ? () => ({ ...d }) : () => d,
-    }));
+    data.map((d, i) => {
+      const ref = { id: `d${i}`, path: `services/d${i}` };
+      if (copy) return { ref, data: () => ({ ...d }) };
+      let snapshot = made.get(d);
+      if (!snapshot) {
+        const frozen = frozenData(d);
+        snapshot = { ref, data: () => frozen };
+        made.set(d, snapshot);
+      }
+      return snapshot;
+    });
   const emit = (docs: DocumentSnapshot[]) => listener?.(docs);
   return { store, emit, snapshots };
 }
 
-it('measures the first keystroke after a new snapshot', () => {
+it('measures the first keystroke after a new snapshot', async () => {
   const QUERY = 'Plumber';
   report(
     `First keystroke after a snapshot ("${QUERY}", user area ${USER_AREA}), medians; ` +
@@ -403,10 +415,54 @@ it('measures the first keystroke after a new snapshot', () => {
     };
     const same = changed(false);
     const copied = changed(true);
+    const embedded = await throughEmbeddedStore(data, samples, keystroke);
     report(
       `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
-        ` (${ratio(cold / warm)})  one changed, same data objects ${ms(same)} (${ratio(same / warm)})` +
-        `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})`,
+        ` (${ratio(cold / warm)})  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)})` +
+        `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
+        `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)})`,
     );
   }
 });
+
+/**
+ * The real adapter end to end: a listing of the store's collection, one document added, then the
+ * keystroke. The clock covers the write's delivery (listing, records) and the keystroke; the
+ * in-memory preference store makes the write itself nearly free.
+ */
+async function throughEmbeddedStore(
+  data: readonly Record<string, unknown>[],
+  samples: number,
+  keystroke: (records: readonly ServicesRecord[]) => number,
+): Promise<number> {
+  const store = createEmbeddedStore({
+    preferences: memoryPreferences(),
+    seed: { services: data.map((d, i) => ({ id: `d${i}`, data: d })) },
+  });
+  await store.ready;
+  setDocumentStore(store);
+  let latest: ServicesRecord[] = [];
+  let lists = 0;
+  const unsubscribe = queryServicesRecord().subscribe((records) => {
+    latest = records;
+    lists++;
+  });
+  while (lists === 0) await Promise.resolve();
+  keystroke(latest);
+  const services = store.collection('services');
+  const times: number[] = [];
+  for (let i = 0; i < samples + 3; i++) {
+    const before = lists;
+    const start = process.hrtime.bigint();
+    await store.add(services, { ...data[i], businessName: `Added ${i}` });
+    while (lists === before) await Promise.resolve();
+    sink += keystroke(latest);
+    const time = Number(process.hrtime.bigint() - start) / 1e6;
+    if (i >= 3) times.push(time);
+  }
+  unsubscribe();
+  setDocumentStore(null);
+  await store.flush();
+  expect(latest).toHaveLength(data.length + samples + 3);
+  return medianOf(times);
+}

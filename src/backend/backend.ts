@@ -50,40 +50,71 @@ export function queryCollection<T>(
         onError?.(error instanceof Error ? error : new Error(String(error)));
       };
       // The previous list, by position: documents mostly keep their place from one list to the
-      // next, so the lookup by path is needed only where they moved. Parallel arrays and no
+      // next, and adapters hand out the same snapshot (and frozen map) while a document is
+      // unchanged, so most documents cost one comparison. Parallel arrays, sized up front, and no
       // closure per document: this loop runs over the whole collection on every change.
-      let paths: string[] = [];
+      let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
       let built: T[] = [];
+      // Documents that moved (after one was added or removed) are found by their data object.
+      // Filled as records are built; a data object the adapter dropped leaves with it.
+      const byData = new WeakMap<DocumentData, { path: string; record: T }>();
       let byPath: Map<string, number> | null = null;
-      const indexOf = (path: string, at: number): number => {
-        if (paths[at] === path) return at;
-        byPath ??= new Map(paths.map((p, i) => [p, i]));
-        return byPath.get(path) ?? -1;
+      const known = (path: string, data: DocumentData, at: number): T | undefined => {
+        if (at < snapshots.length && snapshots[at].ref.path === path) {
+          if (datas[at] === data) return built[at];
+          // A new frozen map is a changed document; one that is not frozen comes from an adapter
+          // that copies on every read, and is compared in depth.
+          if (Object.isFrozen(data)) return undefined;
+          return sameData(datas[at], data) ? built[at] : undefined;
+        }
+        const moved = byData.get(data);
+        if (moved) return moved.path === path ? moved.record : undefined;
+        if (Object.isFrozen(data)) return undefined;
+        byPath ??= new Map(snapshots.map((d, i) => [d.ref.path, i]));
+        const before = byPath.get(path);
+        if (before === undefined || !sameData(datas[before], data)) return undefined;
+        byData.set(data, { path, record: built[before] });
+        return built[before];
       };
       const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
-        const nextPaths: string[] = [];
-        const nextDatas: DocumentData[] = [];
-        const records: T[] = [];
-        for (let i = 0; i < docs.length; i++) {
+        const count = docs.length;
+        const nextSnapshots = new Array<DocumentSnapshot>(count);
+        const nextDatas = new Array<DocumentData>(count);
+        const records = new Array<T>(count);
+        let at = 0;
+        for (let i = 0; i < count; i++) {
           const doc = docs[i];
+          if (snapshots[at] === doc) {
+            nextSnapshots[at] = doc;
+            nextDatas[at] = datas[at];
+            records[at] = built[at];
+            at++;
+            continue;
+          }
           try {
             const path = doc.ref.path;
             const data = doc.data();
-            const before = indexOf(path, records.length);
-            const record =
-              before >= 0 && sameData(datas[before], data)
-                ? built[before]
-                : // The builder reads its own copy: record building may rewrite the map it gets.
-                  recordBuilder(doc);
-            nextPaths.push(path);
-            nextDatas.push(data);
-            records.push(record);
+            let record = known(path, data, at);
+            if (record === undefined) {
+              record = recordBuilder(doc);
+              byData.set(data, { path, record });
+            }
+            nextSnapshots[at] = doc;
+            nextDatas[at] = data;
+            records[at] = record;
+            at++;
           } catch (error) {
             safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
           }
         }
-        paths = nextPaths;
+        // Documents that could not be built leave the lists.
+        if (at < count) {
+          nextSnapshots.length = at;
+          nextDatas.length = at;
+          records.length = at;
+        }
+        snapshots = nextSnapshots;
         datas = nextDatas;
         built = records.slice();
         byPath = null;

@@ -1,9 +1,9 @@
 import { GeoPoint, Timestamp } from '@/platform/document_store/values';
 
 /**
- * Whether two documents' data are the same values, compared in depth. Adapters hand out a fresh
- * copy on every read, so this is how a new snapshot recognises a document that did not change.
- * Field order is ignored, as the database ignores it.
+ * Whether two documents' data are the same values, compared in depth. Adapters hand out the same
+ * map while a document is unchanged; this catches the rest, such as a document read again after
+ * another tab stored the same value. Field order is ignored, as the database ignores it.
  */
 const hasOwn = Object.prototype.hasOwnProperty;
 

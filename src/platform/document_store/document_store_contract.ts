@@ -157,7 +157,7 @@ export function describeDocumentStoreContract(
       expect(doc.data().at).toEqual(new Timestamp(1767225600, 123456000));
     });
 
-    it('hands out a fresh copy of the data on every call', async () => {
+    it('keeps stored data apart from the caller and from readers', async () => {
       const recorder = watch(store, 'services');
       const original = { businessName: 'Sai Electricals', tags: ['electrician'], meta: { a: 1 } };
       store.setNew(store.collection('services'), original);
@@ -165,13 +165,31 @@ export function describeDocumentStoreContract(
 
       const [doc] = await recorder.until((d) => d.length === 1);
       const first = doc.data();
-      (first.tags as string[]).push('changed by a reader');
-      (first.meta as { a: number }).a = 2;
+      expect(() => (first.tags as string[]).push('changed by a reader')).toThrow(TypeError);
+      expect(Reflect.set(first.meta as object, 'a', 2)).toBe(false);
+      expect(Reflect.set(first, 'added', true)).toBe(false);
       expect(doc.data()).toEqual({
         businessName: 'Sai Electricals',
         tags: ['electrician'],
         meta: { a: 1 },
       });
+    });
+
+    it('hands out the same data for a document that did not change, new data for one that did', async () => {
+      const recorder = watch(store, 'alerts');
+      const alerts = store.collection('alerts');
+      const kept = store.setNew(alerts, { title: 'Water Supply Update', at: new Timestamp(5, 0) });
+      const [before] = await recorder.until((d) => d.length === 1);
+      const keptData = before.data();
+      expect(before.data()).toBe(keptData);
+
+      store.setNew(alerts, { title: 'Heavy traffic on Alandi Road' });
+      const after = await recorder.until((d) => d.length === 2);
+      const keptAfter = after.find((d) => d.ref.path === kept.ref.path)!;
+      const added = after.find((d) => d.ref.path !== kept.ref.path)!;
+      expect(keptAfter.data()).toBe(keptData);
+      expect(added.data()).toEqual({ title: 'Heavy traffic on Alandi Road' });
+      expect(Object.isFrozen(added.data())).toBe(true);
     });
 
     it('stops delivering to a listener once it unsubscribes, even for a pending change', async () => {

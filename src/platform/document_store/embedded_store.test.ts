@@ -331,6 +331,31 @@ describe('embedded store writes', () => {
     expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001', ref.id]);
   });
 
+  it('lists writes to a watched collection in the order a fresh listing has, whatever a listener does to its list', async () => {
+    const store = open(memoryPreferences());
+    const services = store.collection('services');
+    const calm: string[][] = [];
+    store.watchCollection(
+      services,
+      (docs) => void docs.reverse(),
+      () => undefined,
+    );
+    store.watchCollection(
+      services,
+      (docs) => calm.push(docs.map((d) => d.ref.id)),
+      () => undefined,
+    );
+    await store.ready;
+    const added: string[] = [];
+    for (const name of ['Ganesh Plumbing', 'Laxmi Tiffin']) {
+      added.push((await store.add(services, { businessName: name })).id);
+    }
+    await settle();
+
+    expect(calm.at(-1)).toEqual(['svc-002', 'svc-001', ...added]);
+    expect(await idsOf(store, 'services')).toEqual(calm.at(-1));
+  });
+
   it('keeps 1,000 writes across a reload, in order', async () => {
     const prefs = memoryPreferences();
     const store = open(prefs, { seed: {} });
@@ -431,6 +456,45 @@ describe('embedded store conditional updates', () => {
       'services/svc-001',
       { businessName: 'Sai Electricals', isVerified: true },
     ]);
+  });
+
+  it('shows a live listener the update in its place, and the undone one when it fails', async () => {
+    const prefs = memoryPreferences();
+    let failWrites = false;
+    const flaky: PreferenceStore = {
+      ...prefs,
+      setString: (key, value) =>
+        failWrites ? Promise.reject(new Error('QuotaExceededError')) : prefs.setString(key, value),
+    };
+    const store = createEmbeddedStore({ preferences: flaky, seed, storageKey: KEY });
+    const lists: DocumentSnapshot[][] = [];
+    store.watchCollection(
+      store.collection('services'),
+      (docs) => lists.push(docs),
+      () => undefined,
+    );
+    await store.flush();
+    await settle();
+    const [om, sai] = lists.at(-1)!.map((d) => d.data());
+    const ref = { id: 'svc-002', path: 'services/svc-002' };
+
+    await store.updateIf(ref, { rating: 4.8 }, { rating: 4.9 });
+    await settle();
+    expect(summary(lists.at(-1)!)).toEqual([
+      ['services/svc-002', { businessName: 'Om Electric Works', rating: 4.9 }],
+      ['services/svc-001', { businessName: 'Sai Electricals' }],
+    ]);
+    expect(lists.at(-1)![1].data()).toBe(sai);
+
+    failWrites = true;
+    await expect(store.updateIf(ref, { rating: 4.9 }, { rating: 5 })).rejects.toThrow(/Quota/);
+    await settle();
+    expect(summary(lists.at(-1)!).map(([path]) => path)).toEqual([
+      'services/svc-002',
+      'services/svc-001',
+    ]);
+    expect(lists.at(-1)![0].data()).toEqual({ businessName: 'Om Electric Works', rating: 4.9 });
+    expect(lists.at(-1)![0].data()).not.toBe(om);
   });
 
   it('undoes an update that cannot be saved and reports the failure', async () => {

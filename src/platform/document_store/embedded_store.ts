@@ -11,7 +11,7 @@ import {
   type DocumentStore,
   type Unsubscribe,
 } from './types';
-import { type DocumentData, GeoPoint, Timestamp } from './values';
+import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
 /** Documents per collection, in the order they are listed. */
 export type DocumentSeed = Record<string, readonly { id: string; data: DocumentData }[]>;
@@ -91,6 +91,8 @@ type StoredDoc = {
   seq: number;
   /** The seed version that wrote it; absent for documents that residents wrote. */
   demo?: number;
+  /** Made at its first listing and handed out until the document is written again. */
+  snapshot?: DocumentSnapshot;
 };
 
 type Listener = {
@@ -193,7 +195,7 @@ function checkedMap(map: Record<string, unknown>, path: string): DocumentData {
   return out;
 }
 
-/** A deep copy for readers; Timestamp and GeoPoint are immutable and shared. */
+/** A deep copy for callers that may change what they get; Timestamp and GeoPoint are shared. */
 function copyOut(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copyOut);
   if (isPlainObject(value)) {
@@ -631,14 +633,46 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   // reported as unhandled when nobody awaits it.
   ready.catch(() => undefined);
 
+  // Every change of a collection goes through scheduleNotify, which drops its list.
+  const listings = new Map<string, DocumentSnapshot[]>();
+
+  function snapshotOf(name: string, doc: StoredDoc): DocumentSnapshot {
+    if (!doc.snapshot) {
+      // Stored data is replaced on a write, never changed, so one frozen map serves every read.
+      const data = frozenData(doc.data);
+      const ref: DocumentReference = { id: doc.id, path: `${name}/${doc.id}` };
+      doc.snapshot = { ref, data: () => data };
+    }
+    return doc.snapshot;
+  }
+
   function snapshotsOf(name: string, accept?: (data: DocumentData) => boolean): DocumentSnapshot[] {
-    const docs = collections.get(name);
-    if (!docs) return [];
-    const shown = [...docs.values()];
-    return (accept ? shown.filter((d) => accept(d.data)) : shown).map((d) => {
-      const ref: DocumentReference = { id: d.id, path: `${name}/${d.id}` };
-      return { ref, data: () => copyOut(d.data) as DocumentData };
-    });
+    let list = listings.get(name);
+    if (!list) {
+      const docs = collections.get(name);
+      list = docs ? Array.from(docs.values(), (d) => snapshotOf(name, d)) : [];
+      listings.set(name, list);
+    }
+    // Each listener its own array: one that reorders its list leaves the others' alone.
+    return accept ? list.filter((d) => accept(d.data())) : list.slice();
+  }
+
+  /**
+   * Puts a written document into the collection's listing where the collection's map lists it: at
+   * the end when it is new, in its old place when it replaces one. A whole collection is not
+   * listed again for one write. False when the listing has to be made again.
+   */
+  function relist(name: string, before: StoredDoc | undefined, doc: StoredDoc): boolean {
+    const list = listings.get(name);
+    if (!list) return false;
+    if (!before) {
+      list.push(snapshotOf(name, doc));
+      return true;
+    }
+    const at = before.snapshot ? list.indexOf(before.snapshot) : -1;
+    if (at < 0) return false;
+    list[at] = snapshotOf(name, doc);
+    return true;
   }
 
   function deliver(listener: Listener, name: string): void {
@@ -650,7 +684,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     }
   }
 
-  function scheduleNotify(name: string): void {
+  /** `relisted`: the caller has brought the collection's listing up to date itself. */
+  function scheduleNotify(name: string, relisted = false): void {
+    if (!relisted) listings.delete(name);
     if (notifyScheduled.has(name)) return;
     notifyScheduled.add(name);
     queueMicrotask(() => {
@@ -713,8 +749,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     await ready;
     const doc: StoredDoc = { id, data, seq: ++lastSeq };
     const docs = docsOf(name);
+    const before = docs.get(id);
     docs.set(id, doc);
-    scheduleNotify(name);
+    scheduleNotify(name, relist(name, before, doc));
     try {
       await prefs.setString(keys.doc(name, id), serializeDoc(doc));
     } catch (e) {
@@ -777,13 +814,13 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     // Keeps its place in the list; no longer marked as seed, so a newer seed keeps the change.
     const after: StoredDoc = { id: ref.id, seq: before.seq, data: { ...before.data, ...changes } };
     docs.set(ref.id, after);
-    scheduleNotify(name);
+    scheduleNotify(name, relist(name, before, after));
     try {
       await prefs.setString(keys.doc(name, ref.id), serializeDoc(after));
     } catch (e) {
       if (docs.get(ref.id) === after) {
         docs.set(ref.id, before);
-        scheduleNotify(name);
+        scheduleNotify(name, relist(name, after, before));
       }
       debugLog(`Embedded document store: could not save ${ref.path}: ${String(e)}`);
       throw e;

@@ -3,13 +3,14 @@ import {
   collection as sdkCollection,
   doc,
   type DocumentReference as SdkDocumentReference,
-  type DocumentSnapshot,
+  type DocumentSnapshot as SdkDocumentSnapshot,
   getDocFromServer,
   type Firestore,
   GeoPoint as SdkGeoPoint,
   onSnapshot,
   query,
   type QueryConstraint,
+  type QuerySnapshot,
   runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
@@ -21,9 +22,11 @@ import {
   type CollectionReference,
   type ConditionalUpdateResult,
   type DocumentReference,
+  type DocumentSnapshot,
   type DocumentStore,
+  type SnapshotMeta,
 } from './types';
-import { type DocumentData, GeoPoint, Timestamp } from './values';
+import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -81,6 +84,35 @@ const READABLE_PART: Record<string, QueryConstraint[]> = {
   marketplace_posts: [where('isVerified', '==', true)],
 };
 
+/**
+ * One listener's handler of SDK snapshots. The SDK reports which documents changed since its
+ * previous snapshot; the others keep the snapshot (and frozen data) handed out before.
+ */
+function keepingUnchanged(onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void) {
+  let previous = new Map<string, DocumentSnapshot>();
+  return (snapshot: QuerySnapshot) => {
+    const changed = new Set<string>();
+    for (const change of snapshot.docChanges()) changed.add(change.doc.ref.path);
+    const next = new Map<string, DocumentSnapshot>();
+    const docs = snapshot.docs.map((sdkDoc) => {
+      const path = sdkDoc.ref.path;
+      let ours = changed.has(path) ? undefined : previous.get(path);
+      if (!ours) {
+        let data: DocumentData | undefined;
+        // Converted on first read: a listener that never reads a document pays nothing.
+        ours = {
+          ref: ourRef(sdkDoc.ref),
+          data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+        };
+      }
+      next.set(path, ours);
+      return ours;
+    });
+    previous = next;
+    onNext(docs, { fromCache: snapshot.metadata.fromCache });
+  };
+}
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   return {
@@ -95,14 +127,7 @@ export function createFirestoreStore(db: Firestore) {
         // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
         // offline note would outlive the reconnection.
         { includeMetadataChanges: true },
-        (snapshot) =>
-          onNext(
-            snapshot.docs.map((d) => ({
-              ref: ourRef(d.ref),
-              data: () => fromSdkValue(d.data()) as DocumentData,
-            })),
-            { fromCache: snapshot.metadata.fromCache },
-          ),
+        keepingUnchanged(onNext),
         onError,
       );
     },
@@ -111,14 +136,7 @@ export function createFirestoreStore(db: Firestore) {
       return onSnapshot(
         query(sdkCollection(db, collection.path), where(field, '==', value)),
         { includeMetadataChanges: true },
-        (snapshot) =>
-          onNext(
-            snapshot.docs.map((d) => ({
-              ref: ourRef(d.ref),
-              data: () => fromSdkValue(d.data()) as DocumentData,
-            })),
-            { fromCache: snapshot.metadata.fromCache },
-          ),
+        keepingUnchanged(onNext),
         onError,
       );
     },
@@ -137,7 +155,7 @@ export function createFirestoreStore(db: Firestore) {
       const target = doc(db, ref.path);
       // The transaction reads the document on the server and commits only if nobody changed it
       // since; it needs the network, so offline it fails rather than guessing.
-      const check = (snapshot: DocumentSnapshot) => {
+      const check = (snapshot: SdkDocumentSnapshot) => {
         if (!snapshot.exists()) return { missing: true as const };
         return compareExpected(fromSdkValue(snapshot.data()) as DocumentData, expected);
       };

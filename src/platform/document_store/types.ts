@@ -12,9 +12,13 @@ export type CollectionReference = {
   toString(): string;
 };
 
+/** A snapshot never changes: a document that changed comes in a new snapshot. */
 export type DocumentSnapshot = {
   readonly ref: DocumentReference;
-  /** A fresh copy of the document's data on each call. */
+  /**
+   * The document's data, frozen. While the document is unchanged, every call and every later
+   * snapshot hands out the same object, so a reader can tell an unchanged document by identity.
+   */
   data(): DocumentData;
 };
 

@@ -35,3 +35,25 @@ export class GeoPoint {
 
 /** Document data: strings, numbers, booleans, null, Timestamp, GeoPoint, arrays and maps. */
 export type DocumentData = { [key: string]: unknown };
+
+/**
+ * Freezes a document's maps and lists in place and returns it. Adapters hand out one frozen map per
+ * unchanged document, so a reader that wrote to it would change what every other reader sees.
+ * Timestamp and GeoPoint are immutable already; anything else is left alone.
+ */
+export function frozenData<T extends DocumentData>(data: T): Readonly<T> {
+  freezeValue(data);
+  return data;
+}
+
+function freezeValue(value: unknown): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  if (Array.isArray(value)) {
+    for (const element of value) freezeValue(element);
+  } else {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return;
+    for (const key of Object.keys(value)) freezeValue((value as DocumentData)[key]);
+  }
+  Object.freeze(value);
+}

@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp } from '@/platform/document_store/values';
+import { frozenData, GeoPoint, Timestamp } from '@/platform/document_store/values';
 import { LatLng } from '@/tessel/lat_lng';
 import { Color } from '@/tessel/tessel_util';
 
@@ -36,6 +36,19 @@ describe('mapFromFirestore', () => {
     expect(mapFromFirestore({ 'address.city': 'Moshi', 'address.pin': 412105 })).toEqual({
       address: { city: 'Moshi', pin: 412105 },
     });
+  });
+
+  it('merges dotted keys of frozen data, at every level, without writing to it', () => {
+    const data = frozenData({
+      'a.b': 1,
+      a: { x: 0, m: { 'n.o': 2 } },
+      plain: { 'p.q': 3 },
+    });
+    expect(mapFromFirestore(data)).toEqual({
+      a: { x: 0, b: 1, m: { n: { o: 2 } } },
+      plain: { p: { q: 3 } },
+    });
+    expect(data).toEqual({ 'a.b': 1, a: { x: 0, m: { 'n.o': 2 } }, plain: { 'p.q': 3 } });
   });
 
   it('converts timestamps, points, nested maps and lists of them', () => {

@@ -99,9 +99,23 @@ function valueFromFirestore(value: unknown): unknown {
   return v;
 }
 
-/** Document data to app values. Merges dotted keys of `data` in place on the way. */
+/** A copy of the maps of `data`, nested maps too; lists and other values are shared. */
+function copyOfMaps(data: PlainMap): PlainMap {
+  const copy = bareMap();
+  for (const [key, value] of Object.entries(data)) {
+    setOwn(copy, key, isPlainMap(value) ? copyOfMaps(value) : value);
+  }
+  return copy;
+}
+
+const hasDottedKey = (data: PlainMap) => Object.keys(data).some((key) => key.includes('.'));
+
+/**
+ * Document data to app values, with dotted keys merged. `data` is left unchanged: adapters hand
+ * out frozen maps. Nested maps merge their own dotted keys when they are converted below.
+ */
 export function mapFromFirestore(data: DocumentData): PlainMap {
-  const merged = mergeNestedFields(data);
+  const merged = hasDottedKey(data) ? mergeNestedFields(copyOfMaps(data)) : data;
   const result = bareMap();
   for (const [key, value] of Object.entries(merged)) {
     if (key !== RESERVED_KEY) setOwn(result, key, valueFromFirestore(value));
