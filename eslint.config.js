@@ -28,6 +28,18 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
+      // The package index carries every icon family's glyph map into the first bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
