@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useReducer, useRef, useState } from 'react';
+import { type ComponentProps, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -18,7 +18,7 @@ import { followedComplaints } from '@/backend/followed_complaints';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { useLiveQuery, useQuery } from '@/backend/use_query';
+import { useLiveQuery } from '@/backend/use_query';
 import { ButtonWidget } from '@/components/button/button_widget';
 import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
@@ -64,7 +64,6 @@ export function ReportAProblemWidget() {
 
   const complaintsQuery = useLiveQuery(queryComplaintsRecord);
   const complaints = complaintsQuery.records;
-  const listed = useQuery(queryComplaintsRecord);
   const followedIds = useFollowedComplaintIds();
   model.setPhotoPath(upload.photo?.address ?? null);
   if (!model.mapCenter) model.setMapCenter(REPORT_MAP_START);
@@ -110,9 +109,13 @@ export function ReportAProblemWidget() {
     nav.pop();
   };
 
-  const mine = complaints === null ? [] : myComplaints(complaints, followedIds ?? []);
-  const shownMine =
-    listed === null ? [] : myComplaints(listed, followedIds ?? []).slice(0, RECENT_REPORTS);
+  // One pass over the collection serves the empty state and the recent cards; the form's own
+  // re-renders (typing, busy states) do not repeat it.
+  const mine = useMemo(
+    () => (complaints === null ? [] : myComplaints(complaints, followedIds ?? [])),
+    [complaints, followedIds],
+  );
+  const shownMine = mine.slice(0, RECENT_REPORTS);
 
   return (
     <PageScope model={model}>
