@@ -1,0 +1,26 @@
+import { type Insets, type ViewStyle } from 'react-native';
+
+/** Every control answers touches over at least 44 x 44 points. */
+export const MIN_TOUCH = 44;
+
+/** The slop that makes a control drawn `height` tall (and as wide) answer over 44 points. */
+export function slopTo44(height: number, width = height): Insets | undefined {
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
+  if (vertical === 0 && horizontal === 0) return undefined;
+  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
+/** The material surface shadow of an elevation, as Android draws it and as iOS and the web do. */
+export function materialShadow(elevation: number): ViewStyle {
+  if (elevation <= 0) return {};
+  const [height, radius] =
+    elevation === 1 ? [0.5, 0.75] : elevation === 2 ? [0.75, 1.5] : [elevation - 1, elevation];
+  return {
+    elevation,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height },
+    shadowOpacity: 0.24,
+    shadowRadius: radius,
+  };
+}
