@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/i18n';
 import { MaterialButton } from '@/tessel/material/material_button';
-import { materialShadow } from '@/tessel/material/material_metrics';
+import { materialShadow, WebTouchArea } from '@/tessel/material/material_metrics';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
 export const SNACK_BAR_MS = 4000;
@@ -54,6 +54,9 @@ const ShowingContext = createContext<Showing | null>(null);
 // A sideways drag this far, or a quick flick, sends the snack bar away.
 const SWIPE_DISTANCE = 64;
 const SWIPE_SPEED = 0.5;
+
+// The close glyph is drawn 28 points wide; it answers over 44.
+const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function isDismissSwipe(dx: number, vx: number): boolean {
   return Math.abs(dx) >= SWIPE_DISTANCE || Math.abs(vx) >= SWIPE_SPEED;
@@ -192,9 +195,10 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
               accessibilityRole="button"
               accessibilityLabel={t('Dismiss message')}
               onPress={onDismiss}
-              hitSlop={8}
+              hitSlop={CLOSE_SLOP}
               style={styles.close}
             >
+              <WebTouchArea slop={CLOSE_SLOP} />
               <MaterialIcons name="close" size={20} color={material.surface} />
             </Pressable>
           </View>

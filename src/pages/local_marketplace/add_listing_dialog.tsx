@@ -105,6 +105,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
         <>
           <MaterialButton
             testID="listing-cancel"
+            compact
             label={t('Cancel')}
             onPress={onClose}
             disabled={saving}
@@ -112,6 +113,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           <MaterialButton
             testID="listing-save"
             mode="contained"
+            compact
             label={t('Save')}
             onPress={() => void onSave()}
             loading={saving}

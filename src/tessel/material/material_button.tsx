@@ -13,7 +13,7 @@ import {
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { materialShadow, slopTo44 } from './material_metrics';
+import { materialShadow, MIN_TOUCH, slopTo44, WebTouchArea } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,6 +62,7 @@ export function MaterialButton({
   const { material } = useTesselTheme();
   // The icon and the progress circle follow a label style's size.
   const iconSize = StyleSheet.flatten(labelStyle)?.fontSize ?? ICON_SIZE;
+  const slop = slopTo44(DRAWN_HEIGHT, MIN_TOUCH);
   const contained = mode === 'contained';
   const ink = disabled
     ? material.disabledLabel
@@ -80,7 +81,7 @@ export function MaterialButton({
       aria-busy={loading}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={slopTo44(DRAWN_HEIGHT)}
+      hitSlop={slop}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,
@@ -93,6 +94,7 @@ export function MaterialButton({
         style,
       ]}
     >
+      <WebTouchArea slop={slop} />
       <View style={styles.content}>
         {loading ? (
           <ActivityIndicator size={iconSize} color={ink} style={styles.icon} />

@@ -55,44 +55,45 @@ export function MaterialCheckboxItem({
       aria-checked={checked}
       disabled={disabled}
       onPress={() => onToggle(!checked)}
-      style={(state) => [
-        styles.row,
-        // Hover exists on the web only.
-        ((state as { hovered?: boolean }).hovered || state.pressed) && {
-          backgroundColor: material.line,
-        },
-        style,
-      ]}
+      style={[styles.target, style]}
     >
-      <View style={styles.box}>
-        <MaterialIcons
-          name={checked ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={boxColor}
-        />
-      </View>
-      <Text
-        style={[
-          styles.label,
-          material.regular,
-          { color: disabled ? material.disabled : material.text },
-          labelStyle,
-        ]}
-      >
-        {label}
-      </Text>
+      {(state) => (
+        <View
+          style={[
+            styles.row,
+            // Hover exists on the web only.
+            ((state as { hovered?: boolean }).hovered || state.pressed) && {
+              backgroundColor: material.line,
+            },
+          ]}
+        >
+          <View style={styles.box}>
+            <MaterialIcons
+              name={checked ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={boxColor}
+            />
+          </View>
+          <Text
+            style={[
+              styles.label,
+              material.regular,
+              { color: disabled ? material.disabled : material.text },
+              labelStyle,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // The line answers over 44 points while it takes the box's 36 in the layout.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    marginVertical: (BOX - MIN_TOUCH) / 2,
-  },
+  target: { minHeight: MIN_TOUCH, marginVertical: (BOX - MIN_TOUCH) / 2, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
   label: { flexShrink: 1, flexGrow: 1, fontSize: 16 },
 });

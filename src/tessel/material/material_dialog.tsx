@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 30,
     letterSpacing: 0.15,
-    marginTop: 24,
-    marginBottom: 20,
+    marginTop: 22,
+    marginBottom: 18,
     marginHorizontal: 24,
   },
   scrollArea: {

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { slopTo44 } from './material_metrics';
+import { slopTo44, WebTouchArea } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PADDING = 8;
 // A pointer resting this long, or a long press, shows the tooltip; it goes this long after.
 const SHOW_AFTER_MS = 500;
 const HIDE_AFTER_MS = 1500;
@@ -45,7 +44,9 @@ export function MaterialIconButton({
     },
     [],
   );
-  const drawn = size + 2 * PADDING;
+  // The round button is half as wide again as its icon.
+  const drawn = size * 1.5;
+  const slop = slopTo44(drawn);
   return (
     <View style={styles.anchor}>
       <Pressable
@@ -59,9 +60,10 @@ export function MaterialIconButton({
         }}
         onHoverIn={() => later(() => setTipShown(true), SHOW_AFTER_MS)}
         onHoverOut={() => later(() => setTipShown(false), 0)}
-        hitSlop={slopTo44(drawn)}
+        hitSlop={slop}
         style={[styles.button, { width: drawn, height: drawn, borderRadius: drawn / 2 }]}
       >
+        <WebTouchArea slop={slop} />
         <MaterialIcons name={icon} size={size} color={color ?? material.text} />
       </Pressable>
       {tipShown && (

@@ -114,8 +114,7 @@ const styles = StyleSheet.create({
   field: { height: HEIGHT, justifyContent: 'flex-end' },
   outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, bottom: 0 },
   input: {
-    height: HEIGHT - OUTLINE_TOP - 2,
-    marginBottom: 1,
+    height: HEIGHT - 8,
     paddingHorizontal: PADDING_X,
     paddingVertical: 0,
     fontSize: 16,
@@ -136,6 +135,6 @@ const styles = StyleSheet.create({
     right: PADDING_X,
     flexDirection: 'row',
   },
-  largeLabel: { fontSize: 16 },
+  largeLabel: { fontSize: 16, lineHeight: Platform.OS === 'web' ? 19.2 : undefined },
   smallLabel: { fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
 });

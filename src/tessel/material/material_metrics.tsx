@@ -1,4 +1,4 @@
-import { type Insets, type ViewStyle } from 'react-native';
+import { type Insets, Platform, View, type ViewStyle } from 'react-native';
 
 /** Every control answers touches over at least 44 x 44 points. */
 export const MIN_TOUCH = 44;
@@ -9,6 +9,26 @@ export function slopTo44(height: number, width = height): Insets | undefined {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   if (vertical === 0 && horizontal === 0) return undefined;
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
+/**
+ * Browsers know no hit slop: this invisible child reaches past its control by the slop, and the
+ * presses on it reach the control. Place it inside the control; native platforms use `hitSlop`.
+ */
+export function WebTouchArea({ slop }: { slop: Insets | undefined }) {
+  if (Platform.OS !== 'web' || !slop) return null;
+  return (
+    <View
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: -(slop.top ?? 0),
+        bottom: -(slop.bottom ?? 0),
+        left: -(slop.left ?? 0),
+        right: -(slop.right ?? 0),
+      }}
+    />
+  );
 }
 
 /** The material surface shadow of an elevation, as Android draws it and as iOS and the web do. */
