@@ -7,17 +7,14 @@ import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 // Findings still open, each named by its rule and, where it is one control, a mark of it: the
-// palette's small coloured texts, buttons whose names differ from their visible text, the paper
-// checkbox of sign-in, the sheets' unnamed dialogs, and pictures the web build draws without alt.
+// palette's small coloured texts, buttons whose names differ from their visible text, the home
+// screen's sheets (unnamed dialogs), and pictures the web build draws without alt.
 // Anything else serious or critical fails the flow.
 const KNOWN_OPEN = [
   ['color-contrast', ''],
   ['label-content-name-mismatch', ''],
-  ['aria-required-attr', 'role="checkbox"'],
-  ['nested-interactive', 'role="checkbox"'],
   ['aria-dialog-name', 'role="dialog"'],
   ['role-img-alt', 'marketplace-card-photo'],
-  ['role-img-alt', 'rgba(0, 0, 0, 0.54)'],
 ];
 const isKnown = ({ id, html }) =>
   KNOWN_OPEN.some(([rule, mark]) => rule === id && html.includes(mark));
@@ -104,6 +101,8 @@ describe('accessibility', () => {
       .getByRole('button', { name: 'Add Listing' })
       .click();
     await page.getByLabel('Title *').waitFor();
+    // A real dialog, named by its title.
+    await page.getByRole('dialog', { name: 'Add Listing' }).waitFor();
     await page.waitForTimeout(400);
     problems.push(...(await audit(page, 'marketplace, add listing dialog')));
     assert.deepEqual(problems, []);
