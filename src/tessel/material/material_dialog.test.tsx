@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderComponent } from '@/test_utils/setup';
 import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { renderComponent } from '@/test_utils/setup';
 
 import { MaterialButton } from './material_button';
 import { MaterialDialog } from './material_dialog';
