@@ -13,7 +13,7 @@ import {
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { materialShadow, MIN_TOUCH, slopTo44, WebTouchArea } from './material_metrics';
+import { materialShadow, MIN_TOUCH, PressShade, slopTo44, WebTouchArea } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -94,34 +94,44 @@ export function MaterialButton({
         style,
       ]}
     >
-      <WebTouchArea slop={slop} />
-      <View style={styles.content}>
-        {loading ? (
-          <ActivityIndicator size={iconSize} color={ink} style={styles.icon} />
-        ) : (
-          icon && (
-            <View style={styles.icon}>
-              <MaterialIcons name={icon} size={iconSize} color={ink} />
-            </View>
-          )
-        )}
-        <Text
-          selectable={false}
-          numberOfLines={1}
-          style={[
-            styles.label,
-            material.medium,
-            compact && styles.compactLabel,
-            uppercase && styles.uppercase,
-            { color: ink },
-            labelStyle,
-            // A label style brings its own colour; the button's state decides it.
-            { color: ink },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
+      {(state) => (
+        <>
+          <PressShade
+            // Hover exists on the web only.
+            shown={state.pressed || Boolean((state as { hovered?: boolean }).hovered)}
+            color={ink}
+            radius={material.roundness}
+          />
+          <WebTouchArea slop={slop} />
+          <View style={styles.content}>
+            {loading ? (
+              <ActivityIndicator size={iconSize} color={ink} style={styles.icon} />
+            ) : (
+              icon && (
+                <View style={styles.icon}>
+                  <MaterialIcons name={icon} size={iconSize} color={ink} />
+                </View>
+              )
+            )}
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              style={[
+                styles.label,
+                material.medium,
+                compact && styles.compactLabel,
+                uppercase && styles.uppercase,
+                { color: ink },
+                labelStyle,
+                // A label style brings its own colour; the button's state decides it.
+                { color: ink },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }

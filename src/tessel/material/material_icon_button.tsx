@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { slopTo44, WebTouchArea } from './material_metrics';
+import { PressShade, slopTo44, WebTouchArea } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -63,8 +63,17 @@ export function MaterialIconButton({
         hitSlop={slop}
         style={[styles.button, { width: drawn, height: drawn, borderRadius: drawn / 2 }]}
       >
-        <WebTouchArea slop={slop} />
-        <MaterialIcons name={icon} size={size} color={color ?? material.text} />
+        {(state) => (
+          <>
+            <PressShade
+              shown={state.pressed || Boolean((state as { hovered?: boolean }).hovered)}
+              color={color ?? material.text}
+              radius={drawn / 2}
+            />
+            <WebTouchArea slop={slop} />
+            <MaterialIcons name={icon} size={size} color={color ?? material.text} />
+          </>
+        )}
       </Pressable>
       {tipShown && (
         <View

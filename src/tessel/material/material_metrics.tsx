@@ -31,6 +31,34 @@ export function WebTouchArea({ slop }: { slop: Insets | undefined }) {
   );
 }
 
+/** The shade a pressed (or, on the web, hovered) control shows in its ink colour. */
+export function PressShade({
+  shown,
+  color,
+  radius,
+}: {
+  shown: boolean;
+  color: string;
+  radius: number;
+}) {
+  if (!shown) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        borderRadius: radius,
+        backgroundColor: color,
+        opacity: 0.12,
+      }}
+    />
+  );
+}
+
 /** The material surface shadow of an elevation, as Android draws it and as iOS and the web do. */
 export function materialShadow(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
