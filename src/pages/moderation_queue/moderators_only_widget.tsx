@@ -28,8 +28,9 @@ export function ModeratorsOnlyWidget() {
           {t('Moderators only')}
         </Text>
         <Text style={[theme.bodyMedium, styles.text, { color: theme.secondaryText }]}>
-          {"This page is for Nivora's moderators. Sign in with a moderator's number to review " +
-            'listings, providers and complaints.'}
+          {t(
+            "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.",
+          )}
         </Text>
         <Pressable
           accessibilityRole="button"
