@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, type TextStyle, View } f
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
+import { SECONDARY_FILL_FOR_TEXT } from '@/tessel/readable_shades';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
 import { ButtonModel } from './button_model';
@@ -35,7 +36,7 @@ export function buttonLook(variant: string, theme: TesselPalette): ButtonLook {
   switch (variant === '' ? 'outline' : variant) {
     case 'secondary':
       return {
-        fill: theme.secondary,
+        fill: SECONDARY_FILL_FOR_TEXT,
         label: theme.onSecondary,
         border: 'transparent',
         borderWidth: 0,

@@ -54,6 +54,7 @@ export function MarketplaceCardWidget({
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
   const storedPhoto = useStoredFileUri(imgDesc.trim());
+  const photoName = title === '' ? t('Listing photo') : t('Photo of {{title}}', { title });
 
   const onCall = () => {
     const address = sellerCallAddress(phone);
@@ -82,10 +83,10 @@ export function MarketplaceCardWidget({
           contentPosition="center"
           transition={null}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={
-            title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })
-          }
-          alt={title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })}
+          accessibilityLabel={photoName}
+          alt={photoName}
+          // On the web the label goes to the inner picture only, which is missing until it loads.
+          aria-label={photoName}
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>

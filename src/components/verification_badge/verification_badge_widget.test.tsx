@@ -15,10 +15,10 @@ async function setup(ui: ReactElement) {
 
 describe('VerificationBadgeWidget', () => {
   it.each([
-    ['Official', '#e8f5e9', t.success, true],
+    ['Official', '#e8f5e9', '#117d39', true],
     ['Nivora Verified', '#e3f2fd', t.primary, false],
-    ['official', '#f5f5f5', t.secondaryText, false],
-    ['Community', '#f5f5f5', t.secondaryText, false],
+    ['official', '#f5f5f5', '#5e6d83', false],
+    ['Community', '#f5f5f5', '#5e6d83', false],
   ])('"%s" has its fill, text colour and icon', async (verified, fill, color, icon) => {
     await setup(<VerificationBadgeWidget verified={verified} />);
     expect(screen.getByTestId('VerificationBadgeWidget')).toHaveStyle({ backgroundColor: fill });

@@ -525,6 +525,8 @@ const catalogue: Record<string, string> = {
   'Status of {{name}}': '{{name}} की स्थिति',
   "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.":
     'यह पेज Nivora के मॉडरेटर के लिए है। विज्ञापन, सेवा प्रदाता और शिकायतें जाँचने के लिए मॉडरेटर के नंबर से साइन इन करें।',
+  'call {{phone}}': '{{phone}} पर कॉल करें',
+  'Choose your area': 'अपना इलाका चुनें',
 };
 
 export default catalogue;

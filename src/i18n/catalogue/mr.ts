@@ -525,6 +525,8 @@ const catalogue: Record<string, string> = {
   'Status of {{name}}': '{{name}} ची स्थिती',
   "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.":
     'हे पान Nivora च्या मॉडरेटरसाठी आहे. जाहिराती, सेवा देणारे आणि तक्रारी तपासण्यासाठी मॉडरेटरच्या नंबरने साइन इन करा.',
+  'call {{phone}}': '{{phone}} वर कॉल करा',
+  'Choose your area': 'तुमचा परिसर निवडा',
 };
 
 export default catalogue;

@@ -36,6 +36,7 @@ import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
@@ -357,7 +358,7 @@ export function HomeScreenWidget() {
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
                     {t('Verified Local Businesses')}
                   </Text>
-                  <Text style={[theme.bodySmall, muted]}>
+                  <Text style={[theme.bodySmall, { color: SECONDARY_TEXT_ON_TINT }]}>
                     {t('Trusted. Reviewed. Recommended.')}
                   </Text>
                 </View>
@@ -419,7 +420,13 @@ function AreaMenu({
   const { t } = useT();
   const theme = useTesselTheme();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={t('Choose your area')}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -520,7 +527,7 @@ function NivoraHeroOfferBanner() {
             accessibilityRole="button"
             accessibilityLabel={t('WhatsApp Nivora about the launch offer')}
             onPress={() => open(() => offerWhatsappAddress(operatorContactNumber, whatsappHost))}
-            style={[styles.bannerButton, { backgroundColor: theme.secondary }]}
+            style={[styles.bannerButton, { backgroundColor: SECONDARY_FILL_FOR_TEXT }]}
           >
             <MaterialIcons name="chat" size={16} color={theme.onSecondary} />
             <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>{t('WhatsApp')}</Text>
@@ -817,7 +824,13 @@ function MoreCategoriesSheet({
   }, [fraction, onClose]);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('More Categories')}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.fullContrast53 }]}
@@ -871,7 +884,10 @@ function MoreCategoriesSheet({
               >
                 <View style={styles.row}>
                   <GroupIcon icon={group.icon} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[theme.titleSmall, { color: theme.primaryText }]}
+                  >
                     {t(group.title)}
                   </Text>
                 </View>

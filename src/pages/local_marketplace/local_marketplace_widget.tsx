@@ -38,7 +38,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const CHIP_BLUE = '#1769e0';
 const CHIP_BORDER = '#dde3ea';
 const CHIP_TEXT = '#485263';
-const NAV_GREY = '#7b8498';
+const NAV_GREY = '#6c758a';
 
 export function LocalMarketplaceWidget() {
   const { t, num } = useT();

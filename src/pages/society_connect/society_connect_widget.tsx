@@ -23,6 +23,7 @@ import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
+import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -159,7 +160,7 @@ export function SocietyConnectWidget() {
               <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
                 {t('Join another society?')}
               </Text>
-              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+              <Text style={[theme.bodySmall, { color: SECONDARY_TEXT_ON_TINT }]}>
                 {t('Enter invitation code to access private portal')}
               </Text>
             </View>
