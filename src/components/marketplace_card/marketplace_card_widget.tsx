@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { debugLog } from '@/platform/logger/logger';
@@ -136,7 +136,7 @@ export function MarketplaceCardWidget({
             accessibilityRole="button"
             accessibilityLabel={t('Call seller')}
             onPress={onCall}
-            style={styles.flex}
+            style={[styles.flex, buttonTouchTarget('small')]}
           >
             {wrapWithModel(
               model.buttonModel1,
@@ -157,7 +157,7 @@ export function MarketplaceCardWidget({
             accessibilityRole="button"
             accessibilityLabel={t('WhatsApp seller')}
             onPress={onWhatsapp}
-            style={styles.flex}
+            style={[styles.flex, buttonTouchTarget('small')]}
           >
             {wrapWithModel(
               model.buttonModel2,

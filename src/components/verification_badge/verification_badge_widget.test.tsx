@@ -23,7 +23,9 @@ describe('VerificationBadgeWidget', () => {
     await setup(<VerificationBadgeWidget verified={verified} />);
     expect(screen.getByTestId('VerificationBadgeWidget')).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText(verified)).toHaveStyle({ color });
-    expect(screen.queryByTestId('verification-badge-icon') !== null).toBe(icon);
+    expect(
+      screen.queryByTestId('verification-badge-icon', { includeHiddenElements: true }) !== null,
+    ).toBe(icon);
     // The icon slot stays in place either way.
     expect(screen.getByTestId('verification-badge-slot')).toHaveStyle({ width: 12, height: 12 });
   });
@@ -33,7 +35,9 @@ describe('VerificationBadgeWidget', () => {
     expect(screen.getByTestId('VerificationBadgeWidget')).toHaveStyle({
       backgroundColor: '#f5f5f5',
     });
-    expect(screen.queryByTestId('verification-badge-icon')).toBeNull();
+    expect(
+      screen.queryByTestId('verification-badge-icon', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { createModel } from '@/tessel/tessel_model';
 import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
+import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
 import { VerificationBadgeModel } from './verification_badge_model';

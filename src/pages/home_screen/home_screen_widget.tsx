@@ -35,11 +35,12 @@ import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
 import { useTesselNav } from '@/tessel/nav/nav';
-import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
+import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
+import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import {
   alertPreviewIcon,
@@ -194,18 +195,26 @@ export function HomeScreenWidget() {
                     accessibilityRole="button"
                     accessibilityLabel={t('Local alerts')}
                     onPress={() => nav.push('LocalAlerts')}
-                    style={[styles.bell, { borderColor: theme.alternate }]}
+                    style={touchTarget({ width: 40, height: 40 })}
                   >
-                    <MaterialIcons name="notifications-none" size={24} color={theme.primaryText} />
+                    <View style={[styles.bell, { borderColor: theme.alternate }]}>
+                      <MaterialIcons
+                        name="notifications-none"
+                        size={24}
+                        color={theme.primaryText}
+                      />
+                    </View>
                   </Pressable>
                   <Pressable
                     testID="home-profile"
                     accessibilityRole="button"
                     accessibilityLabel={t('Profile')}
                     onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
-                    style={[styles.avatar, { backgroundColor: theme.primary }]}
+                    style={touchTarget({ width: 40, height: 40 })}
                   >
-                    <MaterialIcons name="person" size={22} color="#ffffff" />
+                    <View style={[styles.avatar, { backgroundColor: theme.primary }]}>
+                      <MaterialIcons name="person" size={22} color="#ffffff" />
+                    </View>
                   </Pressable>
                 </View>
               </View>
@@ -322,6 +331,7 @@ export function HomeScreenWidget() {
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                style={styles.pillsRow}
                 contentContainerStyle={styles.pills}
               >
                 {HEALTH_SHORTCUTS.map((shortcut) => (
@@ -331,17 +341,21 @@ export function HomeScreenWidget() {
                     accessibilityRole="button"
                     accessibilityLabel={t(shortcut.label)}
                     onPress={() => searchServices(shortcut.query)}
-                    style={[
-                      styles.pill,
-                      {
-                        backgroundColor: theme.secondaryBackground,
-                        borderColor: theme.alternate,
-                      },
-                    ]}
+                    style={touchTarget({ height: PILL_HEIGHT })}
                   >
-                    <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                      {t(shortcut.label)}
-                    </Text>
+                    <View
+                      style={[
+                        styles.pill,
+                        {
+                          backgroundColor: theme.secondaryBackground,
+                          borderColor: theme.alternate,
+                        },
+                      ]}
+                    >
+                      <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
+                        {t(shortcut.label)}
+                      </Text>
+                    </View>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -498,8 +512,7 @@ function SectionTitle({
         accessibilityRole="button"
         accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
-        hitSlop={8}
-        style={styles.viewAll}
+        style={[styles.viewAll, touchTarget({ height: 16 })]}
       >
         <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
         <MaterialIcons name="chevron-right" size={18} color={theme.primary} />
@@ -725,9 +738,11 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           accessibilityRole="button"
           accessibilityLabel={t('Call {{name}}', { name })}
           onPress={() => open(() => providerCallAddress(service.phone))}
-          style={[styles.healthButton, { borderColor: theme.alternate }]}
+          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
         >
-          <MaterialIcons name="phone" size={18} color={theme.primary} />
+          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
+            <MaterialIcons name="phone" size={18} color={theme.primary} />
+          </View>
         </Pressable>
         <Pressable
           testID="home-health-whatsapp"
@@ -736,14 +751,21 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           onPress={() =>
             open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
           }
-          style={[styles.healthButton, { borderColor: theme.alternate }]}
+          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
         >
-          <MaterialIcons name="chat" size={18} color={theme.success} />
+          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
+            <MaterialIcons name="chat" size={18} color={theme.success} />
+          </View>
         </Pressable>
         <View
           accessible
           accessibilityLabel={t('View Details')}
-          style={[styles.healthButton, styles.wide, { backgroundColor: theme.primary }]}
+          style={[
+            styles.healthButton,
+            styles.flex,
+            styles.wide,
+            { backgroundColor: theme.primary },
+          ]}
         >
           <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>{t('View Details')}</Text>
         </View>
@@ -867,9 +889,11 @@ function MoreCategoriesSheet({
                 accessibilityRole="button"
                 accessibilityLabel={t('Close')}
                 onPress={onClose}
-                style={[styles.sheetClose, { backgroundColor: theme.alternate }]}
+                style={touchTarget({ width: 36, height: 36 })}
               >
-                <MaterialIcons name="close" size={20} color={theme.primaryText} />
+                <View style={[styles.sheetClose, { backgroundColor: theme.alternate }]}>
+                  <MaterialIcons name="close" size={20} color={theme.primaryText} />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -932,6 +956,10 @@ function GroupIcon({ icon }: { icon: IconName }) {
   );
 }
 
+// Drawn heights of the health pills (label line, padding, border) and the preview's buttons.
+const PILL_HEIGHT = 34;
+const HEALTH_BUTTON_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
@@ -989,6 +1017,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    minHeight: 44,
     paddingHorizontal: 16,
     paddingVertical: 11,
   },
@@ -1002,7 +1031,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0 },
+  // The whole height of the box takes the tap.
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0, alignSelf: 'stretch' },
   mic: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   banner: { flexDirection: 'row', borderRadius: 20, padding: 16, gap: 12 },
   bannerLeft: { flex: 6, gap: 6 },
@@ -1035,7 +1065,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
-  pills: { gap: 8 },
+  // Room for the pills' touch boxes, which reach past the drawn pills; taken back outside.
+  pills: { gap: 8, paddingVertical: touchReach(PILL_HEIGHT) },
+  pillsRow: { marginVertical: -touchReach(PILL_HEIGHT) },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   previewRow: { gap: 12 },
   previewBlock: { gap: 6 },
@@ -1060,8 +1092,7 @@ const styles = StyleSheet.create({
   healthTop: { flexDirection: 'row', gap: 10 },
   healthButtons: { flexDirection: 'row', gap: 8 },
   healthButton: {
-    flex: 1,
-    height: 36,
+    height: HEALTH_BUTTON_HEIGHT,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',

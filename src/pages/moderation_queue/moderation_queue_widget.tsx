@@ -22,7 +22,7 @@ import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
@@ -381,6 +381,7 @@ function ActionButton({
       accessibilityState={{ disabled: busy || disabled, busy, selected }}
       disabled={busy || disabled}
       onPress={onPress}
+      style={buttonTouchTarget('small')}
     >
       <ButtonWidget
         content={content}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -36,6 +36,7 @@ export function ModeratorsOnlyWidget() {
           accessibilityRole="button"
           accessibilityLabel={t('Go to Home')}
           onPress={() => nav.go('HomeScreen')}
+          style={buttonTouchTarget('medium')}
         >
           <ButtonWidget
             content={t('Go to Home')}

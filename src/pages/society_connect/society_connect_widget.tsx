@@ -16,7 +16,7 @@ import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backe
 import { useQuery } from '@/backend/use_query';
 import { BottomNav2Widget } from '@/components/bottom_nav2/bottom_nav2_widget';
 import { type ButtonModel } from '@/components/button/button_model';
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
 import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
@@ -166,6 +166,7 @@ export function SocietyConnectWidget() {
             </View>
             <ButtonTap
               label={t('Join')}
+              size="small"
               model={model.buttonModel1}
               onPress={() => showSnackBar(t('Enter invitation code'))}
             >
@@ -261,6 +262,7 @@ export function SocietyConnectWidget() {
                 <View style={styles.pollButtons}>
                   <ButtonTap
                     label={appState.hasVoted ? t('Voted') : t('Vote Now')}
+                    size="medium"
                     model={model.buttonModel2}
                     disabled={appState.hasVoted}
                     onPress={onVote}
@@ -278,6 +280,7 @@ export function SocietyConnectWidget() {
                   </ButtonTap>
                   <ButtonTap
                     label={t('Results')}
+                    size="medium"
                     model={model.buttonModel3}
                     onPress={() => showSnackBar(t('Results coming soon'))}
                   >
@@ -333,6 +336,7 @@ function ButtonTap({
   disabled = false,
   onPress,
   style,
+  size,
   children,
 }: {
   label: string;
@@ -340,6 +344,8 @@ function ButtonTap({
   disabled?: boolean;
   onPress: () => void;
   style?: object;
+  /** The size of the button drawn inside, for the touch box. */
+  size: 'small' | 'medium';
   children: ReactNode;
 }) {
   return (
@@ -349,7 +355,7 @@ function ButtonTap({
       // Once voted, a further tap would only set the flag again: the button is shown disabled.
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      style={[buttonTouchTarget(size), style]}
     >
       {wrapWithModel(model, children)}
     </Pressable>
