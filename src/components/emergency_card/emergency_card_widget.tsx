@@ -46,6 +46,8 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
           style={[override(theme.titleMedium, { fontWeight: 700 }), { color: theme.primaryText }]}
         >
           {shownTitle}
+          {/* Keeps the title apart from the next line where the web build's lines are read as one
+              run of text. */}{' '}
         </Text>
         <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
           {shownSubtitle}

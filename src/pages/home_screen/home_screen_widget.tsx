@@ -512,7 +512,7 @@ function SectionTitle({
         accessibilityRole="button"
         accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
-        style={[styles.viewAll, touchTarget({ height: 16 })]}
+        style={[styles.viewAll, touchTarget({ width: 16, height: 16 })]}
       >
         <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
         <MaterialIcons name="chevron-right" size={18} color={theme.primary} />

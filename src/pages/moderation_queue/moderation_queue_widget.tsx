@@ -286,6 +286,7 @@ function TabButton({
     >
       <Text style={[override(theme.labelLarge, { fontWeight: selected ? 700 : 500 }), { color }]}>
         {name}
+        {/* Apart from the count where the web build reads the tab's lines as one run. */}{' '}
       </Text>
       <View style={[styles.count, { backgroundColor: selected ? theme.primary : theme.alternate }]}>
         <Text

@@ -354,7 +354,7 @@ export function ReportAProblemWidget() {
                 accessibilityRole="button"
                 accessibilityLabel={t('View All')}
                 onPress={() => nav.push('MyComplaints')}
-                style={touchTarget({ height: 16 })}
+                style={touchTarget({ width: 16, height: 16 })}
               >
                 <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
               </Pressable>
