@@ -168,10 +168,16 @@ export function ReportAProblemWidget() {
             keyboardShouldPersistTaps="handled"
             testID="report-form"
           >
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.titleMedium, { color: theme.primaryText }]}
+            >
               {t('Submit New Complaint')}
             </Text>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.labelLarge, { color: theme.primaryText }]}
+            >
               {t('Select Category')}
             </Text>
             <View style={styles.chips} accessibilityRole="radiogroup">
@@ -208,7 +214,10 @@ export function ReportAProblemWidget() {
                 );
               })}
             </View>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.labelLarge, { color: theme.primaryText }]}
+            >
               {t('Evidence (Photos)')}
             </Text>
             <View style={styles.evidence}>
@@ -258,7 +267,12 @@ export function ReportAProblemWidget() {
               )}
             </View>
             <View style={styles.spread}>
-              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{t('Location')}</Text>
+              <Text
+                accessibilityRole="header"
+                style={[theme.labelLarge, { color: theme.primaryText }]}
+              >
+                {t('Location')}
+              </Text>
               <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Detect GPS')}</Text>
             </View>
             <View style={[styles.mapBox, { borderColor: theme.alternate }]}>

@@ -252,7 +252,10 @@ export function SocietyConnectWidget() {
               >
                 <View style={styles.pollTitle}>
                   <MaterialIcons name="how-to-vote" size={22} color={theme.secondary} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[theme.titleSmall, { color: theme.primaryText }]}
+                  >
                     {t('Active Society Poll')}
                   </Text>
                 </View>
