@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -5,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,10 +17,12 @@ import { settings } from '@/config/settings';
 import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
+import '@/tessel/icon_defaults';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 /**
@@ -66,7 +69,27 @@ export function MyApp() {
   const { t: translate } = useT();
   const options = (name: keyof StackParams) =>
     name === 'ProviderDetails'
-      ? { ...SCREEN_OPTIONS.ProviderDetails, title: translate('Provider Details') }
+      ? ({ navigation }: { navigation: { goBack: () => void } }) => ({
+          ...SCREEN_OPTIONS.ProviderDetails,
+          title: translate('Provider Details'),
+          // The web header's own back link is 30 x 30 and named after the route below in English;
+          // Android keeps its native back button.
+          ...(Platform.OS === 'web' && {
+            headerLeft: () => (
+              <TesselIconButton
+                testID="provider-details-back"
+                accessibilityLabel={translate('Back')}
+                icon={
+                  <MaterialIcons name="arrow-back" size={24} color={DefaultTheme.colors.text} />
+                }
+                borderRadius={20}
+                buttonSize={40}
+                fillColor="transparent"
+                onPressed={() => navigation.goBack()}
+              />
+            ),
+          }),
+        })
       : SCREEN_OPTIONS[name];
   return (
     <TesselThemeProvider>
