@@ -17,6 +17,7 @@ import { settings } from '@/config/settings';
 import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
+import { firstScreenShown, markFirstScreenShown } from '@/tessel/first_screen';
 import '@/tessel/icon_defaults';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
@@ -28,7 +29,7 @@ import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tesse
 /**
  * Start-up: settings checked, then the backend, the theme-mode preference, the stored locality
  * and the icon font together. Any failure of the first three stops start-up. The text fonts are
- * not waited for: they load behind the first screen.
+ * not waited for: they start once the first screen is drawn.
  */
 export async function startUp(): Promise<void> {
   settings();
@@ -39,7 +40,7 @@ export async function startUp(): Promise<void> {
     appState.initializePersistedState(),
     loadIconFont(),
   ]);
-  void startTextFonts();
+  void firstScreenShown().then(startTextFonts);
   // The first screen is already in the resident's language; a catalogue that cannot load leaves
   // English, which is always there.
   await applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
@@ -132,6 +133,11 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
       },
     );
   }, [start]);
+  useEffect(() => {
+    if (phase.kind === 'starting') return;
+    // After the frame that draws it.
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, [phase.kind]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
