@@ -5,6 +5,8 @@ import { type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/tessel/icon_defaults';
+
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
