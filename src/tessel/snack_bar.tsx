@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/i18n';
 import { MaterialButton } from '@/tessel/material/material_button';
-import { materialShadow, WebTouchArea } from '@/tessel/material/material_metrics';
+import { materialShadow, MIN_TOUCH } from '@/tessel/material/material_metrics';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
 export const SNACK_BAR_MS = 4000;
@@ -55,8 +55,11 @@ const ShowingContext = createContext<Showing | null>(null);
 const SWIPE_DISTANCE = 64;
 const SWIPE_SPEED = 0.5;
 
-// The close glyph is drawn 28 points wide; it answers over 44.
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+// The close glyph is 20 points; its control is laid out at 44 and gives the extra back in margins,
+// so the bar keeps its height.
+const CLOSE_ICON = 20;
+const CLOSE_PAD = (MIN_TOUCH - CLOSE_ICON) / 2;
+const CLOSE_DRAWN_PAD = 4;
 
 export function isDismissSwipe(dx: number, vx: number): boolean {
   return Math.abs(dx) >= SWIPE_DISTANCE || Math.abs(vx) >= SWIPE_SPEED;
@@ -195,11 +198,9 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
               accessibilityRole="button"
               accessibilityLabel={t('Dismiss message')}
               onPress={onDismiss}
-              hitSlop={CLOSE_SLOP}
               style={styles.close}
             >
-              <WebTouchArea slop={CLOSE_SLOP} />
-              <MaterialIcons name="close" size={20} color={material.surface} />
+              <MaterialIcons name="close" size={CLOSE_ICON} color={material.surface} />
             </Pressable>
           </View>
         </View>
@@ -247,5 +248,5 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   message: { flex: 1, fontSize: 14 },
-  close: { padding: 4 },
+  close: { padding: CLOSE_PAD, margin: CLOSE_DRAWN_PAD - CLOSE_PAD },
 });

@@ -13,7 +13,7 @@ import {
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { materialShadow, MIN_TOUCH, PressShade, slopTo44, WebTouchArea } from './material_metrics';
+import { materialShadow, MIN_TOUCH, PressShade, touchMargins } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -39,8 +39,9 @@ export type MaterialButtonProps = {
 };
 
 const ICON_SIZE = 16;
-// The label's line and its margins: the drawn height of every button.
-const DRAWN_HEIGHT = 36;
+// A button is drawn at least 34 points tall (its label's line and margins); the control reaches
+// this far beyond it, above and below, and takes it back in margins, so it answers over 44 points.
+const TARGET_PADDING = (MIN_TOUCH - 34) / 2;
 
 /** The material button in its three looks: a bare label, outlined, or filled and raised. */
 export function MaterialButton({
@@ -62,7 +63,6 @@ export function MaterialButton({
   const { material } = useTesselTheme();
   // The icon and the progress circle follow a label style's size.
   const iconSize = StyleSheet.flatten(labelStyle)?.fontSize ?? ICON_SIZE;
-  const slop = slopTo44(DRAWN_HEIGHT, MIN_TOUCH);
   const contained = mode === 'contained';
   const ink = disabled
     ? material.disabledLabel
@@ -81,28 +81,27 @@ export function MaterialButton({
       aria-busy={loading}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={slop}
-      style={({ pressed }) => [
-        styles.button,
-        compact && styles.compact,
-        { borderRadius: material.roundness, backgroundColor: fill },
-        mode === 'outlined' && {
-          borderWidth: StyleSheet.hairlineWidth,
-          borderColor: material.outline,
-        },
-        contained && !disabled && materialShadow(pressed ? 8 : 2),
-        style,
-      ]}
+      style={[styles.target, style, touchMargins(style, TARGET_PADDING)]}
     >
       {(state) => (
-        <>
+        <View
+          style={[
+            styles.button,
+            compact && styles.compact,
+            { borderRadius: material.roundness, backgroundColor: fill },
+            mode === 'outlined' && {
+              borderWidth: StyleSheet.hairlineWidth,
+              borderColor: material.outline,
+            },
+            contained && !disabled && materialShadow(state.pressed ? 8 : 2),
+          ]}
+        >
           <PressShade
             // Hover exists on the web only.
             shown={state.pressed || Boolean((state as { hovered?: boolean }).hovered)}
             color={ink}
             radius={material.roundness}
           />
-          <WebTouchArea slop={slop} />
           <View style={styles.content}>
             {loading ? (
               <ActivityIndicator size={iconSize} color={ink} style={styles.icon} />
@@ -121,22 +120,22 @@ export function MaterialButton({
                 material.medium,
                 compact && styles.compactLabel,
                 uppercase && styles.uppercase,
-                { color: ink },
                 labelStyle,
-                // A label style brings its own colour; the button's state decides it.
+                // A label style may bring a colour; the button's state decides it.
                 { color: ink },
               ]}
             >
               {label}
             </Text>
           </View>
-        </>
+        </View>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { paddingVertical: TARGET_PADDING },
   button: { minWidth: 64, borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

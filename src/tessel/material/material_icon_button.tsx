@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-import { PressShade, slopTo44, WebTouchArea } from './material_metrics';
+import { MIN_TOUCH, PressShade } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // A pointer resting this long, or a long press, shows the tooltip; it goes this long after.
 const SHOW_AFTER_MS = 500;
+// Room the drawn circle keeps around itself.
+const MARGIN = 6;
 const HIDE_AFTER_MS = 1500;
 
 /**
@@ -46,9 +48,11 @@ export function MaterialIconButton({
   );
   // The round button is half as wide again as its icon.
   const drawn = size * 1.5;
-  const slop = slopTo44(drawn);
+  // The control is laid out at 44 points or more around the drawn circle; the margin gives back
+  // what it adds, so the button takes the room it is drawn in.
+  const target = Math.max(MIN_TOUCH, drawn);
   return (
-    <View style={styles.anchor}>
+    <View style={{ margin: MARGIN - (target - drawn) / 2 }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -60,19 +64,17 @@ export function MaterialIconButton({
         }}
         onHoverIn={() => later(() => setTipShown(true), SHOW_AFTER_MS)}
         onHoverOut={() => later(() => setTipShown(false), 0)}
-        hitSlop={slop}
-        style={[styles.button, { width: drawn, height: drawn, borderRadius: drawn / 2 }]}
+        style={[styles.target, { width: target, height: target }]}
       >
         {(state) => (
-          <>
+          <View style={[styles.circle, { width: drawn, height: drawn, borderRadius: drawn / 2 }]}>
             <PressShade
               shown={state.pressed || Boolean((state as { hovered?: boolean }).hovered)}
               color={color ?? material.text}
               radius={drawn / 2}
             />
-            <WebTouchArea slop={slop} />
             <MaterialIcons name={icon} size={size} color={color ?? material.text} />
-          </>
+          </View>
         )}
       </Pressable>
       {tipShown && (
@@ -99,8 +101,8 @@ export function MaterialIconButton({
 }
 
 const styles = StyleSheet.create({
-  anchor: { margin: 6 },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tip: {
     position: 'absolute',
     bottom: '100%',

@@ -1,34 +1,24 @@
-import { type Insets, Platform, View, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** Every control answers touches over at least 44 x 44 points. */
 export const MIN_TOUCH = 44;
 
-/** The slop that makes a control drawn `height` tall (and as wide) answer over 44 points. */
-export function slopTo44(height: number, width = height): Insets | undefined {
-  const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
-  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
-  if (vertical === 0 && horizontal === 0) return undefined;
-  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
-}
-
 /**
- * Browsers know no hit slop: this invisible child reaches past its control by the slop, and the
- * presses on it reach the control. Place it inside the control; native platforms use `hitSlop`.
+ * The margins that take back `pad` points of padding above and below a control, on top of the
+ * vertical margins its caller gave it, so the padding adds to where it answers, not to the layout.
  */
-export function WebTouchArea({ slop }: { slop: Insets | undefined }) {
-  if (Platform.OS !== 'web' || !slop) return null;
-  return (
-    <View
-      aria-hidden
-      style={{
-        position: 'absolute',
-        top: -(slop.top ?? 0),
-        bottom: -(slop.bottom ?? 0),
-        left: -(slop.left ?? 0),
-        right: -(slop.right ?? 0),
-      }}
-    />
-  );
+export function touchMargins(style: StyleProp<ViewStyle>, pad: number): ViewStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const given = (side: DimensionValue | undefined) => (typeof side === 'number' ? side : 0);
+  const top = flat.marginTop ?? flat.marginVertical ?? flat.margin;
+  const bottom = flat.marginBottom ?? flat.marginVertical ?? flat.margin;
+  return { marginTop: given(top) - pad, marginBottom: given(bottom) - pad };
 }
 
 /** The shade a pressed (or, on the web, hovered) control shows in its ink colour. */

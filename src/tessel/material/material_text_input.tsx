@@ -114,9 +114,11 @@ const styles = StyleSheet.create({
   field: { height: HEIGHT, justifyContent: 'flex-end' },
   outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, bottom: 0 },
   input: {
-    height: HEIGHT - 8,
+    // 44 points to touch; the text keeps the middle of the 40 below the raised label's line.
+    height: HEIGHT - 4,
+    paddingTop: 4,
+    paddingBottom: 0,
     paddingHorizontal: PADDING_X,
-    paddingVertical: 0,
     fontSize: 16,
     lineHeight: Platform.OS === 'web' ? 19.2 : undefined,
   },
