@@ -17,12 +17,13 @@ import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
 import { safeGet } from './schema/util/firestore_util';
+import { markUnchanging } from './unchanging_lists';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {
   /** `onError` hears a failed subscription, which then delivers no more lists. */
   subscribe(
-    onNext: (records: T[], meta: SnapshotMeta) => void,
+    onNext: (records: readonly T[], meta: SnapshotMeta) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
 };
@@ -55,7 +56,7 @@ export function queryCollection<T>(
       // closure per document: this loop runs over the whole collection on every change.
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
-      let built: T[] = [];
+      let built: readonly T[] = [];
       // Documents that moved (after one was added or removed) are found by their data object.
       // Filled as records are built; a data object the adapter dropped leaves with it.
       const byData = new WeakMap<DocumentData, { path: string; record: T }>();
@@ -116,9 +117,12 @@ export function queryCollection<T>(
         }
         snapshots = nextSnapshots;
         datas = nextDatas;
-        built = records.slice();
+        // Handed out as it is: subscribers only read it (it is typed read-only), so filters may
+        // keep what they work out from it with it.
+        built = records;
+        markUnchanging(records);
         byPath = null;
-        onNext(records, { fromCache: meta?.fromCache ?? false });
+        onNext(built, { fromCache: meta?.fromCache ?? false });
       };
       try {
         const store = documentStore();
