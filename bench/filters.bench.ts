@@ -129,16 +129,16 @@ const USER_AREA = 'Moshi';
 // record's class in the columns the filter keeps per list: 0 for a record never shown) and counts;
 // no keystroke can do less, so keystroke/floor never drops below 1.
 function floorServices(services: readonly ServicesRecord[]): number {
-  const { cls } = serviceColumnsOf(services);
+  const { cls, count } = serviceColumnsOf(services);
   let kept = 0;
-  for (let i = 0; i < cls.length; i++) if (cls[i] !== 0) kept++;
+  for (let i = 0; i < count; i++) if (cls[i] !== 0) kept++;
   return kept;
 }
 
 function floorPosts(posts: readonly MarketplacePostsRecord[]): number {
-  const { cls } = postColumnsOf(posts);
+  const { cls, count } = postColumnsOf(posts);
   let kept = 0;
-  for (let i = 0; i < cls.length; i++) if (cls[i] !== 0) kept++;
+  for (let i = 0; i < count; i++) if (cls[i] !== 0) kept++;
   return kept;
 }
 

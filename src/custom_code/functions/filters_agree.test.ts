@@ -43,8 +43,8 @@ const AREAS = [
   '412105',
   ' ',
   '',
-  'मोशी',
 ];
+const RECORD_AREAS = [...AREAS, ...AREA_WORDS.slice(0, 6), 'मोशी, 412105'];
 const WORDS = ['Om', 'Sai', 'Iron', 'Club', 'Repair', 'Centre', 'Services', 'Lab', 'PG', 'Car'];
 const SEPARATORS = [' ', ' & ', '/', '-', '_', '  ', ' / '];
 
@@ -65,7 +65,7 @@ function randomService(g: ReturnType<typeof generator>) {
   return service({
     businessName: text(g, NAME_POOL),
     category: g.next() < 0.7 ? g.pick(CATEGORY_POOL) : text(g, CATEGORY_POOL),
-    area: g.pick(AREAS),
+    area: g.pick(RECORD_AREAS),
     ...(verified < 0.8 ? { isVerified: true } : verified < 0.9 ? { isVerified: false } : {}),
   });
 }
@@ -182,7 +182,7 @@ function randomPost(g: ReturnType<typeof generator>) {
     title: text(g, POST_WORDS),
     category: g.pick(POST_CATEGORIES),
     sellerName: text(g, ['Ravi', 'Anita', 'Patil', 'Om']),
-    area: g.pick(AREAS),
+    area: g.pick(RECORD_AREAS),
     price: g.int(10000),
     ...(flags < 0.7
       ? { isVerified: true }

@@ -1,9 +1,9 @@
 // Per-position columns over a list of records, so a keystroke is one loop over typed arrays
 // instead of a walk through record objects. Each list gets its columns once; a list that differs
 // from the previous one by a few records (the live query keeps unchanged records by identity)
-// copies the previous columns and works out only the records in between.
+// takes over the previous columns and works out only the records in between.
 
-import { isUnchanging } from '@/backend/unchanging_lists';
+import { changeOf, isUnchanging, type ListChange } from '@/backend/unchanging_lists';
 
 import { type Sieve, type Term } from './text_sieve';
 
@@ -12,12 +12,22 @@ export type ColumnEntry = { readonly cls: number; readonly text: string; readonl
 
 export type RecordColumns<R> = {
   readonly records: readonly R[];
+  /** How many positions the columns hold (the arrays may have room for more). */
+  readonly count: number;
   /** Per position: the record's class; classes are numbered by the filter, 0 never passes. */
   readonly cls: Int32Array;
   /** Per position: the filter's text of the record ("" for class 0). */
   readonly texts: readonly string[];
   /** Per position: the text's sieve as three words (chars, pairsLow, pairsHigh). */
   readonly sieves: Int32Array;
+};
+
+type OwnColumns<R> = {
+  records: readonly R[];
+  count: number;
+  cls: Int32Array;
+  texts: string[];
+  sieves: Int32Array;
 };
 
 /** The entry of a record that never passes. */
@@ -27,39 +37,14 @@ export const NEVER_SHOWN: ColumnEntry = {
   sieve: { chars: 0, pairsLow: 0, pairsHigh: 0 },
 };
 
-/**
- * Columns of `records`, copied from `previous` for the leading and trailing records both lists
- * share (by identity) and worked out with `entryOf` for the rest.
- */
-export function columnsOf<R>(
-  records: readonly R[],
-  previous: RecordColumns<R> | undefined,
+function fill<R>(
+  columns: OwnColumns<R>,
+  from: number,
+  to: number,
   entryOf: (record: R) => ColumnEntry,
-): RecordColumns<R> {
-  const n = records.length;
-  let head = 0;
-  let tail = 0;
-  if (previous) {
-    const before = previous.records;
-    const m = before.length;
-    const shorter = n < m ? n : m;
-    while (head < shorter && before[head] === records[head]) head++;
-    while (tail < shorter - head && before[m - 1 - tail] === records[n - 1 - tail]) tail++;
-  }
-  const cls = new Int32Array(n);
-  const sieves = new Int32Array(3 * n);
-  const texts = new Array<string>(n);
-  if (previous && head + tail > 0) {
-    const m = previous.records.length;
-    cls.set(previous.cls.subarray(0, head));
-    cls.set(previous.cls.subarray(m - tail), n - tail);
-    sieves.set(previous.sieves.subarray(0, 3 * head));
-    sieves.set(previous.sieves.subarray(3 * (m - tail)), 3 * (n - tail));
-    const oldTexts = previous.texts;
-    for (let i = 0; i < head; i++) texts[i] = oldTexts[i];
-    for (let i = 0; i < tail; i++) texts[n - 1 - i] = oldTexts[m - 1 - i];
-  }
-  for (let i = head; i < n - tail; i++) {
+): void {
+  const { records, cls, texts, sieves } = columns;
+  for (let i = from; i < to; i++) {
     const entry = entryOf(records[i]);
     cls[i] = entry.cls;
     texts[i] = entry.text;
@@ -67,17 +52,71 @@ export function columnsOf<R>(
     sieves[3 * i + 1] = entry.sieve.pairsLow;
     sieves[3 * i + 2] = entry.sieve.pairsHigh;
   }
-  return { records, cls, texts, sieves };
+}
+
+function fresh<R>(records: readonly R[], entryOf: (record: R) => ColumnEntry): OwnColumns<R> {
+  const n = records.length;
+  // Room to grow, so documents added one by one do not each make the arrays again.
+  const room = n + (n >> 3) + 16;
+  const columns: OwnColumns<R> = {
+    records,
+    count: n,
+    cls: new Int32Array(room),
+    texts: new Array<string>(n),
+    sieves: new Int32Array(3 * room),
+  };
+  fill(columns, 0, n, entryOf);
+  return columns;
+}
+
+/**
+ * Columns of `records` made from `previous`, which they replace (its arrays are changed in
+ * place): the leading and trailing records both lists share by identity keep their entries, the
+ * rest are worked out with `entryOf`. `change` is what the list's maker said about which records
+ * it shares with `previous`.
+ */
+function updated<R>(
+  records: readonly R[],
+  previous: OwnColumns<R>,
+  change: ListChange<R> | null,
+  entryOf: (record: R) => ColumnEntry,
+): OwnColumns<R> {
+  const n = records.length;
+  const m = previous.count;
+  const before = previous.records;
+  let head = 0;
+  let tail = 0;
+  if (change && change.from === before) {
+    head = change.head;
+    tail = change.tail;
+  } else {
+    const shorter = n < m ? n : m;
+    while (head < shorter && before[head] === records[head]) head++;
+    while (tail < shorter - head && before[m - 1 - tail] === records[n - 1 - tail]) tail++;
+  }
+  // Mostly new: making the columns again costs no more than moving what is kept.
+  const changed = n - tail - head;
+  if (head + tail < n >> 1 || n > previous.cls.length || (n !== m && changed > 4096))
+    return fresh(records, entryOf);
+  const { cls, sieves, texts } = previous;
+  if (n !== m) {
+    cls.copyWithin(n - tail, m - tail, m);
+    sieves.copyWithin(3 * (n - tail), 3 * (m - tail), 3 * m);
+    texts.splice(head, m - tail - head, ...new Array<string>(changed).fill(''));
+  }
+  const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves };
+  fill(columns, head, n - tail, entryOf);
+  return columns;
 }
 
 /**
  * Keeps the columns of the lists a filter sees. A list that never changes (a live query's) keeps
- * its columns; any other list may have been changed in place since, so it is compared with the
- * previous one on every call.
+ * its columns until a later list takes them over; any other list may have been changed in place
+ * since, so it is compared with the previous one on every call.
  */
 export class ColumnCache<R> {
   private readonly byList = new WeakMap<readonly R[], RecordColumns<R>>();
-  private last: RecordColumns<R> | undefined = undefined;
+  private last: OwnColumns<R> | undefined = undefined;
 
   constructor(private readonly entryOf: (record: R) => ColumnEntry) {}
 
@@ -88,7 +127,16 @@ export class ColumnCache<R> {
       if (known) return known;
     }
     // A list that may change is compared later with a copy of what it held now.
-    const columns = columnsOf(unchanging ? records : records.slice(), this.last, this.entryOf);
+    const own = unchanging ? records : records.slice();
+    const previous = this.last;
+    let columns: OwnColumns<R>;
+    if (previous) {
+      // Its arrays become the new list's: the old list, if it comes again, starts over.
+      this.byList.delete(previous.records);
+      columns = updated(own, previous, unchanging ? changeOf(records) : null, this.entryOf);
+    } else {
+      columns = fresh(own, this.entryOf);
+    }
     this.last = columns;
     if (unchanging) this.byList.set(records, columns);
     return columns;
@@ -122,8 +170,7 @@ export function keptRecords<R>(
   verdict: Uint8Array,
   textTest: (text: string, sieves: Int32Array, at: number) => boolean,
 ): R[] {
-  const { cls, texts, sieves } = columns;
-  const n = cls.length;
+  const { cls, texts, sieves, count: n } = columns;
   if (shownAt.length < n) {
     shownAt = new Int32Array(Math.max(n, shownAt.length * 2));
     testedAt = new Int32Array(shownAt.length);
