@@ -7,7 +7,6 @@ import {
   MarketplacePostsRecord as Posts,
 } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord, ServicesRecord as Services } from '@/backend/schema/services_record';
-import { markUnchanging } from '@/backend/unchanging_lists';
 import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filtered_marketplace';
 import {
   BROAD_GROUPS,
@@ -20,6 +19,7 @@ import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 // BENCH_SIZES=10000 for a quick run.
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);

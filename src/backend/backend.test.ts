@@ -2,6 +2,7 @@ import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { Timestamp } from '@/platform/document_store/values';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
+import { changeOf } from '@/tessel/unchanging_lists';
 
 import {
   queryAlertsRecord,
@@ -12,7 +13,6 @@ import {
   querySocietyNoticesRecord,
 } from './backend';
 import { FakeDocumentStore } from './fake_document_store';
-import { changeOf } from './unchanging_lists';
 
 let store: FakeDocumentStore;
 
@@ -210,7 +210,7 @@ describe('records over a changing collection', () => {
       let state = seed;
       const random = (n: number) => {
         state = (state * 1103515245 + 12345) % 2147483648;
-        return state % n;
+        return Math.floor(state / 65536) % n;
       };
       const emit = handFed();
       const lists: (readonly { reference: { path: string }; businessName: string }[])[] = [];

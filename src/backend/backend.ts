@@ -8,6 +8,7 @@ import {
 import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
+import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
@@ -17,7 +18,6 @@ import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
 import { safeGet } from './schema/util/firestore_util';
-import { markUnchanging } from './unchanging_lists';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
 export type LiveQuery<T> = {
@@ -74,6 +74,7 @@ export function queryCollection<T>(
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
       let built: readonly T[] = markUnchanging([]);
+      let lastDocs: readonly DocumentSnapshot[] = [];
       // Documents that moved (after one was added or removed) are found by their data object.
       // Filled as records are built; a data object the adapter dropped leaves with it.
       const byData = new WeakMap<DocumentData, { path: string; record: T }>();
@@ -116,8 +117,13 @@ export function queryCollection<T>(
         // and are copied as runs; only those in between are looked at one by one.
         const count = docs.length;
         const before = snapshots.length;
-        const head = sharedHead(docs, snapshots);
-        const tail = sharedTail(docs, snapshots, head);
+        // The store may say which runs this list keeps of the one it handed out before; while
+        // every document of that one was built, its runs are this subscription's runs too.
+        const told = changeOf(docs);
+        const trusted = told !== null && told.from === lastDocs && before === lastDocs.length;
+        const head = trusted ? told.head : sharedHead(docs, snapshots);
+        const tail = trusted ? told.tail : sharedTail(docs, snapshots, head);
+        lastDocs = docs;
         const midSnapshots: DocumentSnapshot[] = [];
         const midDatas: DocumentData[] = [];
         const midRecords: T[] = [];

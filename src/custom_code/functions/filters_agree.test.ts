@@ -1,4 +1,4 @@
-import { markUnchanging } from '@/backend/unchanging_lists';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { filteredMarketplace } from './filtered_marketplace';
 import { BROAD_GROUPS, filteredServices, SYNONYM_GROUPS } from './filtered_services';

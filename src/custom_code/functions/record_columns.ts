@@ -3,7 +3,7 @@
 // from the previous one by a few records (the live query keeps unchanged records by identity)
 // takes over the previous columns and works out only the records in between.
 
-import { changeOf, isUnchanging, type ListChange } from '@/backend/unchanging_lists';
+import { changeOf, isUnchanging, type ListChange } from '@/tessel/unchanging_lists';
 
 import { type Sieve, type Term } from './text_sieve';
 
