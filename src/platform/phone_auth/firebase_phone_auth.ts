@@ -4,18 +4,11 @@ import {
   PhoneAuthProvider,
   signInWithCredential,
   signOut,
-  type User,
 } from 'firebase/auth';
 
 import { debugLog } from '@/platform/logger/logger';
 
-import {
-  type AuthUser,
-  isModeratorClaims,
-  type PhoneAuth,
-  PhoneAuthError,
-  toPhoneAuthError,
-} from './types';
+import { moderatorClaims, type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
 
 /** A verifier the SDK may use for several requests, and how to tear it down with its page. */
 export type VerifierHandle = { verifier: ApplicationVerifier; clear(): void };
@@ -30,24 +23,7 @@ function authError(error: unknown): unknown {
  * reused by "Resend" until the page goes away.
  */
 export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => VerifierHandle) {
-  // The moderator claim of each user whose ID token was read; it is not part of the sync user.
-  const moderators = new Map<string, boolean>();
-  const ours = (user: User): AuthUser => ({
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    moderator: moderators.get(user.uid) === true,
-  });
-  // A token that cannot be read (offline with an expired one) gives no moderator rights.
-  const readClaims = async (user: User): Promise<AuthUser> => {
-    try {
-      const { claims } = await user.getIdTokenResult();
-      moderators.set(user.uid, isModeratorClaims(claims));
-    } catch (error) {
-      moderators.set(user.uid, false);
-      debugLog(`Phone sign-in: could not read the ID token of ${user.uid}: ${String(error)}`);
-    }
-    return ours(user);
-  };
+  const { toAuthUser: ours, readClaims } = moderatorClaims(debugLog);
 
   return {
     kind: 'firebase',

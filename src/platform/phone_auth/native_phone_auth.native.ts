@@ -8,19 +8,7 @@ import {
 
 import { debugLog } from '@/platform/logger/logger';
 
-import {
-  type AuthUser,
-  isModeratorClaims,
-  type PhoneAuth,
-  PhoneAuthError,
-  toPhoneAuthError,
-} from './types';
-
-type NativeUser = {
-  uid: string;
-  phoneNumber: string | null;
-  getIdTokenResult(): Promise<{ claims: Record<string, unknown> }>;
-};
+import { moderatorClaims, type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
 
 function authError(error: unknown): unknown {
   return toPhoneAuthError(error) ?? error;
@@ -31,23 +19,7 @@ function authError(error: unknown): unknown {
  * message itself and so report automatic verification and its time-out.
  */
 export function createNativePhoneAuth() {
-  const moderators = new Map<string, boolean>();
-  const ours = (user: NativeUser): AuthUser => ({
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    moderator: moderators.get(user.uid) === true,
-  });
-  // A token that cannot be read (offline with an expired one) gives no moderator rights.
-  const readClaims = async (user: NativeUser): Promise<AuthUser> => {
-    try {
-      const { claims } = await user.getIdTokenResult();
-      moderators.set(user.uid, isModeratorClaims(claims));
-    } catch (error) {
-      moderators.set(user.uid, false);
-      debugLog(`Phone sign-in: could not read the ID token of ${user.uid}: ${String(error)}`);
-    }
-    return ours(user);
-  };
+  const { toAuthUser: ours, readClaims } = moderatorClaims(debugLog);
 
   return {
     kind: 'native',

@@ -59,6 +59,38 @@ export type PhoneAuth = {
 export const isModeratorClaims = (claims: Readonly<Record<string, unknown>> | undefined) =>
   claims?.moderator === true;
 
+/** What the Firebase SDKs (web and Android) tell of a signed-in user that the app reads. */
+export type ClaimsUser = {
+  uid: string;
+  phoneNumber: string | null;
+  getIdTokenResult(): Promise<{ claims: Readonly<Record<string, unknown>> }>;
+};
+
+/**
+ * The moderator claim of each user whose ID token was read (it is not part of the synchronous
+ * user), and the app's view of a user built from it.
+ */
+export function moderatorClaims(log: (message: string) => void) {
+  const moderators = new Map<string, boolean>();
+  const toAuthUser = (user: ClaimsUser): AuthUser => ({
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    moderator: moderators.get(user.uid) === true,
+  });
+  // A token that cannot be read (offline with an expired one) gives no moderator rights.
+  const readClaims = async (user: ClaimsUser): Promise<AuthUser> => {
+    try {
+      const { claims } = await user.getIdTokenResult();
+      moderators.set(user.uid, isModeratorClaims(claims));
+    } catch (error) {
+      moderators.set(user.uid, false);
+      log(`Phone sign-in: could not read the ID token of ${user.uid}: ${String(error)}`);
+    }
+    return toAuthUser(user);
+  };
+  return { toAuthUser, readClaims };
+}
+
 /** A refusal by the authentication backend; `code` has no "auth/" prefix. */
 export class PhoneAuthError extends Error {
   override name = 'PhoneAuthError';
