@@ -46,6 +46,18 @@ function sharedTail(a: readonly unknown[], b: readonly unknown[], head: number):
   return i;
 }
 
+/** Replaces `removed` entries at `at` with `added`; a replacement in place or an append (the
+ * common changes) moves nothing, which a splice of a long list does not promise. */
+function replaceRun<T>(list: T[], at: number, removed: number, added: readonly T[]): void {
+  if (removed === added.length) {
+    for (let i = 0; i < removed; i++) list[at + i] = added[i];
+  } else if (at === list.length && removed === 0) {
+    for (let i = 0; i < added.length; i++) list.push(added[i]);
+  } else {
+    list.splice(at, removed, ...added);
+  }
+}
+
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
  * out; a failing subscription is logged and reported to `onError`, so a screen can say so.
@@ -144,7 +156,7 @@ export function queryCollection<T>(
         if (head < before || count !== before) {
           if (midRecords.length <= 1024) {
             const copy = from.slice();
-            copy.splice(head, before - tail - head, ...midRecords);
+            replaceRun(copy, head, before - tail - head, midRecords);
             records = copy;
           } else {
             records = from.slice(0, head).concat(midRecords, from.slice(before - tail));
@@ -153,8 +165,8 @@ export function queryCollection<T>(
         // The previous snapshots and data are this subscription's own: changed in place, so a
         // change of one document allocates no more than the list handed out.
         if (midSnapshots.length <= 1024) {
-          snapshots.splice(head, before - tail - head, ...midSnapshots);
-          datas.splice(head, before - tail - head, ...midDatas);
+          replaceRun(snapshots, head, before - tail - head, midSnapshots);
+          replaceRun(datas, head, before - tail - head, midDatas);
         } else {
           snapshots = snapshots.slice(0, head).concat(midSnapshots, snapshots.slice(before - tail));
           datas = datas.slice(0, head).concat(midDatas, datas.slice(before - tail));
