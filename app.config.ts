@@ -74,4 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],
+  // Code shared by lazy pages goes into chunks fetched with those pages, not into one chunk
+  // that every start downloads.
+  experiments: { chunking: { mode: 'granular' } },
 });

@@ -36,8 +36,11 @@ jest.mock('@react-native-firebase/auth', () => ({
     }),
   },
 }));
-// Jest cannot run dynamic imports; the catalogues and the Devanagari faces load synchronously here.
+// Jest cannot run dynamic imports; the catalogues, the library reading them and the Devanagari
+// faces load synchronously here.
 jest.mock('@/i18n/catalogue/load', () => ({
   loadCatalogue: async (code) => require(`./src/i18n/catalogue/${code}`).default,
+  loadCatalogueTranslator: async () =>
+    require('./src/i18n/catalogue_translator').catalogueTranslator,
 }));
 jest.mock('@/tessel/devanagari_font', () => ({ loadDevanagariFont: jest.fn(async () => {}) }));

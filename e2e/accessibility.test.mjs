@@ -6,27 +6,35 @@ import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-// Findings still open, each named by its rule and, where it is one control, a mark of it: the
-// palette's small coloured texts, buttons whose names differ from their visible text, the paper
-// checkbox of sign-in, the sheets' unnamed dialogs, and pictures the web build draws without alt.
-// Anything else serious or critical fails the flow.
+// Findings still open, each named by its rule and a mark of the control: the paper checkbox of
+// sign-in (a checkbox inside a checkbox, neither stating its state), which goes with the paper
+// components. Anything else serious or critical fails the flow.
 const KNOWN_OPEN = [
-  ['color-contrast', ''],
-  ['label-content-name-mismatch', ''],
   ['aria-required-attr', 'role="checkbox"'],
   ['nested-interactive', 'role="checkbox"'],
-  ['aria-dialog-name', 'role="dialog"'],
-  ['role-img-alt', 'marketplace-card-photo'],
-  ['role-img-alt', 'rgba(0, 0, 0, 0.54)'],
+  ['aria-toggle-field-name', 'role="checkbox"'],
 ];
 const isKnown = ({ id, html }) =>
   KNOWN_OPEN.some(([rule, mark]) => rule === id && html.includes(mark));
+
+// Controls still drawn by the paper components, each smaller than 44 x 44, named by test id (or
+// role where it has none): the sign-in checkbox, the listing dialog's fields and buttons, the
+// traffic map's "Try Again", the snack bar's close control and the provider page's two buttons.
+const KNOWN_SMALL = [
+  'sign-in-terms',
+  'checkbox:',
+  'listing-',
+  'traffic-map-try-again',
+  'snack-bar-dismiss',
+  'provider-call',
+  'provider-whatsapp',
+];
 
 /**
  * Serious and critical findings of axe on what is shown now, one per element, with their count
  * printed per state; those not known to be open are returned.
  */
-async function audit(page, state) {
+async function axeFindings(page, state) {
   await page.addScriptTag({ path: AXE });
   const found = await page.evaluate(async () => {
     // Pages below the top of the stack stay in the document, hidden; axe skips hidden nodes.
@@ -37,8 +45,51 @@ async function audit(page, state) {
   });
   const open = found.filter(isKnown).length;
   console.log(`axe ${state}: ${found.length} serious or critical (${open} of them known open)`);
-  return found.filter((f) => !isKnown(f)).map((f) => `${f.impact} ${f.id}: ${f.html}`);
+  return found.filter((f) => !isKnown(f)).map((f) => `${state}: ${f.impact} ${f.id}: ${f.html}`);
 }
+
+/**
+ * Every shown control whose box is under 44 x 44, and a missing heading. The box is what the DOM
+ * lays out: the web build has no hit slop, so a control is only as large to touch as it is laid out.
+ */
+async function layoutProblems(page, state) {
+  const { small, headings } = await page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="switch"]';
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+    const found = [];
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (!shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      // Half a point under is layout rounding, not a small control.
+      if (box.width >= 43.5 && box.height >= 43.5) continue;
+      const id = el.getAttribute('data-testid') ?? `${el.getAttribute('role') ?? el.tagName}:`;
+      found.push({
+        id,
+        text: `${Math.round(box.width)} x ${Math.round(box.height)} ${id} "${
+          el.getAttribute('aria-label') ?? el.textContent
+        }"`,
+      });
+    }
+    const heads = [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')];
+    return { small: found, headings: heads.filter(shown).length };
+  });
+  const open = small.filter((s) => KNOWN_SMALL.some((mark) => s.id.startsWith(mark)));
+  console.log(
+    `targets ${state}: ${small.length} under 44 x 44 (${open.length} of them known open), ` +
+      `${headings} headings`,
+  );
+  return [
+    ...small.filter((s) => !open.includes(s)).map((s) => `${state}: under 44 x 44: ${s.text}`),
+    ...(headings === 0 ? [`${state}: no heading`] : []),
+  ];
+}
+
+const inspect = async (page, state) => [
+  ...(await axeFindings(page, state)),
+  ...(await layoutProblems(page, state)),
+];
 
 const ROUTES = [
   ['/homeScreen', 'HomeScreenWidget'],
@@ -54,6 +105,14 @@ const ROUTES = [
   ['/myComplaints', 'MyComplaintsWidget'],
   ['/moderation', 'ModerationQueueWidget'],
 ];
+
+/** Opens a route inside the running app (no reload): sign-in lives in memory only. */
+async function openRoute(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 describe('accessibility', () => {
   let browser;
@@ -75,7 +134,7 @@ describe('accessibility', () => {
         await openApp(page, path);
         await byTestId(page, testId).waitFor();
         await page.waitForTimeout(600);
-        problems.push(...(await audit(page, `${path} (${language})`)));
+        problems.push(...(await inspect(page, `${path} (${language})`)));
       }
       // A directory search that finds nothing shows the empty state.
       await openApp(page, '/');
@@ -83,29 +142,73 @@ describe('accessibility', () => {
       await search.fill('zzzz');
       await search.press('Enter');
       await byTestId(page, 'services-empty').waitFor();
-      problems.push(...(await audit(page, `directory, nothing found (${language})`)));
+      problems.push(...(await inspect(page, `directory, nothing found (${language})`)));
       assert.deepEqual(problems, []);
     });
   }
 
-  it('the area list, the categories sheet and the listing dialog', async () => {
+  it('the area list, the categories sheet, the listing dialog and the pages without a path', async () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/');
     await page.getByTestId('area-option-Moshi').waitFor();
     await page.waitForTimeout(400);
-    const problems = await audit(page, 'home, area list open');
+    const problems = await inspect(page, 'home, area list open');
     await page.getByTestId('area-option-Moshi').click();
     await byTestId(page, 'home-category-More Categories').click();
     await page.getByText('More Categories').last().waitFor();
     await page.waitForTimeout(400);
-    problems.push(...(await audit(page, 'home, categories sheet')));
+    problems.push(...(await inspect(page, 'home, categories sheet')));
+
     await openApp(page, '/localMarketplace');
     await byTestId(page, 'LocalMarketplaceWidget')
       .getByRole('button', { name: 'Add Listing' })
       .click();
     await page.getByLabel('Title *').waitFor();
     await page.waitForTimeout(400);
-    problems.push(...(await audit(page, 'marketplace, add listing dialog')));
+    problems.push(...(await inspect(page, 'marketplace, add listing dialog')));
+
+    await openApp(page, '/');
+    await byTestId(page, 'HomeScreenWidget').getByText('Traffic Map', { exact: true }).click();
+    await byTestId(page, 'TrafficMapWidget').waitFor();
+    await page.waitForTimeout(600);
+    problems.push(...(await inspect(page, 'traffic map')));
+
+    await openApp(page, '/');
+    const search = byTestId(page, 'home-search');
+    await search.fill('plumber');
+    await search.press('Enter');
+    await byTestId(page, 'VerifiedLocalServicesWidget')
+      .getByRole('button', { name: 'View Details of Jadhav Plumbers' })
+      .click();
+    await byTestId(page, 'ProviderDetailsWidget').waitFor();
+    await page.waitForTimeout(400);
+    problems.push(...(await inspect(page, 'provider details')));
+    assert.deepEqual(problems, []);
+  });
+
+  it('the moderation tabs, as a moderator', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    await openApp(page, '/loginAndRegistration');
+    const view = byTestId(page, 'LoginAndRegistrationWidget');
+    const button = (label) => view.getByRole('button', { name: label, exact: true });
+    await view.getByLabel('Mobile Number').fill('9876543211');
+    await button('Send OTP').click();
+    await view.getByLabel('Enter OTP').fill('654321');
+    await button('Verify OTP').click();
+    await view.getByText('Mobile number verified').waitFor();
+    await view.getByLabel('Full Name').fill('Ravi Moderator');
+    await view.getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
+    await button('Continue').click();
+    await byTestId(page, 'HomeScreenWidget').waitFor();
+
+    await openRoute(page, '/moderation');
+    const queue = byTestId(page, 'ModerationQueueWidget');
+    const problems = [];
+    for (const tab of ['Listings', 'Providers', 'Complaints']) {
+      await queue.getByTestId(`moderation-tab-${tab}`).click();
+      await page.waitForTimeout(400);
+      problems.push(...(await inspect(page, `moderation, ${tab}`)));
+    }
     assert.deepEqual(problems, []);
   });
 });

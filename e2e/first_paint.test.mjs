@@ -3,6 +3,22 @@ import { after, before, describe, it } from 'node:test';
 
 import { BASE_URL, launchBrowser, newPhonePage } from './harness.mjs';
 
+// Strings that only these carry; none may be in what a first start downloads.
+const LATER_ONLY = {
+  'the Firebase SDK': 'firestore.googleapis.com',
+  'the Google Maps library': 'maps.googleapis.com',
+  'the catalogue library': 'i18next was not initialized',
+  'the Marathi catalogue': 'वैयक्तिक माहिती',
+  'the image picker': 'The chosen file is not an image.',
+  'the debug report encoder': 'invalid wire type',
+  'the community icon set': 'account-box-multiple-outline',
+};
+// Minified bundles write non-Latin text as \u escapes.
+const escaped = (text) =>
+  [...text]
+    .map((c) => (c.charCodeAt(0) < 128 ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`))
+    .join('');
+
 describe('first paint', () => {
   let browser;
   before(async () => {
@@ -46,5 +62,30 @@ describe('first paint', () => {
       files.filter((path) => /(traffic_map|verified_local_services|local_alerts)/.test(path)),
       [],
     );
+  });
+
+  it('downloads only the start-up scripts, which carry nothing that later pages alone use', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    const scripts = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response);
+    });
+    await page.goto(BASE_URL);
+    await page.getByTestId('home-search').first().waitFor();
+    // The home previews arrive, the text fonts swap in, the seed is written.
+    await page.getByText('View All').first().waitFor();
+    await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
+    await page.waitForTimeout(1000);
+
+    const inPage = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname),
+    );
+    assert.ok(inPage.length > 0);
+    assert.deepEqual(scripts.map((r) => new URL(r.url()).pathname).sort(), [...inPage].sort());
+    const code = (await Promise.all(scripts.map((r) => r.text()))).join('\n');
+    for (const [what, mark] of Object.entries(LATER_ONLY)) {
+      assert.ok(!code.includes(mark) && !code.includes(escaped(mark)), `first start loads ${what}`);
+    }
+    await page.context().close();
   });
 });

@@ -29,12 +29,16 @@ export function launchBrowser() {
  * A fresh browser profile at phone size. Every address the app hands to the launcher is recorded
  * instead of opened; read them with `openedUrls(page)`.
  */
-export async function newPhonePage(browser, { geolocation, permissions = [], localStorage } = {}) {
+export async function newPhonePage(
+  browser,
+  { geolocation, permissions = [], localStorage, locale } = {},
+) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     geolocation,
     permissions,
+    locale,
     serviceWorkers: 'block',
   });
   // Nothing outside this machine is reachable; fail such requests at once instead of waiting.

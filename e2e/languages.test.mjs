@@ -123,4 +123,24 @@ describe('languages', () => {
       await screenshot(page, `${code}-report`);
     });
   }
+
+  it('follows the browser language until the resident chooses one', async () => {
+    for (const [locale, title] of [
+      ['mr-IN', 'स्थानिक सेवा पहा'],
+      ['hi', 'स्थानीय सेवाएँ देखें'],
+      ['en-IN', 'Explore Local Services'],
+    ]) {
+      const page = await newPhonePage(browser, {
+        locale,
+        localStorage: { tessel_userArea: 'Moshi' },
+      });
+      await openApp(page, '/');
+      await shown(page, 'HomeScreenWidget').getByText(title).waitFor();
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('tessel_preferredLanguage')),
+        null,
+      );
+      await page.context().close();
+    }
+  });
 });

@@ -124,7 +124,9 @@ describe('emergency contacts', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'emergency-contacts');
 
-    await screen.getByRole('button', { name: 'Call Police Station' }).click();
+    await screen
+      .getByRole('button', { name: 'Police Station, Charholi Budruk Thana, call 100', exact: true })
+      .click();
     await page.waitForFunction(() => window.__opened.length === 1);
     assert.deepEqual(await openedUrls(page), ['tel:100']);
 

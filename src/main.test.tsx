@@ -6,6 +6,7 @@ import { initFirebase } from '@/backend/firebase/firebase_config';
 import { Root, startUp } from '@/main';
 import { fontProvider } from '@/platform/fonts/font_provider';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
+import { markFirstScreenShown } from '@/tessel/first_screen';
 import { ICON_FONT, TEXT_FONTS } from '@/tessel/fonts';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -55,6 +56,10 @@ describe('startUp', () => {
     icons.resolve();
     await started;
     expect(blocking).toHaveBeenCalledWith(ICON_FONT);
+    // They start once the first screen is drawn.
+    expect(swapping).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    await new Promise((r) => setTimeout(r, 0));
     expect(swapping).toHaveBeenCalledWith(TEXT_FONTS);
     expect(Object.keys(TEXT_FONTS)).toHaveLength(8);
     blocking.mockRestore();

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -5,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,16 +17,19 @@ import { settings } from '@/config/settings';
 import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
+import { firstScreenShown, markFirstScreenShown } from '@/tessel/first_screen';
+import '@/tessel/icon_defaults';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 /**
  * Start-up: settings checked, then the backend, the theme-mode preference, the stored locality
  * and the icon font together. Any failure of the first three stops start-up. The text fonts are
- * not waited for: they load behind the first screen.
+ * not waited for: they start once the first screen is drawn.
  */
 export async function startUp(): Promise<void> {
   settings();
@@ -36,7 +40,7 @@ export async function startUp(): Promise<void> {
     appState.initializePersistedState(),
     loadIconFont(),
   ]);
-  void startTextFonts();
+  void firstScreenShown().then(startTextFonts);
   // The first screen is already in the resident's language; a catalogue that cannot load leaves
   // English, which is always there.
   await applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
@@ -66,7 +70,27 @@ export function MyApp() {
   const { t: translate } = useT();
   const options = (name: keyof StackParams) =>
     name === 'ProviderDetails'
-      ? { ...SCREEN_OPTIONS.ProviderDetails, title: translate('Provider Details') }
+      ? ({ navigation }: { navigation: { goBack: () => void } }) => ({
+          ...SCREEN_OPTIONS.ProviderDetails,
+          title: translate('Provider Details'),
+          // The web header's own back link is 30 x 30 and named after the route below in English;
+          // Android keeps its native back button.
+          ...(Platform.OS === 'web' && {
+            headerLeft: () => (
+              <TesselIconButton
+                testID="provider-details-back"
+                accessibilityLabel={translate('Back')}
+                icon={
+                  <MaterialIcons name="arrow-back" size={24} color={DefaultTheme.colors.text} />
+                }
+                borderRadius={20}
+                buttonSize={40}
+                fillColor="transparent"
+                onPressed={() => navigation.goBack()}
+              />
+            ),
+          }),
+        })
       : SCREEN_OPTIONS[name];
   return (
     <TesselThemeProvider>
@@ -109,6 +133,11 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
       },
     );
   }, [start]);
+  useEffect(() => {
+    if (phase.kind === 'starting') return;
+    // After the frame that draws it.
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, [phase.kind]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

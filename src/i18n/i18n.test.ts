@@ -1,4 +1,8 @@
-import { applyLanguage, i18n, languageFromDevice, localizeDigits, t } from './i18n';
+import hi from './catalogue/hi';
+import mr from './catalogue/mr';
+import { catalogueTranslator } from './catalogue_translator';
+import { english } from './english';
+import { applyLanguage, currentLanguageCode, languageFromDevice, localizeDigits, t } from './i18n';
 
 afterEach(async () => {
   await applyLanguage('English');
@@ -28,7 +32,7 @@ describe('translation', () => {
 
   it('switches to Marathi and Hindi once their catalogue is loaded, and back', async () => {
     await applyLanguage('Marathi');
-    expect(i18n.language).toBe('mr');
+    expect(currentLanguageCode()).toBe('mr');
     expect(t('{{count}} Results', { count: '३' })).toBe('३ निकाल');
     expect(t('Moshi')).toBe('मोशी');
     await applyLanguage('Hindi');
@@ -47,7 +51,57 @@ describe('translation', () => {
   it('treats an unknown language as English', async () => {
     await applyLanguage('Marathi');
     await applyLanguage('Klingon');
-    expect(i18n.language).toBe('en');
+    expect(currentLanguageCode()).toBe('en');
+  });
+});
+
+describe('English without the catalogue library', () => {
+  // What the library made of English texts when it was loaded at start-up.
+  const library = catalogueTranslator('en', {});
+  const texts = [
+    ...new Set([...Object.keys(mr), ...Object.keys(hi)]),
+    'Sai Electricals',
+    '',
+    '{{ name }} and {{name}} again',
+    '{{name}}{{count}}',
+    'Unclosed {{name',
+  ];
+  const names = (text: string) => [...text.matchAll(/\{\{(.+?)\}\}/g)].map((m) => m[1].trim());
+  const valueSets: [string, (name: string) => unknown][] = [
+    ['texts', (name) => `<${name}>`],
+    ['zero', () => 0],
+    ['numbers', () => 12],
+    ['false', () => false],
+    ['empty text', () => ''],
+    ['null', () => null],
+    ['own undefined', () => undefined],
+    ['placeholders inside values', () => '{{name}} $t(Moshi)'],
+  ];
+
+  it.each(valueSets)('reads every text as the library did, with %s as values', (_, value) => {
+    for (const text of texts) {
+      const values = Object.fromEntries(names(text).map((name) => [name, value(name)]));
+      expect([text, english(text, values)]).toEqual([text, library(text, values)]);
+    }
+  });
+
+  it('leaves placeholders whose values are missing, as the library did', () => {
+    for (const text of texts) {
+      expect([text, english(text, {})]).toEqual([text, library(text, {})]);
+      expect([text, english(text)]).toEqual([text, library(text)]);
+    }
+  });
+});
+
+describe('switching languages', () => {
+  it('applies the language asked for last, whichever load finishes first', async () => {
+    const marathi = applyLanguage('Marathi');
+    await applyLanguage('English');
+    await marathi;
+    expect(currentLanguageCode()).toBe('en');
+    expect(t('Moshi')).toBe('Moshi');
+    await applyLanguage('Hindi');
+    expect(t('Plumber')).toBe('प्लंबर');
   });
 });
 

@@ -1,10 +1,12 @@
-import { createInstance } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { loadCatalogue } from '@/i18n/catalogue/load';
+import { loadCatalogue, loadCatalogueTranslator } from '@/i18n/catalogue/load';
 import { debugLog } from '@/platform/logger/logger';
 import { loadDevanagariFont } from '@/tessel/devanagari_font';
+
+import { english, type Translate } from './english';
+
+export { type Translate } from './english';
 
 /** The values `preferredLanguage` takes. */
 export const LANGUAGES = ['English', 'Marathi', 'Hindi'] as const;
@@ -29,23 +31,22 @@ export function languageFromDevice(codes: readonly string[]): Language {
   return 'English';
 }
 
-// The English texts are the keys, so English needs no resources and is always there; Marathi and
-// Hindi are loaded on first use.
-export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: false,
-  resources: { en: { translation: {} } },
-  keySeparator: false,
-  nsSeparator: false,
-  returnEmptyString: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+// The English texts are the keys, so English needs neither a catalogue nor the library that reads
+// one; Marathi and Hindi load both on first use.
+const translators = new Map<LanguageCode, Translate>([['en', english]]);
+let current: LanguageCode = 'en';
+let translate: Translate = english;
+const listeners = new Set<() => void>();
+// Only the last language asked for is applied, however the loads finish.
+let lastAsked = 0;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 export function currentLanguageCode(): LanguageCode {
-  const code = i18n.language;
-  return code === 'mr' || code === 'hi' ? code : 'en';
+  return current;
 }
 
 export function usesDevanagari(code: LanguageCode = currentLanguageCode()): boolean {
@@ -55,25 +56,33 @@ export function usesDevanagari(code: LanguageCode = currentLanguageCode()): bool
 /** Loads the language's texts and switches to it; the Devanagari font follows behind. */
 export async function applyLanguage(language: string): Promise<void> {
   const code = languageCode(language);
+  const asked = ++lastAsked;
+  let translator = translators.get(code);
+  if (!translator) {
+    const [catalogue, catalogueTranslator] = await Promise.all([
+      loadCatalogue(code as Exclude<LanguageCode, 'en'>),
+      loadCatalogueTranslator(),
+    ]);
+    translator = translators.get(code) ?? catalogueTranslator(code, catalogue);
+    translators.set(code, translator);
+  }
   if (code !== 'en') {
-    if (!i18n.hasResourceBundle(code, 'translation')) {
-      i18n.addResourceBundle(code, 'translation', await loadCatalogue(code));
-    }
     // Not waited for: text shows in the system's Devanagari face until the font swaps in.
     void loadDevanagariFont().catch((e: unknown) =>
       debugLog(`Devanagari font not loaded: ${String(e)}`),
     );
   }
-  await i18n.changeLanguage(code);
+  if (asked !== lastAsked || code === current) return;
+  current = code;
+  translate = translator;
+  for (const listener of [...listeners]) listener();
 }
 
 /** Marks an English text for the catalogue where it is made; it is translated where it is shown. */
 export const msg = (text: string): string => text;
 
-export type Translate = (text: string, values?: Record<string, unknown>) => string;
-
 /** The translation of an English text in the current language, for code outside views. */
-export const t: Translate = (text, values) => (values ? i18n.t(text, values) : i18n.t(text));
+export const t: Translate = (text, values) => translate(text, values);
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -85,14 +94,12 @@ export function localizeDigits(text: string, code: LanguageCode = currentLanguag
 
 /** Translation for a view; the view rebuilds when the language changes. */
 export function useT() {
-  const { t: translate, i18n: instance } = useTranslation();
-  const code: LanguageCode =
-    instance.language === 'mr' || instance.language === 'hi' ? instance.language : 'en';
+  const code = useSyncExternalStore(subscribe, currentLanguageCode, currentLanguageCode);
   const num = useCallback((value: number | string) => localizeDigits(String(value), code), [code]);
   // A new function on every language change, so memoised users see the change too.
   const tr = useCallback<Translate>(
-    (text, values) => (values ? translate(text, values) : translate(text)),
-    [translate],
+    (text, values) => (translators.get(code) ?? english)(text, values),
+    [code],
   );
   return { t: tr, code, num };
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
 import { TesselAppState } from '@/app_state';
@@ -8,6 +8,7 @@ import { HomeScreenWidget } from '@/pages/home_screen/home_screen_widget';
 import { LocalAlertsWidget } from '@/pages/local_alerts/local_alerts_widget';
 import { LocalMarketplaceWidget } from '@/pages/local_marketplace/local_marketplace_widget';
 import { LoginAndRegistrationWidget } from '@/pages/login_and_registration/login_and_registration_widget';
+import { ModerationQueueWidget } from '@/pages/moderation_queue/moderation_queue_widget';
 import { MyComplaintsWidget } from '@/pages/my_complaints/my_complaints_widget';
 import { PersonalInformationWidget } from '@/pages/personal_information/personal_information_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
@@ -18,6 +19,7 @@ import { fixedClock, setClock } from '@/platform/clock/clock';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
+import { embeddedAuthSignedIn } from '@/test_utils/auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { applyLanguage } from './i18n';
@@ -35,6 +37,13 @@ const DOCUMENTS = {
       rating: 4.5,
       phone: '98220 12345',
       isVerified: true,
+    },
+    // Waits for a moderator.
+    {
+      businessName: 'Om Electric Works',
+      category: 'Electrician',
+      area: 'Moshi',
+      isVerified: false,
     },
     {
       businessName: 'Care Clinic',
@@ -55,7 +64,16 @@ const DOCUMENTS = {
   ],
   societies: [{ name: 'Gharkul Residency', area: 'Charholi Budruk' }],
   society_notices: [{ title: 'Lift service on Friday', category: 'Maintenance' }],
-  complaints: [],
+  complaints: [
+    {
+      category: 'Garbage',
+      description: 'Not collected for a week',
+      area: 'Moshi',
+      status: 'Pending',
+      timestamp: '2026-06-01T09:00:00.000',
+    },
+    { category: 'Streetlight', area: 'Moshi', status: 'In Progress', timestamp: '2026-05-30' },
+  ],
   marketplace_posts: [
     {
       title: 'Study table',
@@ -65,6 +83,13 @@ const DOCUMENTS = {
       sellerName: 'Ravi Kulkarni',
       phone: '9822012345',
       isVerified: true,
+    },
+    {
+      title: 'Old cycle',
+      price: 900,
+      area: 'Moshi',
+      sellerName: 'Ravi Kulkarni',
+      isVerified: false,
     },
   ],
 };
@@ -114,7 +139,7 @@ function latinLeft(): string[] {
   return [...new Set(words.filter((word) => !ALLOWED.has(word)))];
 }
 
-const PAGES: [string, ComponentType, () => void, string][] = [
+const PAGES: [string, ComponentType, () => void | Promise<void>, string][] = [
   ['home', HomeScreenWidget, () => {}, 'Care Clinic'],
   [
     'directory, a category',
@@ -143,6 +168,13 @@ const PAGES: [string, ComponentType, () => void, string][] = [
   ['report', ReportAProblemWidget, () => {}, 'समस्या नोंदवा'],
   ['my complaints', MyComplaintsWidget, () => {}, 'माझ्या तक्रारी'],
   ['society', SocietyConnectWidget, () => {}, 'पाण्याच्या टँकरचे वेळापत्रक'],
+  // Each tab of the moderation page, named as a screen reader reads it.
+  ...['जाहिराती, १', 'सेवा देणारे, १', 'तक्रारी, २'].map((tab): (typeof PAGES)[number] => [
+    `moderation, ${tab}`,
+    ModerationQueueWidget,
+    async () => setPhoneAuth(await embeddedAuthSignedIn('moderator')),
+    tab,
+  ]),
 ];
 
 describe('screens in Marathi', () => {
@@ -166,9 +198,14 @@ describe('screens in Marathi', () => {
     TesselAppState.instance.userArea = 'Moshi';
     TesselAppState.instance.preferredLanguage = 'Marathi';
     await applyLanguage('Marathi');
-    prepare();
+    await prepare();
     renderPage(page);
-    expect(await screen.findByText(shown, { exact: false })).toBeTruthy();
+    if (page === ModerationQueueWidget) {
+      const tab = await screen.findByRole('tab', { name: shown });
+      await act(async () => fireEvent.press(tab));
+    } else {
+      expect(await screen.findByText(shown, { exact: false })).toBeTruthy();
+    }
     await waitFor(() => expect(latinLeft()).toEqual([]));
   });
 });

@@ -22,7 +22,7 @@ export function MapPositionPanel({
   onCameraIdle,
   initialLocation,
 }: TesselGoogleMapProps) {
-  const { t } = useT();
+  const { t, num } = useT();
   const theme = useTesselTheme();
   const [center, setCenter] = useState(initialLocation);
   const idle = useRef(onCameraIdle);
@@ -55,7 +55,7 @@ export function MapPositionPanel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const position = `${coordinateText(center.latitude)}, ${coordinateText(center.longitude)}`;
+  const position = num(`${coordinateText(center.latitude)}, ${coordinateText(center.longitude)}`);
   return (
     <View
       testID="map-position-panel"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n/i18n';
 import { Completer } from '@/platform/maps/completer';
 import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController } from '@/platform/maps/types';
@@ -149,5 +150,15 @@ describe.each([
     );
     expect(screen.getByTestId('map-position')).toHaveTextContent('18.67270, 73.85380');
     expect(onCameraIdle).toHaveBeenLastCalledWith(new LatLng(18.6727, 73.8538));
+  });
+
+  it('writes the position in Marathi digits in Marathi', async () => {
+    await applyLanguage('Marathi');
+    try {
+      renderComponent(<MapComponent initialLocation={new LatLng(18.6244, 73.8145)} />);
+      expect(screen.getByTestId('map-position')).toHaveTextContent('१८.६२४४०, ७३.८१४५०');
+    } finally {
+      await applyLanguage('English');
+    }
   });
 });

@@ -83,8 +83,18 @@ describe('TesselIconButton', () => {
     expect(loggedLines()).toEqual([]);
   });
 
-  it('is a square of the given size', () => {
+  it('draws a square of the given size inside a touch box of at least 44 x 44 that takes no room', () => {
     setup(() => {});
-    expect(button()).toHaveStyle({ width: 40, height: 40, borderRadius: 8 });
+    expect(screen.getByText('←').parent?.parent).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 8,
+    });
+    expect(button()).toHaveStyle({
+      paddingHorizontal: 2,
+      paddingVertical: 2,
+      marginHorizontal: -2,
+      marginVertical: -2,
+    });
   });
 });

@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/logger/logger';
 
 import { errorText } from './tessel_util';
+import { touchTarget } from './touch_target';
 
 export type TesselIconButtonProps = {
   /** The icon as drawn, glyph, size and colour included. */
@@ -60,12 +61,17 @@ export function TesselIconButton({
       accessibilityState={{ busy }}
       // A failed action has nobody to tell but the debug log.
       onPress={() => void press().catch((error: unknown) => debugLog(errorText(error)))}
-      style={[
-        styles.button,
-        { width: buttonSize, height: buttonSize, borderRadius, backgroundColor: fillColor },
-      ]}
+      style={touchTarget({ width: buttonSize, height: buttonSize })}
     >
-      {icon}
+      <View
+        testID={testID && `${testID}-look`}
+        style={[
+          styles.button,
+          { width: buttonSize, height: buttonSize, borderRadius, backgroundColor: fillColor },
+        ]}
+      >
+        {icon}
+      </View>
     </Pressable>
   );
 }

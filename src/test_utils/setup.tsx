@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/tessel/icon_defaults';
+
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';

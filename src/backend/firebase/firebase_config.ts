@@ -10,6 +10,7 @@ import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { preferences } from '@/platform/preferences/preferences';
+import { firstScreenShown } from '@/tessel/first_screen';
 
 import { loadFirebaseBackend } from './firebase_sdk';
 
@@ -41,6 +42,8 @@ export async function initFirebase(): Promise<void> {
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,
+    // The seed is written behind the first screen: on first start it is most of start-up's work.
+    writesAfter: firstScreenShown(),
   });
   // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
   await store.ready;

@@ -20,7 +20,7 @@ const box = () => screen.getByTestId('ButtonWidget-box');
 describe('ButtonWidget look', () => {
   it.each([
     ['primary', 'primary', t.primary, t.onPrimary, 'transparent', 0],
-    ['secondary', 'secondary', t.secondary, t.onSecondary, 'transparent', 0],
+    ['secondary', 'secondary', '#0c8378', t.onSecondary, 'transparent', 0],
     ['outline', 'outline', 'transparent', t.primaryText, t.alternate, 1],
     ['ghost', 'ghost', 'transparent', t.primary, 'transparent', 0],
     ['destructive', 'destructive', t.error, t.onError, 'transparent', 0],

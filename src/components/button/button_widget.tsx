@@ -1,10 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { SECONDARY_FILL_FOR_TEXT } from '@/tessel/readable_shades';
 import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { touchTarget } from '@/tessel/touch_target';
 
 import { ButtonModel } from './button_model';
 
@@ -35,7 +45,7 @@ export function buttonLook(variant: string, theme: TesselPalette): ButtonLook {
   switch (variant === '' ? 'outline' : variant) {
     case 'secondary':
       return {
-        fill: theme.secondary,
+        fill: SECONDARY_FILL_FOR_TEXT,
         label: theme.onSecondary,
         border: 'transparent',
         borderWidth: 0,
@@ -65,6 +75,15 @@ export function buttonMetrics(size: string): ButtonMetrics {
     default:
       return { radius: 12, paddingH: 24, paddingV: 8 };
   }
+}
+
+/**
+ * The style for the tap area around a button of this size: at least 44 high to touch, whatever
+ * the look's own height, without taking more room.
+ */
+export function buttonTouchTarget(size: string): ViewStyle {
+  // The least the look is drawn high: one label line (12 x 1.4) and the padding.
+  return touchTarget({ height: 16 + 2 * buttonMetrics(size).paddingV });
 }
 
 // React Native Web ellipsizes one-line text by default; the label is cut off instead.

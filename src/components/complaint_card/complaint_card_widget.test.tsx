@@ -34,7 +34,9 @@ describe('ComplaintCardWidget', () => {
   it('shows a stand-in square when there is no picture address', async () => {
     await setup({ imgDesc: '  ' });
     expect(screen.queryByTestId('complaint-card-image')).toBeNull();
-    expect(screen.getByTestId('complaint-card-no-image')).toBeTruthy();
+    expect(
+      screen.getByTestId('complaint-card-no-image', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows a photo the embedded backend keeps through the address its store hands out', async () => {

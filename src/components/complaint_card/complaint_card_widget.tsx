@@ -72,7 +72,7 @@ export function ComplaintCardWidget({
             contentPosition="center"
             transition={0}
             cachePolicy="memory-disk"
-            accessibilityLabel={t('Photo of {{title}}', { title })}
+            accessibilityLabel={t('Photo of {{title}}', { title: t(title) })}
             onError={() => setFailed(address)}
           />
         ) : (
@@ -92,7 +92,7 @@ export function ComplaintCardWidget({
               styles.title,
             ]}
           >
-            {title}
+            {t(title)}
           </Text>
           {wrapWithModel(
             model.statusBadgeModel,
@@ -107,7 +107,7 @@ export function ComplaintCardWidget({
             ellipsizeMode="tail"
             style={[theme.bodySmall, styles.location, { color: theme.secondaryText }]}
           >
-            {location}
+            {t(location)}
           </Text>
         </View>
       </View>

@@ -24,14 +24,16 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
   const { title, phone, bgLight, icon, subtitle } = props;
   createModel(EmergencyCardModel, () => new EmergencyCardModel(), props);
   const theme = useTesselTheme();
-  const { t } = useT();
+  const { t, num } = useT();
   const shownTitle = t(title === '' ? 'Police Station' : title);
+  const shownSubtitle = t(subtitle === '' ? 'Charholi Budruk Thana' : subtitle);
 
   return (
     <Pressable
       testID="EmergencyCardWidget"
       accessibilityRole="button"
-      accessibilityLabel={t('Call {{name}}', { name: shownTitle })}
+      // What the card shows comes first, then what a tap does.
+      accessibilityLabel={`${shownTitle}, ${shownSubtitle}, ${t('call {{phone}}', { phone: num(phone) }).trim()}`}
       onPress={() => void dial(phone)}
       style={[
         styles.card,
@@ -44,9 +46,11 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
           style={[override(theme.titleMedium, { fontWeight: 700 }), { color: theme.primaryText }]}
         >
           {shownTitle}
+          {/* Keeps the title apart from the next line where the web build's lines are read as one
+              run of text. */}{' '}
         </Text>
         <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-          {t(subtitle === '' ? 'Charholi Budruk Thana' : subtitle)}
+          {shownSubtitle}
         </Text>
       </View>
       <View style={[styles.disc, { backgroundColor: theme.primary }]}>

@@ -41,8 +41,12 @@ describe('EmergencyCardWidget', () => {
 
   it('falls back to the police texts for empty ones, cutting the subtitle to a line', () => {
     resetAppEnvironment();
-    renderComponent(emergencyCard({ title: '', subtitle: '' }));
+    renderComponent(emergencyCard({ title: '', subtitle: '', phone: '100' }));
     expect(screen.getByText('Police Station')).toBeOnTheScreen();
+    // Named by what it shows, then what a tap does.
+    expect(
+      screen.getByRole('button', { name: 'Police Station, Charholi Budruk Thana, call 100' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Charholi Budruk Thana').props.numberOfLines).toBe(1);
   });
 
@@ -54,7 +58,9 @@ describe('EmergencyCardWidget', () => {
     setUrlLauncher({ open });
     clearLog();
     renderComponent(emergencyCard({ phone: '' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Call Ambulance' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Ambulance, Sambhaji Nagar Hospital, call' }),
+    );
     await settle();
     expect(open).toHaveBeenCalledWith('tel:');
     expect(loggedLines()).toEqual(['Could not open the dialler: no dialler']);

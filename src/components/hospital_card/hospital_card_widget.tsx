@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { dial } from '@/components/emergency_card/dial';
 import { useT } from '@/i18n/i18n';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
@@ -54,6 +54,7 @@ export function HospitalCardWidget(props: HospitalCardProps) {
           accessibilityRole="button"
           accessibilityLabel={t('Call {{name}}', { name: shownName })}
           onPress={() => void dial(phone)}
+          style={buttonTouchTarget('small')}
         >
           {wrapWithModel(
             model.buttonModel,

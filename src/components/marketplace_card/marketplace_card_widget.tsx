@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { debugLog } from '@/platform/logger/logger';
@@ -54,6 +54,7 @@ export function MarketplaceCardWidget({
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
   const storedPhoto = useStoredFileUri(imgDesc.trim());
+  const photoName = title === '' ? t('Listing photo') : t('Photo of {{title}}', { title });
 
   const onCall = () => {
     const address = sellerCallAddress(phone);
@@ -82,10 +83,10 @@ export function MarketplaceCardWidget({
           contentPosition="center"
           transition={null}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={
-            title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })
-          }
-          alt={title === '' ? t('Listing photo') : t('Photo of {{title}}', { title })}
+          accessibilityLabel={photoName}
+          alt={photoName}
+          // On the web the label goes to the inner picture only, which is missing until it loads.
+          aria-label={photoName}
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>
@@ -135,7 +136,7 @@ export function MarketplaceCardWidget({
             accessibilityRole="button"
             accessibilityLabel={t('Call seller')}
             onPress={onCall}
-            style={styles.flex}
+            style={[styles.flex, buttonTouchTarget('small')]}
           >
             {wrapWithModel(
               model.buttonModel1,
@@ -156,7 +157,7 @@ export function MarketplaceCardWidget({
             accessibilityRole="button"
             accessibilityLabel={t('WhatsApp seller')}
             onPress={onWhatsapp}
-            style={styles.flex}
+            style={[styles.flex, buttonTouchTarget('small')]}
           >
             {wrapWithModel(
               model.buttonModel2,

@@ -34,6 +34,8 @@ export function MenuItemWidget({ iconBg, icon, title, subtitle }: MenuItemProps)
       <View style={styles.texts}>
         <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
           {title === '' ? 'Personal Information' : title}
+          {/* On the web each line is its own element, and a text read as one run (the row's
+              name checked against what it shows) would join the two lines without this gap. */}{' '}
         </Text>
         <Text
           numberOfLines={1}

@@ -261,5 +261,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2, alignItems: 'flex-start' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { alignItems: 'center' },
-  details: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 44 x 44 to touch, drawn and laid out as 40 x 40.
+  details: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
 });

@@ -150,5 +150,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 0, paddingHorizontal: 0, margin: 0, minWidth: 0 },
+  // Reaches past the box's padding and 2 beyond: a 44-high touch box for a field drawn 40 high.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    marginHorizontal: 0,
+    marginVertical: -11,
+    minWidth: 0,
+  },
 });

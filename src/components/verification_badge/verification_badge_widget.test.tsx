@@ -15,15 +15,17 @@ async function setup(ui: ReactElement) {
 
 describe('VerificationBadgeWidget', () => {
   it.each([
-    ['Official', '#e8f5e9', t.success, true],
+    ['Official', '#e8f5e9', '#117d39', true],
     ['Nivora Verified', '#e3f2fd', t.primary, false],
-    ['official', '#f5f5f5', t.secondaryText, false],
-    ['Community', '#f5f5f5', t.secondaryText, false],
+    ['official', '#f5f5f5', '#5e6d83', false],
+    ['Community', '#f5f5f5', '#5e6d83', false],
   ])('"%s" has its fill, text colour and icon', async (verified, fill, color, icon) => {
     await setup(<VerificationBadgeWidget verified={verified} />);
     expect(screen.getByTestId('VerificationBadgeWidget')).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText(verified)).toHaveStyle({ color });
-    expect(screen.queryByTestId('verification-badge-icon') !== null).toBe(icon);
+    expect(
+      screen.queryByTestId('verification-badge-icon', { includeHiddenElements: true }) !== null,
+    ).toBe(icon);
     // The icon slot stays in place either way.
     expect(screen.getByTestId('verification-badge-slot')).toHaveStyle({ width: 12, height: 12 });
   });
@@ -33,7 +35,9 @@ describe('VerificationBadgeWidget', () => {
     expect(screen.getByTestId('VerificationBadgeWidget')).toHaveStyle({
       backgroundColor: '#f5f5f5',
     });
-    expect(screen.queryByTestId('verification-badge-icon')).toBeNull();
+    expect(
+      screen.queryByTestId('verification-badge-icon', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { createModel } from '@/tessel/tessel_model';
 import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 
@@ -12,15 +13,17 @@ export type VerificationBadgeProps = { verified: string };
 const OFFICIAL_FILL = '#e8f5e9';
 const NIVORA_FILL = '#e3f2fd';
 const OTHER_FILL = '#f5f5f5';
+// `success` is too light for the badge's small text on its pale green.
+const OFFICIAL_TEXT = '#117d39';
 
 type BadgeLook = { fill: string; color: string; icon: boolean };
 
 /** The look for a verification level; matched exactly, so "official" is an unknown source. */
 export function verificationLook(verified: string, theme: TesselPalette): BadgeLook {
-  if (verified === 'Official') return { fill: OFFICIAL_FILL, color: theme.success, icon: true };
+  if (verified === 'Official') return { fill: OFFICIAL_FILL, color: OFFICIAL_TEXT, icon: true };
   if (verified === 'Nivora Verified')
     return { fill: NIVORA_FILL, color: theme.primary, icon: false };
-  return { fill: OTHER_FILL, color: theme.secondaryText, icon: false };
+  return { fill: OTHER_FILL, color: SECONDARY_TEXT_ON_TINT, icon: false };
 }
 
 /** A pill showing how trustworthy a source is. */

@@ -507,6 +507,26 @@ const catalogue: Record<string, string> = {
   Pending: 'लंबित',
   'In Progress': 'काम जारी',
   Resolved: 'सुलझ गई',
+  'Listing verified': 'विज्ञापन सत्यापित हुआ',
+  'Listing rejected': 'विज्ञापन अस्वीकार हुआ',
+  'Provider verified': 'सेवा प्रदाता सत्यापित हुआ',
+  'Complaint set to {{status}}': 'शिकायत की स्थिति अब: {{status}}',
+  '{{done}}, but the moderation log could not be written.':
+    '{{done}}, लेकिन मॉडरेशन लॉग नहीं लिखा जा सका।',
+  'Another moderator changed this item first. Nothing was changed.':
+    'किसी दूसरे मॉडरेटर ने इसे पहले ही बदल दिया। कुछ नहीं बदला गया।',
+  'This item no longer exists.': 'यह आइटम अब मौजूद नहीं है।',
+  'this listing': 'यह विज्ञापन',
+  'this provider': 'यह सेवा प्रदाता',
+  complaint: 'शिकायत',
+  'Reject {{name}}': '{{name}} अस्वीकार करें',
+  'Verify {{name}}': '{{name}} सत्यापित करें',
+  'Set {{name}} to {{status}}': '{{name}} की स्थिति {{status}} करें',
+  'Status of {{name}}': '{{name}} की स्थिति',
+  "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.":
+    'यह पेज Nivora के मॉडरेटर के लिए है। विज्ञापन, सेवा प्रदाता और शिकायतें जाँचने के लिए मॉडरेटर के नंबर से साइन इन करें।',
+  'call {{phone}}': '{{phone}} पर कॉल करें',
+  'Choose your area': 'अपना इलाका चुनें',
 };
 
 export default catalogue;

@@ -507,6 +507,26 @@ const catalogue: Record<string, string> = {
   Pending: 'प्रलंबित',
   'In Progress': 'काम सुरू',
   Resolved: 'सोडवली',
+  'Listing verified': 'जाहिरात पडताळली',
+  'Listing rejected': 'जाहिरात नाकारली',
+  'Provider verified': 'सेवा देणारे पडताळले',
+  'Complaint set to {{status}}': 'तक्रारीची स्थिती आता: {{status}}',
+  '{{done}}, but the moderation log could not be written.':
+    '{{done}}, पण नियंत्रणाची नोंद लिहिता आली नाही.',
+  'Another moderator changed this item first. Nothing was changed.':
+    'दुसऱ्या मॉडरेटरने हे आधीच बदलले. काहीही बदलले नाही.',
+  'This item no longer exists.': 'ही नोंद आता अस्तित्वात नाही.',
+  'this listing': 'ही जाहिरात',
+  'this provider': 'हे सेवा देणारे',
+  complaint: 'तक्रार',
+  'Reject {{name}}': '{{name}} नाकारा',
+  'Verify {{name}}': '{{name}} पडताळा',
+  'Set {{name}} to {{status}}': '{{name}} ची स्थिती {{status}} करा',
+  'Status of {{name}}': '{{name}} ची स्थिती',
+  "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.":
+    'हे पान Nivora च्या मॉडरेटरसाठी आहे. जाहिराती, सेवा देणारे आणि तक्रारी तपासण्यासाठी मॉडरेटरच्या नंबरने साइन इन करा.',
+  'call {{phone}}': '{{phone}} वर कॉल करा',
+  'Choose your area': 'तुमचा परिसर निवडा',
 };
 
 export default catalogue;

@@ -56,7 +56,7 @@ export const PRIMARY_SERVICES = [
 export const ASSISTANCE_TILES = [
   { icon: 'female', name: 'Women Help', value: '1091', color: '#ad1457' },
   { icon: 'pets', name: 'Veterinary', value: 'Local Vet', color: '#2e7d32' },
-  { icon: 'bloodtype', name: 'Blood Donor', value: 'Find Type', color: '#e64a19' },
+  { icon: 'bloodtype', name: 'Blood Donor', value: 'Find Type', color: '#d24317' },
   { icon: 'car-repair', name: 'Breakdown', value: 'Roadside', color: '#455a64' },
 ] as const;
 

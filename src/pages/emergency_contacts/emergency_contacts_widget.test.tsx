@@ -15,15 +15,15 @@ function setup() {
 
 describe('EmergencyContactsWidget', () => {
   it.each([
-    ['Police Station', 'tel:100'],
-    ['Ambulance', 'tel:108'],
-    ['Fire Brigade', 'tel:101'],
-    ['Sambhaji Nagar Hospital', 'tel:020-1234567'],
-    ['Apollo Clinic', 'tel:020-7654321'],
-    ["Dr. Kelmar's Nursing Home", 'tel:020-1122334'],
-  ])('"Call %s" dials %s', async (name, address) => {
+    ['Police Station, Charholi Budruk Thana, call 100', 'tel:100'],
+    ['Ambulance, Sambhaji Nagar Hospital, call 108', 'tel:108'],
+    ['Fire Brigade, Pune Fire Station No. 4, call 101', 'tel:101'],
+    ['Call Sambhaji Nagar Hospital', 'tel:020-1234567'],
+    ['Call Apollo Clinic', 'tel:020-7654321'],
+    ["Call Dr. Kelmar's Nursing Home", 'tel:020-1122334'],
+  ])('"%s" dials %s', async (name, address) => {
     const { opened } = setup();
-    fireEvent.press(screen.getByRole('button', { name: `Call ${name}` }));
+    fireEvent.press(screen.getByRole('button', { name }));
     await settle();
     expect(opened).toEqual([address]);
   });

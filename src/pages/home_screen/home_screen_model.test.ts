@@ -75,14 +75,14 @@ describe('alerts preview', () => {
   });
 
   it.each([
-    ['Water Supply', 'water-drop', '#2196f3'],
-    ['Road Works', 'traffic', '#ff7a00'],
-    ['Cleanliness', 'delete', '#19a968'],
+    ['Water Supply', 'water-drop', '#0b77cd'],
+    ['Road Works', 'traffic', '#bb5900'],
+    ['Cleanliness', 'delete', '#148653'],
     ['Power', 'info', '#1769e0'],
     ['', 'info', '#1769e0'],
     // "water" is tested before "road": a category naming both takes the water icon.
-    ['Roadside water leak', 'water-drop', '#2196f3'],
-    ['Clean roads', 'traffic', '#ff7a00'],
+    ['Roadside water leak', 'water-drop', '#0b77cd'],
+    ['Clean roads', 'traffic', '#bb5900'],
   ])('category %j gets %s', (category, icon, color) => {
     expect(alertPreviewIcon(category)).toEqual({ icon, color });
   });

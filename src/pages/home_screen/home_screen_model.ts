@@ -216,9 +216,10 @@ export function alertsPreview(alerts: readonly AlertsRecord[]): AlertsRecord[] {
 export type PreviewIcon = { icon: IconName; color: string };
 
 const ALERT_ICONS: readonly (PreviewIcon & { match: string })[] = [
-  { match: 'water', icon: 'water-drop', color: '#2196f3' },
-  { match: 'road', icon: 'traffic', color: '#ff7a00' },
-  { match: 'clean', icon: 'delete', color: '#19a968' },
+  // Shades dark enough for the small "View Details" text drawn in them on white.
+  { match: 'water', icon: 'water-drop', color: '#0b77cd' },
+  { match: 'road', icon: 'traffic', color: '#bb5900' },
+  { match: 'clean', icon: 'delete', color: '#148653' },
 ];
 const DEFAULT_ALERT_ICON: PreviewIcon = { icon: 'info', color: '#1769e0' };
 

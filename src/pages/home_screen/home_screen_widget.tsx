@@ -35,10 +35,12 @@ import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
 import { useTesselNav } from '@/tessel/nav/nav';
+import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
+import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import {
   alertPreviewIcon,
@@ -193,18 +195,26 @@ export function HomeScreenWidget() {
                     accessibilityRole="button"
                     accessibilityLabel={t('Local alerts')}
                     onPress={() => nav.push('LocalAlerts')}
-                    style={[styles.bell, { borderColor: theme.alternate }]}
+                    style={touchTarget({ width: 40, height: 40 })}
                   >
-                    <MaterialIcons name="notifications-none" size={24} color={theme.primaryText} />
+                    <View style={[styles.bell, { borderColor: theme.alternate }]}>
+                      <MaterialIcons
+                        name="notifications-none"
+                        size={24}
+                        color={theme.primaryText}
+                      />
+                    </View>
                   </Pressable>
                   <Pressable
                     testID="home-profile"
                     accessibilityRole="button"
                     accessibilityLabel={t('Profile')}
                     onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
-                    style={[styles.avatar, { backgroundColor: theme.primary }]}
+                    style={touchTarget({ width: 40, height: 40 })}
                   >
-                    <MaterialIcons name="person" size={22} color="#ffffff" />
+                    <View style={[styles.avatar, { backgroundColor: theme.primary }]}>
+                      <MaterialIcons name="person" size={22} color="#ffffff" />
+                    </View>
                   </Pressable>
                 </View>
               </View>
@@ -321,6 +331,7 @@ export function HomeScreenWidget() {
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                style={styles.pillsRow}
                 contentContainerStyle={styles.pills}
               >
                 {HEALTH_SHORTCUTS.map((shortcut) => (
@@ -330,17 +341,21 @@ export function HomeScreenWidget() {
                     accessibilityRole="button"
                     accessibilityLabel={t(shortcut.label)}
                     onPress={() => searchServices(shortcut.query)}
-                    style={[
-                      styles.pill,
-                      {
-                        backgroundColor: theme.secondaryBackground,
-                        borderColor: theme.alternate,
-                      },
-                    ]}
+                    style={touchTarget({ height: PILL_HEIGHT })}
                   >
-                    <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                      {t(shortcut.label)}
-                    </Text>
+                    <View
+                      style={[
+                        styles.pill,
+                        {
+                          backgroundColor: theme.secondaryBackground,
+                          borderColor: theme.alternate,
+                        },
+                      ]}
+                    >
+                      <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
+                        {t(shortcut.label)}
+                      </Text>
+                    </View>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -357,7 +372,7 @@ export function HomeScreenWidget() {
                   <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
                     {t('Verified Local Businesses')}
                   </Text>
-                  <Text style={[theme.bodySmall, muted]}>
+                  <Text style={[theme.bodySmall, { color: SECONDARY_TEXT_ON_TINT }]}>
                     {t('Trusted. Reviewed. Recommended.')}
                   </Text>
                 </View>
@@ -419,7 +434,13 @@ function AreaMenu({
   const { t } = useT();
   const theme = useTesselTheme();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={t('Choose your area')}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -491,8 +512,7 @@ function SectionTitle({
         accessibilityRole="button"
         accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
-        hitSlop={8}
-        style={styles.viewAll}
+        style={[styles.viewAll, touchTarget({ width: 16, height: 16 })]}
       >
         <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
         <MaterialIcons name="chevron-right" size={18} color={theme.primary} />
@@ -520,7 +540,7 @@ function NivoraHeroOfferBanner() {
             accessibilityRole="button"
             accessibilityLabel={t('WhatsApp Nivora about the launch offer')}
             onPress={() => open(() => offerWhatsappAddress(operatorContactNumber, whatsappHost))}
-            style={[styles.bannerButton, { backgroundColor: theme.secondary }]}
+            style={[styles.bannerButton, { backgroundColor: SECONDARY_FILL_FOR_TEXT }]}
           >
             <MaterialIcons name="chat" size={16} color={theme.onSecondary} />
             <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>{t('WhatsApp')}</Text>
@@ -718,9 +738,11 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           accessibilityRole="button"
           accessibilityLabel={t('Call {{name}}', { name })}
           onPress={() => open(() => providerCallAddress(service.phone))}
-          style={[styles.healthButton, { borderColor: theme.alternate }]}
+          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
         >
-          <MaterialIcons name="phone" size={18} color={theme.primary} />
+          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
+            <MaterialIcons name="phone" size={18} color={theme.primary} />
+          </View>
         </Pressable>
         <Pressable
           testID="home-health-whatsapp"
@@ -729,14 +751,21 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           onPress={() =>
             open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
           }
-          style={[styles.healthButton, { borderColor: theme.alternate }]}
+          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
         >
-          <MaterialIcons name="chat" size={18} color={theme.success} />
+          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
+            <MaterialIcons name="chat" size={18} color={theme.success} />
+          </View>
         </Pressable>
         <View
           accessible
           accessibilityLabel={t('View Details')}
-          style={[styles.healthButton, styles.wide, { backgroundColor: theme.primary }]}
+          style={[
+            styles.healthButton,
+            styles.flex,
+            styles.wide,
+            { backgroundColor: theme.primary },
+          ]}
         >
           <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>{t('View Details')}</Text>
         </View>
@@ -817,7 +846,13 @@ function MoreCategoriesSheet({
   }, [fraction, onClose]);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('More Categories')}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.fullContrast53 }]}
@@ -854,9 +889,11 @@ function MoreCategoriesSheet({
                 accessibilityRole="button"
                 accessibilityLabel={t('Close')}
                 onPress={onClose}
-                style={[styles.sheetClose, { backgroundColor: theme.alternate }]}
+                style={touchTarget({ width: 36, height: 36 })}
               >
-                <MaterialIcons name="close" size={20} color={theme.primaryText} />
+                <View style={[styles.sheetClose, { backgroundColor: theme.alternate }]}>
+                  <MaterialIcons name="close" size={20} color={theme.primaryText} />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -871,7 +908,10 @@ function MoreCategoriesSheet({
               >
                 <View style={styles.row}>
                   <GroupIcon icon={group.icon} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[theme.titleSmall, { color: theme.primaryText }]}
+                  >
                     {t(group.title)}
                   </Text>
                 </View>
@@ -915,6 +955,10 @@ function GroupIcon({ icon }: { icon: IconName }) {
     </View>
   );
 }
+
+// Drawn heights of the health pills (label line, padding, border) and the preview's buttons.
+const PILL_HEIGHT = 34;
+const HEALTH_BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -973,6 +1017,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    minHeight: 44,
     paddingHorizontal: 16,
     paddingVertical: 11,
   },
@@ -986,7 +1031,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0 },
+  // The whole height of the box takes the tap.
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0, alignSelf: 'stretch' },
   mic: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   banner: { flexDirection: 'row', borderRadius: 20, padding: 16, gap: 12 },
   bannerLeft: { flex: 6, gap: 6 },
@@ -1019,7 +1065,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
-  pills: { gap: 8 },
+  // Room for the pills' touch boxes, which reach past the drawn pills; taken back outside.
+  pills: { gap: 8, paddingVertical: touchReach(PILL_HEIGHT) },
+  pillsRow: { marginVertical: -touchReach(PILL_HEIGHT) },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   previewRow: { gap: 12 },
   previewBlock: { gap: 6 },
@@ -1044,8 +1092,7 @@ const styles = StyleSheet.create({
   healthTop: { flexDirection: 'row', gap: 10 },
   healthButtons: { flexDirection: 'row', gap: 8 },
   healthButton: {
-    flex: 1,
-    height: 36,
+    height: HEALTH_BUTTON_HEIGHT,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',

@@ -28,6 +28,7 @@ import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import { ALERT_TOPICS, LocalAlertsModel } from './local_alerts_model';
 
@@ -131,6 +132,7 @@ export function LocalAlertsWidget() {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={styles.chipsRow}
             contentContainerStyle={styles.chips}
           >
             <TopicChip
@@ -199,13 +201,20 @@ function TopicChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: theme.primary10, borderColor: theme.primary20 }]}
+      style={touchTarget({ height: CHIP_HEIGHT })}
     >
-      <MaterialIcons name={icon} size={18} color={theme.primary} />
-      <Text style={[theme.labelLarge, { color: theme.primary }]}>{label}</Text>
+      <View
+        style={[styles.chip, { backgroundColor: theme.primary10, borderColor: theme.primary20 }]}
+      >
+        <MaterialIcons name={icon} size={18} color={theme.primary} />
+        <Text style={[theme.labelLarge, { color: theme.primary }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
+
+// A chip's drawn height; its touch box reaches past it to 44.
+const CHIP_HEIGHT = 37;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -217,7 +226,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  chips: { paddingHorizontal: 16, gap: 8 },
+  // Room for the chips' touch boxes, taken back outside the row.
+  chips: { paddingHorizontal: 16, gap: 8, paddingVertical: touchReach(CHIP_HEIGHT) },
+  chipsRow: { marginVertical: -touchReach(CHIP_HEIGHT) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

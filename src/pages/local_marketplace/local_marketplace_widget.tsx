@@ -29,6 +29,7 @@ import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { touchTarget } from '@/tessel/touch_target';
 
 import { AddListingDialog } from './add_listing_dialog';
 import { LocalMarketplaceModel, MARKET_CATEGORIES, priceText } from './local_marketplace_model';
@@ -38,7 +39,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const CHIP_BLUE = '#1769e0';
 const CHIP_BORDER = '#dde3ea';
 const CHIP_TEXT = '#485263';
-const NAV_GREY = '#7b8498';
+const NAV_GREY = '#6c758a';
+// Drawn heights; the touch boxes reach past them to 44.
+const CHIP_HEIGHT = 37;
+const BAR_ITEM_HEIGHT = 37;
 
 export function LocalMarketplaceWidget() {
   const { t, num } = useT();
@@ -169,9 +173,11 @@ export function LocalMarketplaceWidget() {
               onPress={() =>
                 showSnackBar(t('Use the category chips to filter listings'), HINT_SNACK_BAR_MS)
               }
-              style={[styles.filterTile, { backgroundColor: theme.primary10 }]}
+              style={touchTarget({ width: 40, height: 40 })}
             >
-              <MaterialIcons name="tune" size={22} color={theme.primary} />
+              <View style={[styles.filterTile, { backgroundColor: theme.primary10 }]}>
+                <MaterialIcons name="tune" size={22} color={theme.primary} />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -192,15 +198,19 @@ export function LocalMarketplaceWidget() {
                   accessibilityLabel={t(label)}
                   accessibilityState={{ selected }}
                   onPress={() => onChip(label)}
-                  style={[
-                    styles.chip,
-                    selected
-                      ? { backgroundColor: CHIP_BLUE, borderColor: CHIP_BLUE }
-                      : { backgroundColor: '#ffffff', borderColor: CHIP_BORDER },
-                  ]}
+                  style={touchTarget({ height: CHIP_HEIGHT })}
                 >
-                  <MaterialIcons name={icon as IconName} size={18} color={color} />
-                  <Text style={[theme.labelLarge, { color }]}>{t(label)}</Text>
+                  <View
+                    style={[
+                      styles.chip,
+                      selected
+                        ? { backgroundColor: CHIP_BLUE, borderColor: CHIP_BLUE }
+                        : { backgroundColor: '#ffffff', borderColor: CHIP_BORDER },
+                    ]}
+                  >
+                    <MaterialIcons name={icon as IconName} size={18} color={color} />
+                    <Text style={[theme.labelLarge, { color }]}>{t(label)}</Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -287,7 +297,7 @@ function MarketBottomBar() {
             accessibilityLabel={t(label)}
             accessibilityState={{ selected: current }}
             onPress={route ? () => nav.go(route) : undefined}
-            style={styles.barItem}
+            style={[styles.barItem, touchTarget({ height: BAR_ITEM_HEIGHT })]}
           >
             <MaterialIcons name={icon} size={24} color={color} />
             <Text

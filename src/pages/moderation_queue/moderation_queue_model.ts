@@ -2,6 +2,7 @@ import { COMPLAINT_STATUSES, type ModerationResult } from '@/backend/moderation'
 import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
+import { t } from '@/i18n/i18n';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export const MODERATION_TABS = ['Listings', 'Providers', 'Complaints'] as const;
@@ -45,17 +46,19 @@ export function openComplaintCount(complaints: readonly ComplaintsRecord[]): num
   return complaints.filter((c) => c.status !== 'Resolved' && c.status !== 'Rejected').length;
 }
 
-/** What the moderator is told once an action has ended. */
+/** What the moderator is told once an action has ended; `done` is already in the shown language. */
 export function outcomeMessage(done: string, result: ModerationResult): string {
   switch (result.outcome) {
     case 'applied':
-      return result.logged ? done : `${done}, but the moderation log could not be written.`;
+      return result.logged
+        ? done
+        : t('{{done}}, but the moderation log could not be written.', { done });
     case 'stale':
-      return 'Another moderator changed this item first. Nothing was changed.';
+      return t('Another moderator changed this item first. Nothing was changed.');
     case 'missing':
-      return 'This item no longer exists.';
+      return t('This item no longer exists.');
     case 'failed':
-      return 'Could not save the change. Please try again.';
+      return t('Could not save the change. Please try again.');
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeDocumentStore } from '@/backend/fake_document_store';
 import { MODERATION_LOG } from '@/backend/moderation';
+import { applyLanguage } from '@/i18n/i18n';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { embeddedAuthSignedIn, MODERATOR_NUMBER } from '@/test_utils/auth';
@@ -196,5 +197,42 @@ describe('moderation page', () => {
     });
     expect(screen.getByText('Resolved (2)')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'Complaints, 0' })).toBeTruthy();
+  });
+
+  describe('in Marathi', () => {
+    beforeEach(() => applyLanguage('Marathi'));
+    afterEach(() => applyLanguage('English'));
+
+    it('names tabs, groups and controls and tells outcomes in Marathi, counts in its digits', async () => {
+      const store = seededStore();
+      const add = store.add.bind(store);
+      // The decision is stored but its log entry is refused.
+      store.add = async (ref, data) => {
+        if (ref.path === MODERATION_LOG) throw new Error('quota exceeded');
+        return add(ref, data);
+      };
+      await setup('moderator', store);
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+        'जाहिराती, २',
+        'सेवा देणारे, १',
+        'तक्रारी, १',
+      ]);
+      await press('Study table पडताळा');
+      expect(
+        await screen.findByText('जाहिरात पडताळली, पण नियंत्रणाची नोंद लिहिता आली नाही.'),
+      ).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'तक्रारी, १' })));
+      expect(screen.getByText('प्रलंबित (१)')).toBeVisible();
+      expect(screen.getByText('सोडवली (१)')).toBeVisible();
+      expect(screen.getByLabelText('कचरा ची स्थिती')).toBeTruthy();
+      await press('कचरा ची स्थिती काम सुरू करा');
+      expect(
+        await screen.findByText(
+          'तक्रारीची स्थिती आता: काम सुरू, पण नियंत्रणाची नोंद लिहिता आली नाही.',
+        ),
+      ).toBeTruthy();
+      expect(store.get('complaints/c1')).toMatchObject({ status: 'In Progress' });
+    });
   });
 });

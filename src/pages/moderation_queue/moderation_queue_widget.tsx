@@ -22,12 +22,12 @@ import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
-import { useT } from '@/i18n/i18n';
+import { msg, useT } from '@/i18n/i18n';
 import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -86,7 +86,7 @@ function ModerationQueueBody({
   model: ModerationQueueModel;
   moderatorId: string;
 }) {
-  const { t } = useT();
+  const { t, num } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
@@ -190,10 +190,14 @@ function ModerationQueueBody({
               post={post}
               busy={busy.has(post.reference.path)}
               onVerify={() =>
-                act(post.reference.path, 'Listing verified', () => verifyListing(moderatorId, post))
+                act(post.reference.path, t('Listing verified'), () =>
+                  verifyListing(moderatorId, post),
+                )
               }
               onReject={() =>
-                act(post.reference.path, 'Listing rejected', () => rejectListing(moderatorId, post))
+                act(post.reference.path, t('Listing rejected'), () =>
+                  rejectListing(moderatorId, post),
+                )
               }
             />
           )}
@@ -211,7 +215,7 @@ function ModerationQueueBody({
               provider={provider}
               busy={busy.has(provider.reference.path)}
               onVerify={() =>
-                act(provider.reference.path, 'Provider verified', () =>
+                act(provider.reference.path, t('Provider verified'), () =>
                   verifyProvider(moderatorId, provider),
                 )
               }
@@ -232,7 +236,7 @@ function ModerationQueueBody({
                 accessibilityRole="header"
                 style={[theme.titleSmall, { color: theme.secondaryText }]}
               >
-                {`${group.status} (${group.complaints.length})`}
+                {`${t(group.status)} (${num(group.complaints.length)})`}
               </Text>
               {group.complaints.map((complaint) => (
                 <ComplaintItem
@@ -240,8 +244,10 @@ function ModerationQueueBody({
                   complaint={complaint}
                   busy={busy.has(complaint.reference.path)}
                   onStatus={(status) =>
-                    act(complaint.reference.path, `Complaint set to ${status}`, () =>
-                      setComplaintStatus(moderatorId, complaint, status),
+                    act(
+                      complaint.reference.path,
+                      t('Complaint set to {{status}}', { status: t(status) }),
+                      () => setComplaintStatus(moderatorId, complaint, status),
                     )
                   }
                 />
@@ -265,30 +271,39 @@ function TabButton({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { t, num } = useT();
   const theme = useTesselTheme();
   const color = selected ? theme.primary : theme.secondaryText;
+  const name = t(label);
   return (
     <Pressable
       testID={`moderation-tab-${label}`}
       accessibilityRole="tab"
-      accessibilityLabel={count === null ? label : `${label}, ${count}`}
+      accessibilityLabel={count === null ? name : `${name}, ${num(count)}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.tab, { borderBottomColor: selected ? theme.primary : 'transparent' }]}
     >
       <Text style={[override(theme.labelLarge, { fontWeight: selected ? 700 : 500 }), { color }]}>
-        {label}
+        {name}
+        {/* Apart from the count where the web build reads the tab's lines as one run. */}{' '}
       </Text>
       <View style={[styles.count, { backgroundColor: selected ? theme.primary : theme.alternate }]}>
         <Text
           style={[theme.labelSmall, { color: selected ? theme.onPrimary : theme.secondaryText }]}
         >
-          {count === null ? '…' : String(count)}
+          {count === null ? '…' : num(count)}
         </Text>
       </View>
     </Pressable>
   );
 }
+
+const LOADING = {
+  listings: msg('Loading listings'),
+  providers: msg('Loading providers'),
+  complaints: msg('Loading complaints'),
+};
 
 function QueueList<T>({
   what,
@@ -298,7 +313,7 @@ function QueueList<T>({
   keyOf,
   render,
 }: {
-  what: string;
+  what: keyof typeof LOADING;
   query: QueryState<unknown>;
   items: T[] | null;
   emptyText: string;
@@ -311,7 +326,7 @@ function QueueList<T>({
   if (items === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel={`Loading ${what}`} color={theme.primary} />
+        <ActivityIndicator accessibilityLabel={t(LOADING[what])} color={theme.primary} />
       </View>
     );
   }
@@ -367,6 +382,7 @@ function ActionButton({
       accessibilityState={{ disabled: busy || disabled, busy, selected }}
       disabled={busy || disabled}
       onPress={onPress}
+      style={buttonTouchTarget('small')}
     >
       <ButtonWidget
         content={content}
@@ -401,7 +417,7 @@ function ListingItem({
   onReject: () => void;
 }) {
   const { t } = useT();
-  const name = post.title || 'this listing';
+  const name = post.title || t('this listing');
   return (
     <View style={styles.item}>
       <MarketplaceCardWidget
@@ -417,7 +433,7 @@ function ListingItem({
       />
       <View style={styles.actions}>
         <ActionButton
-          label={`Reject ${name}`}
+          label={t('Reject {{name}}', { name })}
           content={t('Reject')}
           variant="outline"
           icon="block"
@@ -425,7 +441,7 @@ function ListingItem({
           onPress={onReject}
         />
         <ActionButton
-          label={`Verify ${name}`}
+          label={t('Verify {{name}}', { name })}
           content={t('Verify')}
           variant="primary"
           icon="verified"
@@ -470,7 +486,7 @@ function ProviderItem({
       />
       <View style={styles.actions}>
         <ActionButton
-          label={`Verify ${provider.businessName || 'this provider'}`}
+          label={t('Verify {{name}}', { name: provider.businessName || t('this provider') })}
           content={t('Verify')}
           variant="primary"
           icon="verified"
@@ -491,9 +507,10 @@ function ComplaintItem({
   busy: boolean;
   onStatus: (status: string) => void;
 }) {
+  const { t } = useT();
   const theme = useTesselTheme();
   const allowed = nextComplaintStatuses(complaint.status);
-  const name = complaint.category || 'complaint';
+  const name = complaint.category ? t(complaint.category) : t('complaint');
   return (
     <View style={styles.item} testID="moderation-complaint">
       <ComplaintCardWidget
@@ -508,14 +525,14 @@ function ComplaintItem({
           {complaint.description}
         </Text>
       )}
-      <View accessibilityLabel={`Status of ${name}`} style={styles.statuses}>
+      <View accessibilityLabel={t('Status of {{name}}', { name })} style={styles.statuses}>
         {COMPLAINT_STATUSES.map((status) => {
           const currentStatus = status === complaint.status;
           return (
             <ActionButton
               key={status}
-              label={`Set ${name} to ${status}`}
-              content={status}
+              label={t('Set {{name}} to {{status}}', { name, status: t(status) })}
+              content={t(status)}
               variant={currentStatus ? 'primary' : 'outline'}
               busy={busy && !currentStatus}
               disabled={!allowed.includes(status)}

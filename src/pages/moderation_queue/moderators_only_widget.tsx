@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -28,13 +28,15 @@ export function ModeratorsOnlyWidget() {
           {t('Moderators only')}
         </Text>
         <Text style={[theme.bodyMedium, styles.text, { color: theme.secondaryText }]}>
-          {"This page is for Nivora's moderators. Sign in with a moderator's number to review " +
-            'listings, providers and complaints.'}
+          {t(
+            "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.",
+          )}
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Go to Home')}
           onPress={() => nav.go('HomeScreen')}
+          style={buttonTouchTarget('medium')}
         >
           <ButtonWidget
             content={t('Go to Home')}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
-import { applyLanguage, i18n } from '@/i18n/i18n';
+import { applyLanguage, currentLanguageCode } from '@/i18n/i18n';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { PersonalInformationWidget } from './personal_information_widget';
@@ -43,7 +43,7 @@ describe('PersonalInformationWidget', () => {
     await act(async () => TesselAppState.instance.initializePersistedState());
     fireEvent.press(screen.getByRole('radio', { name: 'मराठी' }));
     expect(await screen.findByText('वैयक्तिक माहिती')).toBeTruthy();
-    expect(i18n.language).toBe('mr');
+    expect(currentLanguageCode()).toBe('mr');
     expect(prefs.values.get('tessel_preferredLanguage')).toBe('Marathi');
     expect(screen.getByRole('radio', { name: 'मोशी' })).toBeChecked();
     expect(TesselAppState.instance.userArea).toBe('Moshi');

@@ -10,7 +10,7 @@ import { type PhoneAuth } from '@/platform/phone_auth/types';
 import { embeddedAuthSignedIn } from '@/test_utils/auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
-import { MENU_SECTIONS } from './profile_screen_model';
+import { MENU_SECTIONS, MODERATION_ROW } from './profile_screen_model';
 import { ProfileScreenWidget } from './profile_screen_widget';
 
 /** A backend whose collections never deliver a first list. */
@@ -108,7 +108,11 @@ describe('profile screen', () => {
   it('the "Personal Information" row opens its page instead of a snack bar', async () => {
     await setup();
     expect(screen.getByText('Update your name, area and language')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Personal Information' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Personal Information, Update your name, area and language',
+      }),
+    );
     expect(await screen.findByTestId('route-PersonalInformation')).toBeVisible();
     expect(screen.queryByText('Personal Information coming soon')).toBeNull();
   });
@@ -124,7 +128,9 @@ describe('profile screen', () => {
 
   it('"My Complaints" opens the list of the device’s complaints', async () => {
     await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'My Complaints' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'My Complaints, Track status of your reported issues' }),
+    );
     expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
   });
 
@@ -134,7 +140,9 @@ describe('profile screen', () => {
     ['a moderator', 'moderator', true],
   ] as const)('with %s, the moderation row shows: %s', async (_who, who, shown) => {
     await setup({ auth: await embeddedAuthSignedIn(who) });
-    const row = screen.queryByRole('button', { name: 'Moderation' });
+    const row = screen.queryByRole('button', {
+      name: `${MODERATION_ROW.title}, ${MODERATION_ROW.subtitle}`,
+    });
     if (!shown) {
       expect(row).toBeNull();
       return;
@@ -142,9 +150,9 @@ describe('profile screen', () => {
     // Under "Support", after its own rows and before Logout.
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.slice(-4)).toEqual([
-      'Help Center',
-      'Terms & Privacy Policy',
-      'Moderation',
+      'Help Center, FAQs and contact support',
+      'Terms & Privacy Policy, Legal information and guidelines',
+      `Moderation, ${MODERATION_ROW.subtitle}`,
       'Logout',
     ]);
     fireEvent.press(row!);
@@ -160,7 +168,7 @@ describe('profile screen', () => {
   )('the "%s" row shows its snack bar and opens nothing', async (title, subtitle) => {
     await setup();
     expect(screen.getByText(subtitle)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: `${title}, ${subtitle}` }));
     expect(await screen.findByText(`${title} coming soon`)).toBeTruthy();
     expect(screen.getByTestId('ProfileHeaderWidget')).toBeVisible();
     expect(screen.queryByTestId('route-HomeScreen')).not.toBeVisible();

@@ -218,8 +218,13 @@ function MenuRowButton({
   onPress: () => void;
 }) {
   const { t } = useT();
+  // Named by what it shows, title first, so voice control finds it by what the resident reads.
+  const label = [row.title, row.subtitle]
+    .filter((text) => text !== '')
+    .map((text) => t(text))
+    .join(', ');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t(row.title)} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {wrapWithModel(
         model,
         <MenuItemWidget

@@ -23,6 +23,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Material palette colours this page uses beside the toolkit's default light theme.
 const MATERIAL_GREEN = '#4caf50';
+// The pill's small text needs a darker green than its icon and tint to read on that tint.
+const PILL_TEXT_GREEN = '#357b38';
 const MATERIAL_AMBER = '#ffc107';
 
 // First row that matches wins; the last is the fallback.
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: MATERIAL_GREEN + '1f',
     marginTop: 4,
   },
-  pillText: { color: MATERIAL_GREEN, fontSize: 12, fontWeight: '600' },
+  pillText: { color: PILL_TEXT_GREEN, fontSize: 12, fontWeight: '600' },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontSize: 14, marginRight: 12 },
   area: { flex: 1, fontSize: 14 },

@@ -19,7 +19,7 @@ import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
 import { useLiveQuery } from '@/backend/use_query';
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
@@ -34,6 +34,7 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
+import { touchTarget } from '@/tessel/touch_target';
 import { usePhotoUpload } from '@/tessel/use_photo_upload';
 
 import {
@@ -167,10 +168,16 @@ export function ReportAProblemWidget() {
             keyboardShouldPersistTaps="handled"
             testID="report-form"
           >
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.titleMedium, { color: theme.primaryText }]}
+            >
               {t('Submit New Complaint')}
             </Text>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.labelLarge, { color: theme.primaryText }]}
+            >
               {t('Select Category')}
             </Text>
             <View style={styles.chips} accessibilityRole="radiogroup">
@@ -207,7 +214,10 @@ export function ReportAProblemWidget() {
                 );
               })}
             </View>
-            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.labelLarge, { color: theme.primaryText }]}
+            >
               {t('Evidence (Photos)')}
             </Text>
             <View style={styles.evidence}>
@@ -257,7 +267,12 @@ export function ReportAProblemWidget() {
               )}
             </View>
             <View style={styles.spread}>
-              <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{t('Location')}</Text>
+              <Text
+                accessibilityRole="header"
+                style={[theme.labelLarge, { color: theme.primaryText }]}
+              >
+                {t('Location')}
+              </Text>
               <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Detect GPS')}</Text>
             </View>
             <View style={[styles.mapBox, { borderColor: theme.alternate }]}>
@@ -342,15 +357,18 @@ export function ReportAProblemWidget() {
             </Pressable>
             <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
             <View style={styles.spread}>
-              <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
+              <Text
+                accessibilityRole="header"
+                style={[theme.titleMedium, { color: theme.primaryText }]}
+              >
                 {t('My Recent Reports')}
               </Text>
               <Pressable
                 testID="report-view-all"
                 accessibilityRole="button"
                 accessibilityLabel={t('View All')}
-                hitSlop={8}
                 onPress={() => nav.push('MyComplaints')}
+                style={touchTarget({ width: 16, height: 16 })}
               >
                 <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
               </Pressable>
@@ -399,6 +417,7 @@ export function ReportAProblemWidget() {
                 accessibilityRole="button"
                 accessibilityLabel={t('Chat')}
                 onPress={() => showSnackBar(t('Chat with moderator coming soon'))}
+                style={buttonTouchTarget('small')}
               >
                 {wrapWithModel(
                   model.buttonModel2,

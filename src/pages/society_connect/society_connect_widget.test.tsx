@@ -74,7 +74,9 @@ describe('SocietyConnectWidget', () => {
 
   it.each([0, 3])('shows one icon and one heading per notice (%i notices)', (count) => {
     setup({ notices: count });
-    expect(screen.queryAllByTestId('society-notice-icon')).toHaveLength(count);
+    expect(
+      screen.queryAllByTestId('society-notice-icon', { includeHiddenElements: true }),
+    ).toHaveLength(count);
     expect(screen.queryAllByText('Recent Updates')).toHaveLength(count);
     expect(screen.queryByText('Notice 0')).toBeNull();
   });

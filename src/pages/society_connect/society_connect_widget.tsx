@@ -16,13 +16,14 @@ import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backe
 import { useQuery } from '@/backend/use_query';
 import { BottomNav2Widget } from '@/components/bottom_nav2/bottom_nav2_widget';
 import { type ButtonModel } from '@/components/button/button_model';
-import { ButtonWidget } from '@/components/button/button_widget';
+import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
 import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
+import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -159,12 +160,13 @@ export function SocietyConnectWidget() {
               <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
                 {t('Join another society?')}
               </Text>
-              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+              <Text style={[theme.bodySmall, { color: SECONDARY_TEXT_ON_TINT }]}>
                 {t('Enter invitation code to access private portal')}
               </Text>
             </View>
             <ButtonTap
               label={t('Join')}
+              size="small"
               model={model.buttonModel1}
               onPress={() => showSnackBar(t('Enter invitation code'))}
             >
@@ -250,7 +252,10 @@ export function SocietyConnectWidget() {
               >
                 <View style={styles.pollTitle}>
                   <MaterialIcons name="how-to-vote" size={22} color={theme.secondary} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[theme.titleSmall, { color: theme.primaryText }]}
+                  >
                     {t('Active Society Poll')}
                   </Text>
                 </View>
@@ -260,6 +265,7 @@ export function SocietyConnectWidget() {
                 <View style={styles.pollButtons}>
                   <ButtonTap
                     label={appState.hasVoted ? t('Voted') : t('Vote Now')}
+                    size="medium"
                     model={model.buttonModel2}
                     disabled={appState.hasVoted}
                     onPress={onVote}
@@ -277,6 +283,7 @@ export function SocietyConnectWidget() {
                   </ButtonTap>
                   <ButtonTap
                     label={t('Results')}
+                    size="medium"
                     model={model.buttonModel3}
                     onPress={() => showSnackBar(t('Results coming soon'))}
                   >
@@ -332,6 +339,7 @@ function ButtonTap({
   disabled = false,
   onPress,
   style,
+  size,
   children,
 }: {
   label: string;
@@ -339,6 +347,8 @@ function ButtonTap({
   disabled?: boolean;
   onPress: () => void;
   style?: object;
+  /** The size of the button drawn inside, for the touch box. */
+  size: 'small' | 'medium';
   children: ReactNode;
 }) {
   return (
@@ -348,7 +358,7 @@ function ButtonTap({
       // Once voted, a further tap would only set the flag again: the button is shown disabled.
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      style={[buttonTouchTarget(size), style]}
     >
       {wrapWithModel(model, children)}
     </Pressable>

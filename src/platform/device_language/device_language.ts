@@ -1,20 +1,12 @@
-import { getLocales } from 'expo-localization';
-
+import { systemLanguage } from './system_language';
 import { type DeviceLanguage } from './types';
-
-export const expoDeviceLanguage = {
-  languageCodes: () =>
-    getLocales()
-      .map((locale) => locale.languageCode)
-      .filter((code): code is string => !!code),
-} satisfies DeviceLanguage;
 
 /** A device that prefers these languages, for tests. */
 export function fixedDeviceLanguage(codes: string[]): DeviceLanguage {
   return { languageCodes: () => [...codes] };
 }
 
-let current: DeviceLanguage = expoDeviceLanguage;
+let current: DeviceLanguage = systemLanguage;
 
 export function deviceLanguage(): DeviceLanguage {
   return current;
@@ -22,5 +14,5 @@ export function deviceLanguage(): DeviceLanguage {
 
 /** Replaces the device's language list; `null` restores the device's own. */
 export function setDeviceLanguage(next: DeviceLanguage | null): void {
-  current = next ?? expoDeviceLanguage;
+  current = next ?? systemLanguage;
 }

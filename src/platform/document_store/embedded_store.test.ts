@@ -95,6 +95,36 @@ describe('embedded store start-up', () => {
     expect(loggedLines()).toEqual([]);
   });
 
+  it('writes the seed only once start-up lets it, keeping changes made before then', async () => {
+    const prefs = memoryPreferences();
+    let allow!: () => void;
+    const store = createEmbeddedStore({
+      preferences: prefs,
+      seed,
+      storageKey: KEY,
+      writesAfter: new Promise<void>((resolve) => (allow = resolve)),
+    });
+    expect(await idsOf(store, 'services')).toEqual(['svc-002', 'svc-001']);
+    const ref = { id: 'svc-001', path: 'services/svc-001' };
+    await store.updateIf(ref, { isVerified: undefined }, { isVerified: true });
+    await settle();
+    // Only the document changed in the meantime is saved so far; no description yet.
+    expect([...prefs.values.keys()]).toEqual([keys.doc('services', 'svc-001')]);
+
+    allow();
+    await store.flush();
+    expect([...prefs.values.keys()].sort()).toEqual([
+      keys.doc('alerts', 'alr-001'),
+      keys.doc('services', 'svc-001'),
+      keys.doc('services', 'svc-002'),
+      keys.meta,
+    ]);
+    expect(summary(await firstList(open(prefs), 'services'))).toEqual([
+      ['services/svc-002', { businessName: 'Om Electric Works', rating: 4.8 }],
+      ['services/svc-001', { businessName: 'Sai Electricals', isVerified: true }],
+    ]);
+  });
+
   it('keeps documents, their order and their value kinds across a restart', async () => {
     const prefs = memoryPreferences();
     const before = open(prefs);

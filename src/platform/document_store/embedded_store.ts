@@ -26,6 +26,11 @@ export type EmbeddedStoreOptions = {
    */
   seedVersion?: number;
   storageKey?: string;
+  /**
+   * What start-up writes (seed documents, a migrated layout, the description) waits for; the
+   * documents are usable from memory meanwhile. At once when absent.
+   */
+  writesAfter?: Promise<unknown>;
 };
 
 export type EmbeddedStore = DocumentStore & {
@@ -518,9 +523,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
       lastSeq = Math.max(lastSeq, doc.seq);
     }
 
-    const docWrites: Promise<void>[] = [];
-    const save = (collection: string, doc: StoredDoc) =>
-      docWrites.push(prefs.setString(keys.doc(collection, doc.id), serializeDoc(doc)));
+    const toSave: [string, StoredDoc][] = [];
+    const save = (collection: string, doc: StoredDoc) => toSave.push([collection, doc]);
 
     if (legacy) {
       const seedIds = new Map(
@@ -584,7 +588,15 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     // Written in the background: the documents are usable now. The description and the removal
     // of the old single value come last, so a start that is cut short is redone next time.
     const finish = (async () => {
-      const written = await Promise.allSettled(docWrites);
+      await options.writesAfter?.catch(() => undefined);
+      // A document written since has been saved by that write.
+      const written = await Promise.allSettled(
+        toSave
+          .filter(([collection, doc]) => collections.get(collection)?.get(doc.id) === doc)
+          .map(([collection, doc]) =>
+            prefs.setString(keys.doc(collection, doc.id), serializeDoc(doc)),
+          ),
+      );
       const failed = written.filter((r) => r.status === 'rejected');
       if (failed.length > 0) {
         debugLog(
