@@ -7,24 +7,19 @@ import {
   MarketplacePostsRecord as Posts,
 } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord, ServicesRecord as Services } from '@/backend/schema/services_record';
-import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
+import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filtered_marketplace';
 import {
   BROAD_GROUPS,
   filteredServices,
-  normalize,
-  normalizeArea,
-  normalizeResidentWords,
-  SYNONYM_GROUPS,
+  serviceColumnsOf,
 } from '@/custom_code/functions/filtered_services';
-import {
-  RESIDENT_AREA_WORDS,
-  RESIDENT_CATEGORY_WORDS,
-} from '@/custom_code/functions/resident_words';
+import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matchers';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 // BENCH_SIZES=10000 for a quick run.
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -80,20 +75,23 @@ function serviceData(n: number): Record<string, unknown>[] {
   });
 }
 
-const makeServices = (data: readonly Record<string, unknown>[]): ServicesRecord[] =>
-  data.map((d, i) => Services.fromSnapshot(snapshot('services', i, d)));
+// Marked as the live query marks the lists it hands out.
+const makeServices = (data: readonly Record<string, unknown>[]): readonly ServicesRecord[] =>
+  markUnchanging(data.map((d, i) => Services.fromSnapshot(snapshot('services', i, d))));
 
-function makePosts(n: number): MarketplacePostsRecord[] {
-  return Array.from({ length: n }, (_, i) =>
-    Posts.fromSnapshot(
-      snapshot('marketplace_posts', i, {
-        title: `${pick(ITEMS, i, 5)} ${2015 + (i % 10)}`,
-        price: 500 + (i % 100) * 250,
-        area: pick(AREAS, i, 3),
-        category: pick(POST_CATEGORIES, i, 3),
-        sellerName: `${pick(NAMES, i, 5)} Patil`,
-        isVerified: i % 10 !== 0,
-      }),
+function makePosts(n: number): readonly MarketplacePostsRecord[] {
+  return markUnchanging(
+    Array.from({ length: n }, (_, i) =>
+      Posts.fromSnapshot(
+        snapshot('marketplace_posts', i, {
+          title: `${pick(ITEMS, i, 5)} ${2015 + (i % 10)}`,
+          price: 500 + (i % 100) * 250,
+          area: pick(AREAS, i, 3),
+          category: pick(POST_CATEGORIES, i, 3),
+          sellerName: `${pick(NAMES, i, 5)} Patil`,
+          isVerified: i % 10 !== 0,
+        }),
+      ),
     ),
   );
 }
@@ -128,102 +126,20 @@ const POST_QUERIES: [string, string][] = [
 const USER_AREA = 'Moshi';
 
 // The floor: one pass over every record that reads what the cheapest keystroke must read (the
-// verified flag) and counts; no keystroke can do less, so keystroke/floor never drops below 1.
+// record's class in the columns the filter keeps per list: 0 for a record never shown) and counts;
+// no keystroke can do less, so keystroke/floor never drops below 1.
 function floorServices(services: readonly ServicesRecord[]): number {
+  const { cls, count } = serviceColumnsOf(services);
   let kept = 0;
-  for (const s of services) if (s.isVerified) kept++;
+  for (let i = 0; i < count; i++) if (cls[i] !== 0) kept++;
   return kept;
 }
 
 function floorPosts(posts: readonly MarketplacePostsRecord[]): number {
+  const { cls, count } = postColumnsOf(posts);
   let kept = 0;
-  for (const p of posts) if (p.isVerified) kept++;
+  for (let i = 0; i < count; i++) if (cls[i] !== 0) kept++;
   return kept;
-}
-
-// A careful simple matcher: what depends on the query only (the selected area, the tables, the
-// search terms) is normalised once per call; every record's texts are normalised on every call.
-/** A search in Marathi or Hindi as its English selection, the tables read on every call. */
-function naiveResident(selected: string): { category: string; area: string } | null {
-  if (!/[\u0900-\u097f]/.test(selected)) return null;
-  const lookup = (table: Readonly<Record<string, string>>, word: string) =>
-    Object.entries(table).find(([key]) => normalizeResidentWords(key) === word)?.[1];
-  const text = normalizeResidentWords(selected);
-  const whole = lookup(RESIDENT_CATEGORY_WORDS, text);
-  if (whole !== undefined) return { category: whole, area: '' };
-  const wholeArea = lookup(RESIDENT_AREA_WORDS, text);
-  if (wholeArea !== undefined) return { category: '', area: wholeArea };
-  let area = '';
-  const rest: string[] = [];
-  for (const word of text.split(' ')) {
-    const locality = area === '' ? lookup(RESIDENT_AREA_WORDS, word) : undefined;
-    if (locality !== undefined) area = locality;
-    else rest.push(word);
-  }
-  const words = rest.join(' ');
-  return { category: lookup(RESIDENT_CATEGORY_WORDS, words) ?? words, area };
-}
-
-function naiveServices(services: readonly ServicesRecord[], typed: string, area: string) {
-  const resident = naiveResident(typed.trim());
-  const category = resident ? resident.category : typed;
-  const spokenArea = resident ? normalizeArea(resident.area) : '';
-  const selected = category.trim();
-  const lowered = selected.toLowerCase();
-  const selectedArea = normalizeArea(area.trim());
-  const everything = selected === '' || lowered === 'all' || lowered === 'all services';
-  const group = BROAD_GROUPS.find((g) => g.name === selected);
-  const groupSet = group ? new Set(group.subCategories.map(normalize)) : null;
-  const term = normalize(selected);
-  const terms = SYNONYM_GROUPS.map((g) => g.map(normalize)).find((g) => g.includes(term)) ?? [term];
-  return services.filter((s) => {
-    if (!s.isVerified) return false;
-    if (selectedArea !== '') {
-      const own = normalizeArea(s.area);
-      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
-    }
-    if (spokenArea !== '' && !normalizeArea(s.area).includes(spokenArea)) return false;
-    if (everything) return true;
-    const c = normalize(s.category);
-    if (groupSet) return groupSet.has(c);
-    if (terms.some((t) => c.includes(t))) return true;
-    const n = normalize(s.businessName);
-    return terms.some((t) => n.includes(t));
-  });
-}
-
-const POST_GROUPS: Record<string, string[]> = {
-  vehicles: ['vehicles', 'vehicle', 'car', 'bike'],
-  'home items': ['home items', 'home item', 'household'],
-  electronics: ['electronics', 'electronic'],
-  furniture: ['furniture'],
-  other: ['other'],
-};
-
-function naivePosts(
-  posts: readonly MarketplacePostsRecord[],
-  search: string,
-  category: string,
-  area: string,
-) {
-  const q = search.trim().toLowerCase();
-  const k = category.trim().toLowerCase();
-  const words = k === '' || k === 'all' ? null : (POST_GROUPS[k] ?? [k]);
-  const selectedArea = normalizeArea(area.trim());
-  return posts.filter((p) => {
-    if (!p.isVerified) return false;
-    if (selectedArea !== '') {
-      const own = normalizeArea(p.area);
-      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
-    }
-    if (words) {
-      const c = p.category.trim().toLowerCase();
-      if (!words.some((w) => c.includes(w))) return false;
-    }
-    return (
-      q === '' || `${p.title} ${p.category} ${p.sellerName} ${p.area}`.toLowerCase().includes(q)
-    );
-  });
 }
 
 let sink = 0;
@@ -313,7 +229,7 @@ it('measures the filters', () => {
         SERVICE_QUERIES,
         floorServices,
         (list, q) => filteredServices(list, q, area),
-        (list, q) => naiveServices(list, q, area),
+        (list, q) => simpleServices(list, q, area),
       );
     }
     scenario(
@@ -322,7 +238,7 @@ it('measures the filters', () => {
       POST_QUERIES,
       floorPosts,
       (list, [q, c]) => filteredMarketplace(list, q, c, USER_AREA),
-      (list, [q, c]) => naivePosts(list, q, c, USER_AREA),
+      (list, [q, c]) => simplePosts(list, q, c, USER_AREA),
     );
   }
   expect(sink).toBeGreaterThan(0);
@@ -393,7 +309,7 @@ it('measures the first keystroke after a new snapshot', async () => {
     const changed = (copy: boolean) => {
       const { store, emit, snapshots } = handFedStore(copy);
       setDocumentStore(store);
-      let latest: ServicesRecord[] = [];
+      let latest: readonly ServicesRecord[] = [];
       const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
       const current = [...data];
       emit(snapshots(current));
@@ -441,7 +357,7 @@ async function throughEmbeddedStore(
   });
   await store.ready;
   setDocumentStore(store);
-  let latest: ServicesRecord[] = [];
+  let latest: readonly ServicesRecord[] = [];
   let lists = 0;
   const unsubscribe = queryServicesRecord().subscribe((records) => {
     latest = records;

@@ -1,7 +1,8 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { type DocumentStore } from '@/platform/document_store/types';
+import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { Timestamp } from '@/platform/document_store/values';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
+import { changeOf } from '@/tessel/unchanging_lists';
 
 import {
   queryAlertsRecord,
@@ -170,4 +171,80 @@ describe('records across snapshots', () => {
     // The stored form, not the merged one, is what the next snapshot is compared with.
     expect(onNext.mock.lastCall[0][0]).toBe(before);
   });
+});
+
+describe('records over a changing collection', () => {
+  // A hand-fed store: snapshots stay the same objects while their document is unchanged, as the
+  // adapters hand them out.
+  function handFed() {
+    let listener: ((docs: DocumentSnapshot[]) => void) | null = null;
+    const fed: DocumentStore = {
+      kind: 'embedded',
+      collection: (name) => ({ id: name, path: name, toString: () => name }),
+      watchCollection: (_collection, onNext) => {
+        listener = onNext;
+        return () => (listener = null);
+      },
+      watchWhere: () => () => {},
+      add: () => Promise.reject(new Error('not written here')),
+      setNew: () => {
+        throw new Error('not written here');
+      },
+      updateIf: () => Promise.reject(new Error('not written here')),
+    };
+    setDocumentStore(fed);
+    return (docs: DocumentSnapshot[]) => listener?.(docs);
+  }
+  let serial = 0;
+  const snapshotOf = (id: string, bad = false): DocumentSnapshot => {
+    const data = Object.freeze({
+      businessName: `N${serial++}`,
+      ...(bad ? { category: 7 } : { category: 'Plumber' }),
+    });
+    return { ref: { id, path: `services/${id}` }, data: () => data };
+  };
+
+  it.each([1, 2, 3])(
+    'matches a fresh build and says truly which runs it shares with the list before (seed %i)',
+    (seed) => {
+      let state = seed;
+      const random = (n: number) => {
+        state = (state * 1103515245 + 12345) % 2147483648;
+        return Math.floor(state / 65536) % n;
+      };
+      const emit = handFed();
+      const lists: (readonly { reference: { path: string }; businessName: string }[])[] = [];
+      queryServicesRecord().subscribe((records) => lists.push(records));
+      let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, i % 11 === 5));
+      let nextId = 30;
+      for (let step = 0; step < 60; step++) {
+        emit(docs);
+        const records = lists[lists.length - 1];
+        const built = docs.filter((d) => typeof d.data().category === 'string');
+        expect(records.map((r) => [r.reference.path, r.businessName])).toEqual(
+          built.map((d) => [d.ref.path, d.data().businessName]),
+        );
+        const change = changeOf(records);
+        if (change) {
+          const { from, head, tail } = change;
+          for (let i = 0; i < head; i++) expect(records[i]).toBe(from[i]);
+          for (let i = 1; i <= tail; i++)
+            expect(records[records.length - i]).toBe(from[from.length - i]);
+        }
+        docs = [...docs];
+        const at = random(docs.length + 1);
+        const kind = random(6);
+        if (kind === 0) docs.splice(at, 0, snapshotOf(`d${nextId++}`, random(5) === 0));
+        else if (kind === 1 && docs.length > 0) docs.splice(Math.min(at, docs.length - 1), 1);
+        else if (kind === 2 && docs.length > 0) {
+          const i = Math.min(at, docs.length - 1);
+          docs[i] = snapshotOf(docs[i].ref.id, random(5) === 0);
+        } else if (kind === 3) docs.reverse();
+        else if (kind === 4 && docs.length > 1) {
+          const [moved] = docs.splice(Math.min(at, docs.length - 1), 1);
+          docs.splice(random(docs.length + 1), 0, moved);
+        }
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
 import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
+import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
@@ -22,10 +23,40 @@ import { safeGet } from './schema/util/firestore_util';
 export type LiveQuery<T> = {
   /** `onError` hears a failed subscription, which then delivers no more lists. */
   subscribe(
-    onNext: (records: T[], meta: SnapshotMeta) => void,
+    onNext: (records: readonly T[], meta: SnapshotMeta) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
 };
+
+/** How many leading entries two lists share, by identity. */
+function sharedHead(a: readonly unknown[], b: readonly unknown[]): number {
+  const shorter = a.length < b.length ? a.length : b.length;
+  let i = 0;
+  while (i < shorter && a[i] === b[i]) i++;
+  return i;
+}
+
+/** How many trailing entries two lists share by identity, leaving their first `head` alone. */
+function sharedTail(a: readonly unknown[], b: readonly unknown[], head: number): number {
+  const shorter = (a.length < b.length ? a.length : b.length) - head;
+  const m = a.length - 1;
+  const n = b.length - 1;
+  let i = 0;
+  while (i < shorter && a[m - i] === b[n - i]) i++;
+  return i;
+}
+
+/** Replaces `removed` entries at `at` with `added`; a replacement in place or an append (the
+ * common changes) moves nothing, which a splice of a long list does not promise. */
+function replaceRun<T>(list: T[], at: number, removed: number, added: readonly T[]): void {
+  if (removed === added.length) {
+    for (let i = 0; i < removed; i++) list[at + i] = added[i];
+  } else if (at === list.length && removed === 0) {
+    for (let i = 0; i < added.length; i++) list.push(added[i]);
+  } else {
+    list.splice(at, removed, ...added);
+  }
+}
 
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
@@ -51,11 +82,11 @@ export function queryCollection<T>(
       };
       // The previous list, by position: documents mostly keep their place from one list to the
       // next, and adapters hand out the same snapshot (and frozen map) while a document is
-      // unchanged, so most documents cost one comparison. Parallel arrays, sized up front, and no
-      // closure per document: this loop runs over the whole collection on every change.
+      // unchanged, so most documents cost one comparison.
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
-      let built: T[] = [];
+      let built: readonly T[] = markUnchanging([]);
+      let lastDocs: readonly DocumentSnapshot[] = [];
       // Documents that moved (after one was added or removed) are found by their data object.
       // Filled as records are built; a data object the adapter dropped leaves with it.
       const byData = new WeakMap<DocumentData, { path: string; record: T }>();
@@ -77,48 +108,76 @@ export function queryCollection<T>(
         byData.set(data, { path, record: built[before] });
         return built[before];
       };
+      /** The record of a document not at its old place; undefined when it cannot be built. */
+      const recordOf = (doc: DocumentSnapshot, at: number): [DocumentData, T] | undefined => {
+        try {
+          const path = doc.ref.path;
+          const data = doc.data();
+          let record = known(path, data, at);
+          if (record === undefined) {
+            record = recordBuilder(doc);
+            byData.set(data, { path, record });
+          }
+          return [data, record];
+        } catch (error) {
+          safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
+          return undefined;
+        }
+      };
       const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
+        // The documents at both ends that are the previous list's snapshots keep their records
+        // and are copied as runs; only those in between are looked at one by one.
         const count = docs.length;
-        const nextSnapshots = new Array<DocumentSnapshot>(count);
-        const nextDatas = new Array<DocumentData>(count);
-        const records = new Array<T>(count);
-        let at = 0;
-        for (let i = 0; i < count; i++) {
+        const before = snapshots.length;
+        // The store may say which runs this list keeps of the one it handed out before; while
+        // every document of that one was built, its runs are this subscription's runs too.
+        const told = changeOf(docs);
+        const trusted = told !== null && told.from === lastDocs && before === lastDocs.length;
+        const head = trusted ? told.head : sharedHead(docs, snapshots);
+        const tail = trusted ? told.tail : sharedTail(docs, snapshots, head);
+        lastDocs = docs;
+        const midSnapshots: DocumentSnapshot[] = [];
+        const midDatas: DocumentData[] = [];
+        const midRecords: T[] = [];
+        for (let i = head; i < count - tail; i++) {
           const doc = docs[i];
-          if (snapshots[at] === doc) {
-            nextSnapshots[at] = doc;
-            nextDatas[at] = datas[at];
-            records[at] = built[at];
-            at++;
-            continue;
-          }
-          try {
-            const path = doc.ref.path;
-            const data = doc.data();
-            let record = known(path, data, at);
-            if (record === undefined) {
-              record = recordBuilder(doc);
-              byData.set(data, { path, record });
-            }
-            nextSnapshots[at] = doc;
-            nextDatas[at] = data;
-            records[at] = record;
-            at++;
-          } catch (error) {
-            safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
+          const at = head + midSnapshots.length;
+          const found =
+            at < before && snapshots[at] === doc
+              ? ([datas[at], built[at]] as const)
+              : recordOf(doc, at);
+          if (found === undefined) continue;
+          midSnapshots.push(doc);
+          midDatas.push(found[0]);
+          midRecords.push(found[1]);
+        }
+        const from = built;
+        let records = from;
+        if (head < before || count !== before) {
+          if (midRecords.length <= 1024) {
+            const copy = from.slice();
+            replaceRun(copy, head, before - tail - head, midRecords);
+            records = copy;
+          } else {
+            records = from.slice(0, head).concat(midRecords, from.slice(before - tail));
           }
         }
-        // Documents that could not be built leave the lists.
-        if (at < count) {
-          nextSnapshots.length = at;
-          nextDatas.length = at;
-          records.length = at;
+        // The previous snapshots and data are this subscription's own: changed in place, so a
+        // change of one document allocates no more than the list handed out.
+        if (midSnapshots.length <= 1024) {
+          replaceRun(snapshots, head, before - tail - head, midSnapshots);
+          replaceRun(datas, head, before - tail - head, midDatas);
+        } else {
+          snapshots = snapshots.slice(0, head).concat(midSnapshots, snapshots.slice(before - tail));
+          datas = datas.slice(0, head).concat(midDatas, datas.slice(before - tail));
         }
-        snapshots = nextSnapshots;
-        datas = nextDatas;
-        built = records.slice();
+        // Handed out as it is: subscribers only read it (it is typed read-only), so filters may
+        // keep what they work out from it with it, and take over what they worked out from the
+        // list it was made from.
+        built = records;
+        if (records !== from) markUnchanging(records, { from, head, tail });
         byPath = null;
-        onNext(records, { fromCache: meta?.fromCache ?? false });
+        onNext(built, { fromCache: meta?.fromCache ?? false });
       };
       try {
         const store = documentStore();

@@ -5,7 +5,7 @@ import { type LiveQuery } from './backend';
 /** Where a live query stands, as a screen shows it. */
 export type QueryState<T> = {
   /** The latest list, or null while none has arrived (or after the subscription failed). */
-  records: T[] | null;
+  records: readonly T[] | null;
   /** Why the subscription failed; it delivers nothing more until `retry`. */
   error: Error | null;
   /** The latest list came from the device's cache: the backend is not reachable right now. */
@@ -52,6 +52,6 @@ export function useLiveQuery<T>(queryFn: () => LiveQuery<T>): QueryState<T> {
 }
 
 /** The latest list of a live query, or null until the first one arrives (or when it fails). */
-export function useQuery<T>(queryFn: () => LiveQuery<T>): T[] | null {
+export function useQuery<T>(queryFn: () => LiveQuery<T>): readonly T[] | null {
   return useLiveQuery(queryFn).records;
 }

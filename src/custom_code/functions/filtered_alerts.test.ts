@@ -8,7 +8,7 @@ const alerts = [
   alert({ title: 'Long outage', category: 'Power Cut' }),
   alert({ title: 'Jam near TRAFFIC signal' }),
 ];
-const titles = (list: { title: string }[]) => list.map((a) => a.title);
+const titles = (list: readonly { title: string }[]) => list.map((a) => a.title);
 
 describe('filteredAlerts', () => {
   it.each(['', ' ', 'All', 'ALL'])('returns the given list itself for %j', (category) => {

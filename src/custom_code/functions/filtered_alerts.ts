@@ -4,7 +4,10 @@ import { type AlertsRecord } from '@/backend/schema/alerts_record';
 const TITLE_MATCHED = new Set(['water', 'traffic']);
 
 /** Alerts of the chosen category; "All" or nothing selected returns the given list itself. */
-export function filteredAlerts(alerts: AlertsRecord[], category: string): AlertsRecord[] {
+export function filteredAlerts(
+  alerts: readonly AlertsRecord[],
+  category: string,
+): readonly AlertsRecord[] {
   const selected = category.trim().toLowerCase();
   if (selected === '' || selected === 'all') return alerts;
   const byTitle = TITLE_MATCHED.has(selected);

@@ -1,7 +1,19 @@
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { Derivation } from '@/backend/schema/util/record';
 
-import { cachedAreaMatch, memoizedText, normalizeArea, type AreaCache } from './filtered_services';
+import { areaMatches, memoizedText, normalizeArea } from './filtered_services';
+import {
+  BY_TEXT,
+  ClassTable,
+  type ColumnEntry,
+  ColumnCache,
+  keptRecords,
+  NEVER_SHOWN,
+  SHOWN,
+  sieveMayContain,
+  TextTable,
+  Verdicts,
+} from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 
 /** Keywords a listing's category may contain for each selectable category. */
@@ -18,28 +30,39 @@ const KEYWORD_TERMS: ReadonlyMap<string, readonly Term[]> = new Map(
   [...MARKETPLACE_KEYWORD_GROUPS].map(([key, words]) => [key, minimalTerms(words).map(termOf)]),
 );
 
-type PostTexts = AreaCache & {
-  readonly category: string;
-  readonly categorySieve: Sieve;
-  readonly search: string;
-  readonly searchSieve: Sieve;
-};
+type PostArea = { readonly area: string };
+type PostCategory = { readonly category: string; readonly sieve: Sieve };
 
-const postTexts = new Derivation<MarketplacePostsRecord, PostTexts>((post) => {
-  const category = post.category.trim().toLowerCase();
+const postAreas = new TextTable<PostArea>(normalizeArea, (area) => ({ area }));
+const postCategories = new TextTable<PostCategory>(
+  (text) => text.trim().toLowerCase(),
+  (category) => ({ category, sieve: sieveOf(category) }),
+);
+const postClasses = new ClassTable();
+
+// A shown listing's class and search text; kept on the record, as its class never changes.
+const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
+  if (!post.isVerified || post.rejected) return NEVER_SHOWN;
   const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
-  return {
-    area: normalizeArea(post.area),
-    testedFor: undefined,
-    matched: false,
-    category,
-    categorySieve: sieveOf(category),
-    search,
-    searchSieve: sieveOf(search),
-  };
+  const sieve = sieveOf(search);
+  const cls = postClasses.classOf(
+    postAreas.idOf(post.area),
+    postCategories.idOf(post.category),
+    sieve,
+  );
+  return { cls, text: search, sieve };
 });
 
+const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
+
+/** The per-position columns a keystroke reads for this list of listings. */
+export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
+  postColumns.columns(posts);
+
 const normalizedSelectedArea = memoizedText(normalizeArea);
+const areaVerdicts = new Verdicts();
+const categoryVerdicts = new Verdicts();
+const classVerdicts = new Verdicts();
 
 /**
  * Verified listings of the area, of the chosen category, containing the search text. A listing a
@@ -52,22 +75,42 @@ export function filteredMarketplace(
   area: string,
 ): MarketplacePostsRecord[] {
   const query = (searchText ?? '').trim().toLowerCase();
-  const queryTerms = [termOf(query)];
+  const term = termOf(query);
+  const queryTerms = [term];
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
       ? null
       : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
   const selectedArea = normalizedSelectedArea(area.trim());
+  const columns = postColumns.columns(posts);
 
-  const result: MarketplacePostsRecord[] = [];
-  for (const post of posts) {
-    if (!post.isVerified || post.rejected) continue;
-    const texts = post.derive(postTexts);
-    if (!cachedAreaMatch(texts, selectedArea)) continue;
-    if (keywords && !containsAny(texts.category, texts.categorySieve, keywords)) continue;
-    if (query !== '' && !containsAny(texts.search, texts.searchSieve, queryTerms)) continue;
-    result.push(post);
+  const areas = postAreas.values;
+  const areaOk = areaVerdicts.take(areas.length);
+  for (let a = 0; a < areas.length; a++) {
+    if (selectedArea === '' || areaMatches(areas[a].area, selectedArea)) areaOk[a] = 1;
   }
-  return result;
+  const categories = postCategories.values;
+  const categoryOk = categoryVerdicts.take(categories.length);
+  for (let c = 0; c < categories.length; c++) {
+    const { category: own, sieve } = categories[c];
+    if (!keywords || containsAny(own, sieve, keywords)) categoryOk[c] = 1;
+  }
+  const classes = postClasses;
+  const classCount = classes.size;
+  const verdict = classVerdicts.take(classCount);
+  for (let k = 1; k < classCount; k++) {
+    if (areaOk[classes.first[k]] === 0 || categoryOk[classes.second[k]] === 0) continue;
+    if (query === '') verdict[k] = SHOWN;
+    else if (classes.mayContainAny(k, queryTerms)) verdict[k] = BY_TEXT;
+  }
+
+  const { text: wanted, sieve: wantedSieve, exact } = term;
+  return keptRecords(
+    posts,
+    columns,
+    verdict,
+    (search, sieves, at) =>
+      sieveMayContain(sieves, at, wantedSieve) && (exact || search.includes(wanted)),
+  );
 }

@@ -2,6 +2,18 @@ import { TesselAppState } from '@/app_state';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
+import {
+  BY_TEXT,
+  ClassTable,
+  type ColumnEntry,
+  ColumnCache,
+  keptRecords,
+  NEVER_SHOWN,
+  SHOWN,
+  sieveMayContain,
+  TextTable,
+  Verdicts,
+} from './record_columns';
 import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 
@@ -268,10 +280,7 @@ export function residentSelection(selected: string): { category: string; area: s
   return { category: CATEGORY_WORDS.get(words) ?? words, area };
 }
 
-/**
- * A normalised selection, kept as a stable string instance while the input stays the same, so
- * that the per-record cached area test is usually a pointer comparison.
- */
+/** The normalised form of the last text given, worked out again only when the text changes. */
 export function memoizedText(normalizer: (text: string) => string): (text: string) => string {
   let lastInput: string | undefined;
   let lastOutput = '';
@@ -284,71 +293,74 @@ export function memoizedText(normalizer: (text: string) => string): (text: strin
   };
 }
 
-/** Area part of a record's cached texts: its normalised area and the last test's answer. */
-export type AreaCache = { readonly area: string; testedFor: string | undefined; matched: boolean };
-
-/** Either text contains the other; an empty side (or empty selection) matches everything. */
-export function cachedAreaMatch(cache: AreaCache, selected: string): boolean {
-  if (selected === '') return true;
-  if (cache.testedFor !== selected) {
-    const own = cache.area;
-    cache.matched =
-      own === '' || selected === '' || own.includes(selected) || selected.includes(own);
-    cache.testedFor = selected;
-  }
-  return cache.matched;
+/** Either normalised area contains the other; an empty side (or empty selection) matches. */
+export function areaMatches(own: string, selected: string): boolean {
+  return own === '' || selected === '' || own.includes(selected) || selected.includes(own);
 }
 
-type ServiceTexts = AreaCache & {
-  readonly category: string;
-  /** The localities of `SPOKEN_AREAS` that the record's area contains, one bit each. */
-  readonly spokenAreas: number;
-  /** Category and name in one text: a line break never occurs in a term, so no false match. */
-  readonly categoryAndName: string;
-  readonly sieve: Sieve;
-};
+type ServiceArea = { readonly area: string; readonly spokenAreas: number };
+type ServiceCategory = { readonly category: string; readonly sieve: Sieve };
 
-const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => {
-  const category = normalize(service.category);
-  const categoryAndName = `${category}\n${normalize(service.businessName)}`;
-  const area = normalizeArea(service.area);
-  return {
-    area,
-    spokenAreas: spokenAreaBits(area),
-    testedFor: undefined,
-    matched: false,
-    category,
-    categoryAndName,
-    sieve: sieveOf(categoryAndName),
-  };
+const serviceAreas = new TextTable<ServiceArea>(normalizeArea, (area) => ({
+  area,
+  spokenAreas: spokenAreaBits(area),
+}));
+const serviceCategories = new TextTable<ServiceCategory>(normalize, (category) => ({
+  category,
+  sieve: sieveOf(category),
+}));
+const serviceClasses = new ClassTable();
+
+// A verified record's class and normalised name; kept on the record, as its class never changes.
+const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
+  if (!service.isVerified) return NEVER_SHOWN;
+  const name = normalize(service.businessName);
+  const sieve = sieveOf(name);
+  const cls = serviceClasses.classOf(
+    serviceAreas.idOf(service.area),
+    serviceCategories.idOf(service.category),
+    sieve,
+  );
+  return { cls, text: name, sieve };
 });
 
-type CategoryTest = (texts: ServiceTexts) => boolean;
+const serviceColumns = new ColumnCache<ServicesRecord>((service) => service.derive(serviceEntry));
 
-const matchEverything: CategoryTest = () => true;
+/** The per-position columns a keystroke reads for this list of services. */
+export const serviceColumnsOf = (services: readonly ServicesRecord[]) =>
+  serviceColumns.columns(services);
+
+/** What a selection asks of a service: `terms` null when the name plays no part. */
+type CategoryTest = {
+  readonly category: (category: ServiceCategory) => boolean;
+  readonly terms: readonly Term[] | null;
+  /** The bit of `SPOKEN_AREAS` the service's area must contain, or 0. */
+  readonly spokenArea: number;
+};
+
+const EVERYTHING: CategoryTest = { category: () => true, terms: null, spokenArea: 0 };
 
 function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
   if (!resident) return englishCategoryTest(selected);
   const byCategory = englishCategoryTest(resident.category);
   if (resident.area === '') return byCategory;
-  const bit = 1 << SPOKEN_AREAS.indexOf(resident.area);
-  return (texts) => (texts.spokenAreas & bit) !== 0 && byCategory(texts);
+  return { ...byCategory, spokenArea: 1 << SPOKEN_AREAS.indexOf(resident.area) };
 }
 
 function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
-  if (selected === '' || lowered === 'all' || lowered === 'all services') return matchEverything;
+  if (selected === '' || lowered === 'all' || lowered === 'all services') return EVERYTHING;
   const broad = BROAD_GROUP_SETS.get(selected);
-  if (broad) return (texts) => broad.has(texts.category);
+  if (broad) return { category: (c) => broad.has(c.category), terms: null, spokenArea: 0 };
   const term = normalize(selected);
   const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
-  return (texts) => containsAny(texts.categoryAndName, texts.sieve, terms);
+  return { category: (c) => containsAny(c.category, c.sieve, terms), terms, spokenArea: 0 };
 }
 
 const memoCategoryTest = (() => {
   let lastInput: string | undefined;
-  let lastTest: CategoryTest = matchEverything;
+  let lastTest: CategoryTest = EVERYTHING;
   return (selected: string) => {
     if (selected !== lastInput) {
       lastInput = selected;
@@ -359,6 +371,9 @@ const memoCategoryTest = (() => {
 })();
 
 const normalizedSelectedArea = memoizedText(normalizeArea);
+const areaVerdicts = new Verdicts();
+const categoryVerdicts = new Verdicts();
+const classVerdicts = new Verdicts();
 
 /**
  * Verified services of the user's locality whose category (or, for free text, name) matches the
@@ -370,12 +385,44 @@ export function filteredServices(
   area: string = TesselAppState.instance.userArea,
 ): ServicesRecord[] {
   const selectedArea = normalizedSelectedArea(area.trim());
-  const matchesCategory = memoCategoryTest(category.trim());
-  const result: ServicesRecord[] = [];
-  for (const service of services) {
-    if (!service.isVerified) continue;
-    const texts = service.derive(serviceTexts);
-    if (cachedAreaMatch(texts, selectedArea) && matchesCategory(texts)) result.push(service);
+  const test = memoCategoryTest(category.trim());
+  const columns = serviceColumns.columns(services);
+
+  // The area and category answers of every distinct text, then of every class.
+  const areas = serviceAreas.values;
+  const areaOk = areaVerdicts.take(areas.length);
+  for (let a = 0; a < areas.length; a++) {
+    const { area: own, spokenAreas } = areas[a];
+    const spoken = test.spokenArea === 0 || (spokenAreas & test.spokenArea) !== 0;
+    if (spoken && (selectedArea === '' || areaMatches(own, selectedArea))) areaOk[a] = 1;
   }
-  return result;
+  const categories = serviceCategories.values;
+  const categoryOk = categoryVerdicts.take(categories.length);
+  for (let c = 0; c < categories.length; c++) if (test.category(categories[c])) categoryOk[c] = 1;
+  const classes = serviceClasses;
+  const classCount = classes.size;
+  const verdict = classVerdicts.take(classCount);
+  const terms = test.terms;
+  for (let k = 1; k < classCount; k++) {
+    if (areaOk[classes.first[k]] === 0) continue;
+    if (categoryOk[classes.second[k]] !== 0) verdict[k] = SHOWN;
+    else if (terms && classes.mayContainAny(k, terms)) verdict[k] = BY_TEXT;
+  }
+
+  return keptRecords(services, columns, verdict, (name, sieves, at) =>
+    nameContainsAny(name, sieves, at, terms!),
+  );
+}
+
+function nameContainsAny(
+  name: string,
+  sieves: Int32Array,
+  at: number,
+  terms: readonly Term[],
+): boolean {
+  for (const term of terms) {
+    if (sieveMayContain(sieves, at, term.sieve) && (term.exact || name.includes(term.text)))
+      return true;
+  }
+  return false;
 }

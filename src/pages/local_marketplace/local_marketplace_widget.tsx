@@ -63,7 +63,7 @@ export function LocalMarketplaceWidget() {
     listQuery.retry();
   };
   const userArea = appState.userArea;
-  const filter = (records: MarketplacePostsRecord[]) =>
+  const filter = (records: readonly MarketplacePostsRecord[]) =>
     filteredMarketplace(records, model.searchQuery ?? '', model.activeCategory ?? '', userArea);
   const shown = listings === null ? null : filter(listings);
   const listShown = listed === null ? null : filter(listed);

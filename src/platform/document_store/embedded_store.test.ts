@@ -1,6 +1,7 @@
 import { clearLog, loggedLines } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
+import { changeOf } from '@/tessel/unchanging_lists';
 
 import {
   createEmbeddedStore,
@@ -545,5 +546,57 @@ describe('embedded store conditional updates', () => {
     expect(summary(await firstList(open(storage.open()), 'complaints'))).toEqual([
       [ref.path, { status: 'Pending' }],
     ]);
+  });
+});
+
+describe('embedded store lists and what they keep of the one before', () => {
+  it('tells a listener only runs its new list truly shares with the one it was handed before', async () => {
+    const store = open(memoryPreferences());
+    const services = store.collection('services');
+    type Seen = { docs: DocumentSnapshot[]; copy: DocumentSnapshot[] };
+    const seen: Seen[][] = [[], []];
+    seen.forEach((lists) =>
+      store.watchCollection(
+        services,
+        (docs) => lists.push({ docs, copy: [...docs] }),
+        () => undefined,
+      ),
+    );
+    await store.ready;
+    let state = 7;
+    const random = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return Math.floor(state / 65536) % n;
+    };
+    let told = 0;
+    const updates: Promise<{ applied: boolean }>[] = [];
+    for (let step = 0; step < 80; step++) {
+      const writes = 1 + random(3);
+      for (let w = 0; w < writes; w++) {
+        const current = seen[0].at(-1)?.copy ?? [];
+        if (random(2) === 0 || current.length === 0) {
+          void store.add(services, { businessName: `B${step}.${w}` });
+        } else {
+          const doc = current[random(current.length)];
+          const name = doc.data().businessName;
+          updates.push(store.updateIf(doc.ref, { businessName: name }, { rating: step }));
+        }
+      }
+      await settle();
+      for (const lists of seen) {
+        const [before, after] = lists.slice(-2);
+        const change = changeOf(after.docs);
+        if (!change) continue;
+        told++;
+        expect(change.from).toBe(before.docs);
+        for (let i = 0; i < change.head; i++) expect(after.docs[i]).toBe(before.copy[i]);
+        for (let i = 1; i <= change.tail; i++)
+          expect(after.docs[after.docs.length - i]).toBe(before.copy[before.copy.length - i]);
+      }
+    }
+    expect(told).toBeGreaterThan(100);
+    const outcomes = await Promise.all(updates);
+    expect(outcomes.filter((u) => u.applied).length).toBeGreaterThan(20);
+    expect(seen[0].at(-1)!.copy.map((d) => d.ref.id)).toEqual(await idsOf(store, 'services'));
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import {
@@ -106,6 +107,9 @@ type Listener = {
   onNext: (docs: DocumentSnapshot[]) => void;
   onError: (error: Error) => void;
   active: boolean;
+  /** The list it was last handed, while that is the collection's latest round. */
+  last?: DocumentSnapshot[];
+  round?: number;
 };
 
 function randomId(): string {
@@ -647,6 +651,10 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
   // Every change of a collection goes through scheduleNotify, which drops its list.
   const listings = new Map<string, DocumentSnapshot[]>();
+  // Per collection, since its last round of deliveries: how many leading and trailing snapshots
+  // of the listing are still those handed out then (absent: nothing known), and the round.
+  const kept = new Map<string, { head: number; tail: number }>();
+  const rounds = new Map<string, number>();
 
   function snapshotOf(name: string, doc: StoredDoc): DocumentSnapshot {
     if (!doc.snapshot) {
@@ -677,12 +685,21 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   function relist(name: string, before: StoredDoc | undefined, doc: StoredDoc): boolean {
     const list = listings.get(name);
     if (!list) return false;
+    const run = kept.get(name);
     if (!before) {
+      if (run) {
+        run.head = Math.min(run.head, list.length);
+        run.tail = 0;
+      }
       list.push(snapshotOf(name, doc));
       return true;
     }
     const at = before.snapshot ? list.indexOf(before.snapshot) : -1;
     if (at < 0) return false;
+    if (run) {
+      run.head = Math.min(run.head, at);
+      run.tail = Math.min(run.tail, list.length - 1 - at);
+    }
     list[at] = snapshotOf(name, doc);
     return true;
   }
@@ -690,7 +707,21 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
-      listener.onNext(snapshotsOf(name, listener.accept));
+      const docs = snapshotsOf(name, listener.accept);
+      // A listener handed the last round's list learns which runs of it this one keeps.
+      const run = kept.get(name);
+      const round = rounds.get(name) ?? 0;
+      const last = listener.last;
+      if (!listener.accept && run && last && listener.round === round) {
+        const head = Math.min(run.head, last.length, docs.length);
+        const tail = Math.min(run.tail, last.length - head, docs.length - head);
+        markUnchanging(docs, { from: last, head, tail });
+      }
+      if (!listener.accept) {
+        listener.last = docs;
+        listener.round = round + 1;
+      }
+      listener.onNext(docs);
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
@@ -698,12 +729,18 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
   /** `relisted`: the caller has brought the collection's listing up to date itself. */
   function scheduleNotify(name: string, relisted = false): void {
-    if (!relisted) listings.delete(name);
+    if (!relisted) {
+      listings.delete(name);
+      kept.delete(name);
+    }
     if (notifyScheduled.has(name)) return;
     notifyScheduled.add(name);
     queueMicrotask(() => {
       notifyScheduled.delete(name);
       for (const listener of listeners.get(name) ?? []) deliver(listener, name);
+      // The next round starts from what was just handed out.
+      rounds.set(name, (rounds.get(name) ?? 0) + 1);
+      kept.set(name, { head: Infinity, tail: Infinity });
     });
   }
 

@@ -1,0 +1,257 @@
+import { markUnchanging } from '@/tessel/unchanging_lists';
+
+import { filteredMarketplace } from './filtered_marketplace';
+import { BROAD_GROUPS, filteredServices, SYNONYM_GROUPS } from './filtered_services';
+import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
+import { simplePosts, simpleServices } from './simple_matchers';
+import { post, service } from './test_records';
+
+// The filters keep per-list columns and grow-only tables across calls; these cases compare them
+// with the simple matchers over generated records, queries and list changes, which is where an
+// indexing fault (a stale column, a class with the wrong answer, a bad merge) shows.
+
+/** A small seeded generator, so a failure can be replayed. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(list: readonly T[]): T => list[int(list.length)];
+  return { next, int, pick };
+}
+
+const SUB_CATEGORIES = BROAD_GROUPS.flatMap((g) => g.subCategories);
+const SYNONYMS = SYNONYM_GROUPS.flat();
+const CATEGORY_WORDS = Object.keys(RESIDENT_CATEGORY_WORDS);
+const AREA_WORDS = Object.keys(RESIDENT_AREA_WORDS);
+const AREAS = [
+  'Moshi',
+  'Moshi Pradhikaran',
+  'moshi',
+  'Charholi Budruk, 412105',
+  'Charoli',
+  'Dudulgaon',
+  'Alandi',
+  'Alandi Road, Moshi',
+  'Lohgaon',
+  'Dighi',
+  '412105',
+  ' ',
+  '',
+];
+const RECORD_AREAS = [...AREAS, ...AREA_WORDS.slice(0, 6), 'मोशी, 412105'];
+const WORDS = ['Om', 'Sai', 'Iron', 'Club', 'Repair', 'Centre', 'Services', 'Lab', 'PG', 'Car'];
+const SEPARATORS = [' ', ' & ', '/', '-', '_', '  ', ' / '];
+
+function text(g: ReturnType<typeof generator>, pool: readonly string[]): string {
+  const parts = Array.from({ length: 1 + g.int(3) }, () => g.pick(pool));
+  let joined = parts.reduce((all, part) => all + g.pick(SEPARATORS) + part);
+  if (g.next() < 0.2) joined += 's';
+  if (g.next() < 0.2) joined = joined.toUpperCase();
+  if (g.next() < 0.1) joined = ` ${joined} `;
+  return joined;
+}
+
+const NAME_POOL = [...WORDS, ...SUB_CATEGORIES, ...CATEGORY_WORDS.slice(0, 20)];
+const CATEGORY_POOL = [...SUB_CATEGORIES, ...SYNONYMS, ...CATEGORY_WORDS.slice(0, 10), 'Misc'];
+
+function randomService(g: ReturnType<typeof generator>) {
+  const verified = g.next();
+  return service({
+    businessName: text(g, NAME_POOL),
+    category: g.next() < 0.7 ? g.pick(CATEGORY_POOL) : text(g, CATEGORY_POOL),
+    area: g.pick(RECORD_AREAS),
+    ...(verified < 0.8 ? { isVerified: true } : verified < 0.9 ? { isVerified: false } : {}),
+  });
+}
+
+const SERVICE_QUERIES = [
+  '',
+  'All',
+  'all services',
+  ' ALL ',
+  'Home Services',
+  'home services',
+  'Health & Medical',
+  'Dentist',
+  'Fitness',
+  'gym',
+  'P',
+  'Pl',
+  'plumbers',
+  'lab',
+  'car repair',
+  '-',
+  ' / ',
+  'Iron Club',
+  'प्ल',
+  'प्लंबर',
+  'नळकाम',
+  'मोशी',
+  'प्लंबर मोशी',
+  'आळंदी',
+  'इलेक्ट्रिशियन मोशी',
+];
+const USER_AREAS = ['', 'Moshi', 'moshi pradhikaran', 'Charholi Budruk', 'Alandi', 'Dighi', ' '];
+
+const ids = (list: readonly { reference: { path: string } }[]) => list.map((r) => r.reference.path);
+
+function expectServicesAgree(
+  list: readonly ReturnType<typeof service>[],
+  g: ReturnType<typeof generator>,
+) {
+  for (let q = 0; q < 8; q++) {
+    const query = g.pick(SERVICE_QUERIES);
+    const area = g.pick(USER_AREAS);
+    expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
+      query,
+      area,
+      kept: ids(simpleServices(list, query, area)),
+    });
+  }
+}
+
+/** One change of the kind a live query delivers: a document replaced, added or removed. */
+function changed<T>(list: readonly T[], g: ReturnType<typeof generator>, make: () => T): T[] {
+  const next = [...list];
+  const at = g.int(next.length + 1);
+  const kind = g.int(5);
+  if (kind === 0 || next.length === 0) next.splice(at, 0, make());
+  else if (kind === 1) next.splice(Math.min(at, next.length - 1), 1);
+  else if (kind === 2) next[Math.min(at, next.length - 1)] = make();
+  else if (kind === 3) next.reverse();
+  else for (let i = 0; i < 1 + g.int(20); i++) next[g.int(next.length)] = make();
+  return next;
+}
+
+describe('the directory filter agrees with the simple matcher', () => {
+  it.each([1, 2, 3, 4, 5, 6])('over generated records and queries (seed %i)', (seed) => {
+    const g = generator(seed);
+    const list = Array.from({ length: 50 + g.int(300) }, () => randomService(g));
+    expectServicesAgree(list, g);
+    expectServicesAgree(markUnchanging(list), g);
+  });
+
+  it.each([11, 12, 13])('over a live list changing step by step (seed %i)', (seed) => {
+    const g = generator(seed);
+    let list: readonly ReturnType<typeof service>[] = markUnchanging(
+      Array.from({ length: 200 }, () => randomService(g)),
+    );
+    for (let step = 0; step < 40; step++) {
+      list = markUnchanging(changed(list, g, () => randomService(g)));
+      expectServicesAgree(list, g);
+    }
+  });
+
+  it('sees a list that was changed in place since the last call', () => {
+    const g = generator(21);
+    const list = Array.from({ length: 100 }, () => randomService(g));
+    expectServicesAgree(list, g);
+    for (let step = 0; step < 10; step++) {
+      list[g.int(list.length)] = randomService(g);
+      list.push(randomService(g));
+      expectServicesAgree(list, g);
+    }
+  });
+});
+
+const POST_CATEGORIES = [
+  'Vehicles',
+  'Car Accessories',
+  'Bike',
+  'Household',
+  'Home Items',
+  'Electronics',
+  'Electronic Goods',
+  'Furniture',
+  'Books',
+  'Other',
+  ' OTHER stuff ',
+  '',
+];
+const POST_WORDS = ['Honda', 'Activa', 'table', 'Sofa', 'phone', 'Cycle', 'Mixer', '2019', 'Patil'];
+
+function randomPost(g: ReturnType<typeof generator>) {
+  const flags = g.next();
+  return post({
+    title: text(g, POST_WORDS),
+    category: g.pick(POST_CATEGORIES),
+    sellerName: text(g, ['Ravi', 'Anita', 'Patil', 'Om']),
+    area: g.pick(RECORD_AREAS),
+    price: g.int(10000),
+    ...(flags < 0.7
+      ? { isVerified: true }
+      : flags < 0.8
+        ? { isVerified: true, rejected: true }
+        : flags < 0.9
+          ? { isVerified: false }
+          : {}),
+  });
+}
+
+const POST_SEARCHES = [
+  '',
+  ' ',
+  'h',
+  'ho',
+  'honda',
+  'HONDA ACTIVA',
+  'patil',
+  'moshi',
+  'a',
+  's m',
+  '2019',
+];
+const CHIPS = [
+  'All',
+  '',
+  'Vehicles',
+  'vehicles ',
+  'Home Items',
+  'Electronics',
+  'Furniture',
+  'Other',
+  'Books',
+];
+
+function expectPostsAgree(
+  list: readonly ReturnType<typeof post>[],
+  g: ReturnType<typeof generator>,
+) {
+  for (let q = 0; q < 8; q++) {
+    const search = g.pick(POST_SEARCHES);
+    const chip = g.pick(CHIPS);
+    const area = g.pick(USER_AREAS);
+    expect({
+      search,
+      chip,
+      area,
+      kept: ids(filteredMarketplace(list, search, chip, area)),
+    }).toEqual({ search, chip, area, kept: ids(simplePosts(list, search, chip, area)) });
+  }
+}
+
+describe('the marketplace filter agrees with the simple matcher', () => {
+  it.each([1, 2, 3, 4])('over generated listings and searches (seed %i)', (seed) => {
+    const g = generator(seed);
+    const list = Array.from({ length: 50 + g.int(300) }, () => randomPost(g));
+    expectPostsAgree(list, g);
+    expectPostsAgree(markUnchanging(list), g);
+  });
+
+  it.each([11, 12])('over a live list changing step by step (seed %i)', (seed) => {
+    const g = generator(seed);
+    let list: readonly ReturnType<typeof post>[] = markUnchanging(
+      Array.from({ length: 200 }, () => randomPost(g)),
+    );
+    for (let step = 0; step < 40; step++) {
+      list = markUnchanging(changed(list, g, () => randomPost(g)));
+      expectPostsAgree(list, g);
+    }
+  });
+});
