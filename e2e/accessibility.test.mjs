@@ -6,29 +6,15 @@ import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-// Findings still open, each named by its rule and a mark of the control: the paper checkbox of
-// sign-in (a checkbox inside a checkbox, neither stating its state), which goes with the paper
-// components. Anything else serious or critical fails the flow.
-const KNOWN_OPEN = [
-  ['aria-required-attr', 'role="checkbox"'],
-  ['nested-interactive', 'role="checkbox"'],
-  ['aria-toggle-field-name', 'role="checkbox"'],
-];
+// Findings still open, each named by its rule and a mark of the control; anything else serious
+// or critical fails the flow. None is open now.
+const KNOWN_OPEN = [];
 const isKnown = ({ id, html }) =>
   KNOWN_OPEN.some(([rule, mark]) => rule === id && html.includes(mark));
 
-// Controls still drawn by the paper components, each smaller than 44 x 44, named by test id (or
-// role where it has none): the sign-in checkbox, the listing dialog's fields and buttons, the
-// traffic map's "Try Again", the snack bar's close control and the provider page's two buttons.
-const KNOWN_SMALL = [
-  'sign-in-terms',
-  'checkbox:',
-  'listing-',
-  'traffic-map-try-again',
-  'snack-bar-dismiss',
-  'provider-call',
-  'provider-whatsapp',
-];
+// Controls known to be smaller than 44 x 44, named by test id (or role where it has none). None
+// is open now.
+const KNOWN_SMALL = [];
 
 /**
  * Serious and critical findings of axe on what is shown now, one per element, with their count
@@ -164,6 +150,8 @@ describe('accessibility', () => {
       .getByRole('button', { name: 'Add Listing' })
       .click();
     await page.getByLabel('Title *').waitFor();
+    // A real dialog, named by its title.
+    await page.getByRole('dialog', { name: 'Add Listing' }).waitFor();
     await page.waitForTimeout(400);
     problems.push(...(await inspect(page, 'marketplace, add listing dialog')));
 

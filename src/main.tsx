@@ -7,8 +7,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
@@ -24,7 +22,7 @@ import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
-import { LightModeTheme, TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
+import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 /**
  * Start-up: settings checked, then the backend, the theme-mode preference, the stored locality
@@ -49,16 +47,6 @@ export async function startUp(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-// Paper's own controls (dialog actions, checkbox) take the app's colours, not Paper's purple.
-const paperTheme = {
-  ...MD2LightTheme,
-  colors: {
-    ...MD2LightTheme.colors,
-    primary: LightModeTheme.primary,
-    accent: LightModeTheme.primary,
-  },
-};
 
 const SCREENS = Object.entries(PAGES) as [keyof StackParams, ComponentType<object>][];
 
@@ -94,27 +82,29 @@ export function MyApp() {
       : SCREEN_OPTIONS[name];
   return (
     <TesselThemeProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={DefaultTheme}
-        documentTitle={{ formatter: () => 'Nivora' }}
-      >
-        <Stack.Navigator
-          initialRouteName="_initialize"
-          screenOptions={{ headerShown: false }}
-          screenLayout={pageLayout}
+      <SnackBarHost>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={DefaultTheme}
+          documentTitle={{ formatter: () => 'Nivora' }}
         >
-          {SCREENS.map(([name, page]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={page as ComponentType}
-              options={options(name)}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="_initialize"
+            screenOptions={{ headerShown: false }}
+            screenLayout={pageLayout}
+          >
+            {SCREENS.map(([name, page]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={page as ComponentType}
+                options={options(name)}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SnackBarHost>
     </TesselThemeProvider>
   );
 }
@@ -141,28 +131,24 @@ export function Root({ start = startUp }: { start?: () => Promise<void> }) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={paperTheme}>
-        <StatusBar style="dark" />
-        {phase.kind === 'starting' && (
-          <View style={styles.center} testID="starting">
-            <ActivityIndicator accessibilityLabel={t('Starting')} />
-          </View>
-        )}
-        {phase.kind === 'failed' && (
-          <View style={styles.center} testID="start-up-failed">
-            <Text accessibilityRole="alert" style={styles.failure}>
-              {t('Nivora could not start: {{error}}', { error: String(phase.error) })}
-            </Text>
-          </View>
-        )}
-        {phase.kind === 'ready' && (
-          <RootErrorBoundary>
-            <SnackBarHost>
-              <MyApp />
-            </SnackBarHost>
-          </RootErrorBoundary>
-        )}
-      </PaperProvider>
+      <StatusBar style="dark" />
+      {phase.kind === 'starting' && (
+        <View style={styles.center} testID="starting">
+          <ActivityIndicator accessibilityLabel={t('Starting')} />
+        </View>
+      )}
+      {phase.kind === 'failed' && (
+        <View style={styles.center} testID="start-up-failed">
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {t('Nivora could not start: {{error}}', { error: String(phase.error) })}
+          </Text>
+        </View>
+      )}
+      {phase.kind === 'ready' && (
+        <RootErrorBoundary>
+          <MyApp />
+        </RootErrorBoundary>
+      )}
     </SafeAreaProvider>
   );
 }

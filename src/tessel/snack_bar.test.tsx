@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { isDismissSwipe, SNACK_BAR_MS, SnackBarHost, useSnackBar } from './snack_bar';
+import { TesselThemeProvider } from './tessel_theme';
 
 const Stack = createNativeStackNavigator();
 const FOREVER = Number.POSITIVE_INFINITY;
@@ -32,7 +32,7 @@ const onSettings = jest.fn();
 
 function setup() {
   render(
-    <PaperProvider theme={MD2LightTheme}>
+    <TesselThemeProvider>
       <SnackBarHost>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
@@ -41,7 +41,7 @@ function setup() {
           </Stack.Navigator>
         </NavigationContainer>
       </SnackBarHost>
-    </PaperProvider>,
+    </TesselThemeProvider>,
   );
   const press = (label: string) => {
     const all = screen.getAllByText(label);

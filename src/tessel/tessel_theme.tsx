@@ -205,8 +205,53 @@ export function override(style: TesselTextStyle, options: OverrideOptions): Tess
   };
 }
 
+// The toolkit's own font: the material controls and the provider page draw in it, not in the
+// app's families.
+const MATERIAL_FONT = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+const MATERIAL_MEDIUM_FONT = Platform.OS === 'android' ? 'sans-serif-medium' : MATERIAL_FONT;
+
+/**
+ * The toolkit's default light material scheme (the older, version 2 design) as the app root sets
+ * it: its primary is the app's. Dialogs, the snack bar, the checkbox and the provider page use it.
+ */
+export const MaterialLightScheme = {
+  primary: argb(lightHex.primary),
+  accent: argb(lightHex.primary),
+  background: '#f6f6f6',
+  surface: '#ffffff',
+  text: '#000000',
+  onSurface: '#000000',
+  onPrimary: '#ffffff',
+  disabled: 'rgba(0, 0, 0, 0.26)',
+  placeholder: 'rgba(0, 0, 0, 0.54)',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Hairlines: dividers, the edges of a dialog's scrolling content. */
+  line: 'rgba(0, 0, 0, 0.12)',
+  /** Outlined buttons' border. */
+  outline: 'rgba(0, 0, 0, 0.29)',
+  /** A disabled button's fill and label. */
+  disabledFill: 'rgba(0, 0, 0, 0.12)',
+  disabledLabel: 'rgba(0, 0, 0, 0.32)',
+  tooltip: 'rgba(28, 27, 31, 1)',
+  roundness: 4,
+  regular: {
+    fontFamily: MATERIAL_FONT,
+    fontWeight: Platform.OS === 'android' ? 'normal' : '400',
+  } satisfies TextStyle,
+  medium: {
+    fontFamily: MATERIAL_MEDIUM_FONT,
+    fontWeight: Platform.OS === 'android' ? 'normal' : '500',
+  } satisfies TextStyle,
+} as const;
+
+export type MaterialScheme = typeof MaterialLightScheme;
+
 export type TesselPalette = Record<ColorName, string> &
-  ThemeTypography & { typography: ThemeTypography; isDark: boolean };
+  ThemeTypography & { typography: ThemeTypography; isDark: boolean; material: MaterialScheme };
 
 const devanagariTypography = Object.fromEntries(
   Object.entries(typography).map(([name, style]) => [
@@ -226,7 +271,8 @@ function makeTheme(
   isDark: boolean,
   type: ThemeTypography = typography,
 ): TesselPalette {
-  return { ...palette(hex), ...type, typography: type, isDark };
+  // The app always runs the toolkit's light theme, so both palettes carry its light scheme.
+  return { ...palette(hex), ...type, typography: type, isDark, material: MaterialLightScheme };
 }
 
 export const LightModeTheme: TesselPalette = makeTheme(lightHex, false);

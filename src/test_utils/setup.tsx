@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/tessel/icon_defaults';
@@ -25,11 +24,9 @@ const metrics = {
 export function Providers({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD2LightTheme}>
-        <TesselThemeProvider>
-          <SnackBarHost>{children}</SnackBarHost>
-        </TesselThemeProvider>
-      </PaperProvider>
+      <TesselThemeProvider>
+        <SnackBarHost>{children}</SnackBarHost>
+      </TesselThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
+import { MaterialButton } from '@/tessel/material/material_button';
+import { MaterialDialog, MaterialDialogScrollArea } from '@/tessel/material/material_dialog';
+import { MaterialTextInput } from '@/tessel/material/material_text_input';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
@@ -83,41 +84,56 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
   };
 
   const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (
-    <TextInput
+    <MaterialTextInput
       key={key}
       testID={`listing-${key}`}
       label={t(label)}
-      accessibilityLabel={t(label)}
       value={entries[key]}
       onChangeText={(text) => setEntries((prev) => ({ ...prev, [key]: text }))}
       keyboardType={keyboard}
       maxLength={LISTING_MAX_LENGTH[key]}
-      mode="outlined"
-      dense
       disabled={saving}
-      style={styles.input}
     />
   );
 
   return (
-    <Dialog visible onDismiss={saving ? undefined : onClose} testID="add-listing-dialog">
-      <Dialog.Title accessibilityRole="header">{t('Add Listing')}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
+    <MaterialDialog
+      title={t('Add Listing')}
+      onDismiss={saving ? undefined : onClose}
+      testID="add-listing-dialog"
+      actions={
+        <>
+          <MaterialButton
+            testID="listing-cancel"
+            compact
+            label={t('Cancel')}
+            onPress={onClose}
+            disabled={saving}
+          />
+          <MaterialButton
+            testID="listing-save"
+            mode="contained"
+            compact
+            label={t('Save')}
+            onPress={() => void onSave()}
+            loading={saving}
+            disabled={saving}
+          />
+        </>
+      }
+    >
+      <MaterialDialogScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {FIELDS.slice(0, 4).map(field)}
-          <Button
+          <MaterialButton
             testID="listing-choose-photo"
             mode="outlined"
-            icon={({ size, color }) => (
-              <MaterialIcons name="photo-library" size={size} color={color} />
-            )}
+            icon="photo-library"
+            label={t('Choose Photo')}
             onPress={() => void upload.choose()}
             disabled={saving}
-            accessibilityLabel={t('Choose Photo')}
             style={styles.photoButton}
-          >
-            {t('Choose Photo')}
-          </Button>
+          />
           {upload.uploading && (
             <View style={styles.photoLine}>
               <ActivityIndicator size="small" color={theme.primary} />
@@ -136,30 +152,14 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           )}
           {FIELDS.slice(4).map(field)}
         </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button testID="listing-cancel" onPress={onClose} disabled={saving}>
-          {t('Cancel')}
-        </Button>
-        <Button
-          testID="listing-save"
-          mode="contained"
-          onPress={() => void onSave()}
-          loading={saving}
-          disabled={saving}
-          accessibilityLabel={t('Save')}
-        >
-          {t('Save')}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </MaterialDialogScrollArea>
+    </MaterialDialog>
   );
 }
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, maxHeight: 480 },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
-  input: { backgroundColor: 'transparent' },
   photoButton: { alignSelf: 'flex-start', marginTop: 4 },
   photoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -13,7 +13,6 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
@@ -26,6 +25,7 @@ import {
   toPhoneAuthError,
   type VerificationEvent,
 } from '@/platform/phone_auth/types';
+import { MaterialCheckboxItem } from '@/tessel/material/material_checkbox';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
@@ -261,16 +261,12 @@ export function LoginAndRegistrationWidget() {
           enabled
         />
 
-        <Checkbox.Item
+        <MaterialCheckboxItem
           testID="sign-in-terms"
-          mode="android"
-          position="leading"
           label={t('Accept Terms and Privacy Policy')}
-          accessibilityLabel={t('Accept Terms and Privacy Policy')}
-          status={state.termsAccepted ? 'checked' : 'unchecked'}
-          onPress={() => safeSetState({ termsAccepted: !state.termsAccepted })}
+          checked={state.termsAccepted}
+          onToggle={(termsAccepted) => safeSetState({ termsAccepted })}
           color={theme.primary}
-          style={styles.checkbox}
           labelStyle={[theme.bodyMedium, styles.checkboxLabel, { color: theme.primaryText }]}
         />
 
@@ -488,7 +484,6 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, paddingVertical: 14 },
   verifiedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 0 },
   checkboxLabel: { textAlign: 'left', marginLeft: 8 },
   button: {
     minHeight: 48,

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -15,8 +14,12 @@ import { useStillShown } from '@/components/service_card/use_still_shown';
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
+import { MaterialButton } from '@/tessel/material/material_button';
+import { MaterialCard } from '@/tessel/material/material_card';
+import { MaterialText as Text } from '@/tessel/material/material_text';
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
 import { useSnackBar } from '@/tessel/snack_bar';
+import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -66,7 +69,8 @@ export function ProviderDetailsWidget({
   isVerified,
 }: ProviderDetailsParams) {
   const { t, num } = useT();
-  const { colors } = useTheme<MD2Theme>();
+  // This page is drawn in the toolkit's default light theme, not in the app's palette.
+  const { material: colors } = useTesselTheme();
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
 
@@ -107,61 +111,57 @@ export function ProviderDetailsWidget({
       testID="ProviderDetailsWidget"
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <Card style={styles.card} testID="provider-card">
-          <Card.Content style={styles.cardContent}>
-            <View style={styles.identity}>
-              <View
-                style={[styles.avatar, { backgroundColor: colors.primary + '1f' }]}
-                accessibilityLabel={t('{{category}} icon', { category: t(category || 'Service') })}
-                accessibilityRole="image"
-                testID={`provider-icon-${icon}`}
-              >
-                <MaterialIcons name={icon} size={28} color={colors.primary} />
-              </View>
-              <View style={styles.identityText}>
-                <Text style={styles.name} accessibilityRole="header">
-                  {name}
-                </Text>
-                <Text style={[styles.category, { color: colors.placeholder }]}>{t(category)}</Text>
-                {isVerified && (
-                  <View style={styles.pill} testID="verified-pill">
-                    <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
-                    <Text style={styles.pillText}>{t('Verified Provider')}</Text>
-                  </View>
-                )}
-              </View>
+        <MaterialCard style={styles.card} contentStyle={styles.cardContent} testID="provider-card">
+          <View style={styles.identity}>
+            <View
+              style={[styles.avatar, { backgroundColor: colors.primary + '1f' }]}
+              accessibilityLabel={t('{{category}} icon', { category: t(category || 'Service') })}
+              accessibilityRole="image"
+              testID={`provider-icon-${icon}`}
+            >
+              <MaterialIcons name={icon} size={28} color={colors.primary} />
             </View>
-            <View style={styles.facts}>
-              <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
-              <Text style={styles.rating}>{num(t(ratingLabel(rating)))}</Text>
-              <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
-              <Text style={styles.area}>{areaLabel}</Text>
+            <View style={styles.identityText}>
+              <Text style={styles.name} accessibilityRole="header">
+                {name}
+              </Text>
+              <Text style={[styles.category, { color: colors.placeholder }]}>{t(category)}</Text>
+              {isVerified && (
+                <View style={styles.pill} testID="verified-pill">
+                  <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
+                  <Text style={styles.pillText}>{t('Verified Provider')}</Text>
+                </View>
+              )}
             </View>
-          </Card.Content>
-        </Card>
+          </View>
+          <View style={styles.facts}>
+            <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
+            <Text style={styles.rating}>{num(t(ratingLabel(rating)))}</Text>
+            <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
+            <Text style={styles.area}>{areaLabel}</Text>
+          </View>
+        </MaterialCard>
         <View style={styles.actions}>
-          <Button
+          <MaterialButton
             mode="outlined"
             uppercase={false}
             style={styles.action}
-            icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
+            icon="call"
+            label={t('Call')}
             onPress={_callProvider}
             accessibilityLabel={t('Call {{name}}', { name }).trim()}
             testID="provider-call"
-          >
-            {t('Call')}
-          </Button>
-          <Button
+          />
+          <MaterialButton
             mode="outlined"
             uppercase={false}
             style={styles.action}
-            icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
+            icon="chat"
+            label={t('WhatsApp')}
             onPress={_openWhatsApp}
             accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
             testID="provider-whatsapp"
-          >
-            {t('WhatsApp')}
-          </Button>
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { msg, useT } from '@/i18n/i18n';
@@ -12,6 +11,9 @@ import { Completer } from '@/platform/maps/completer';
 import { hasLiveMap } from '@/platform/maps/live_map';
 import { type MapController } from '@/platform/maps/types';
 import { type LatLng } from '@/tessel/lat_lng';
+import { MaterialButton } from '@/tessel/material/material_button';
+import { MaterialDivider } from '@/tessel/material/material_divider';
+import { MaterialIconButton } from '@/tessel/material/material_icon_button';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselGoogleMap } from '@/tessel/tessel_google_map';
@@ -231,20 +233,16 @@ export function TrafficMapWidget() {
                     ? t('Showing live traffic around your current location')
                     : t('Live traffic is unavailable. Directions still open in Google Maps.')}
                 </Text>
-                <Tooltip title={t('Refresh current location')}>
-                  <IconButton
-                    testID="traffic-map-refresh"
-                    accessibilityLabel={t('Refresh current location')}
-                    icon={({ size, color }) => (
-                      <MaterialIcons name="refresh" size={size} color={color} />
-                    )}
-                    iconColor={theme.primary}
-                    size={22}
-                    onPress={loadCurrentLocation}
-                  />
-                </Tooltip>
+                <MaterialIconButton
+                  testID="traffic-map-refresh"
+                  tooltip={t('Refresh current location')}
+                  icon="refresh"
+                  color={theme.primary}
+                  size={22}
+                  onPress={() => void loadCurrentLocation()}
+                />
               </View>
-              <Divider style={{ backgroundColor: theme.alternate }} />
+              <MaterialDivider color={theme.alternate} />
               <View style={[styles.destination, { borderColor: theme.alternate }]}>
                 <MaterialIcons name="location-on" size={20} color={theme.secondaryText} />
                 <TextInput
@@ -259,21 +257,17 @@ export function TrafficMapWidget() {
                   style={[theme.bodyMedium, styles.destinationInput, { color: theme.primaryText }]}
                 />
               </View>
-              <Button
+              <MaterialButton
                 testID="traffic-map-navigate"
                 mode="contained"
-                accessibilityLabel={t('Navigate from Current Location')}
-                icon={({ size, color }) => (
-                  <MaterialIcons name="navigation" size={size} color={color} />
-                )}
+                icon="navigation"
+                label={t('Navigate from Current Location')}
                 buttonColor={theme.primary}
                 textColor={theme.onPrimary}
                 labelStyle={theme.labelLarge}
                 uppercase={false}
                 onPress={openNavigation}
-              >
-                {t('Navigate from Current Location')}
-              </Button>
+              />
             </View>
           </>
         )}
@@ -313,18 +307,16 @@ function UnavailablePanel({
         {locating ? t('Finding your current location...') : t('Current location is unavailable')}
       </Text>
       {!locating && (
-        <Button
+        <MaterialButton
           testID="traffic-map-try-again"
           mode="text"
-          accessibilityLabel={t('Try Again')}
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          icon="refresh"
+          label={t('Try Again')}
           textColor={theme.primary}
           labelStyle={theme.labelLarge}
           uppercase={false}
           onPress={onTryAgain}
-        >
-          {t('Try Again')}
-        </Button>
+        />
       )}
     </View>
   );
