@@ -129,6 +129,11 @@ describe('accessibility', () => {
       await search.press('Enter');
       await byTestId(page, 'services-empty').waitFor();
       problems.push(...(await inspect(page, `directory, nothing found (${language})`)));
+      // So does a marketplace search that finds nothing.
+      await openApp(page, '/localMarketplace');
+      await byTestId(page, 'marketplace-search-input').fill('zzzz');
+      await byTestId(page, 'marketplace-empty').waitFor();
+      problems.push(...(await inspect(page, `marketplace, nothing found (${language})`)));
       assert.deepEqual(problems, []);
     });
   }

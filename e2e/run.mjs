@@ -86,6 +86,9 @@ await server.close();
 await offlineServer?.close();
 
 const text = readFileSync(tap, 'utf8');
+// The accessibility flow's per-route counts, which the dot reporter does not show.
+const axeCounts = text.match(/^# axe .*$/gm) ?? [];
+if (axeCounts.length > 0) console.log(axeCounts.map((line) => line.slice(2)).join('\n'));
 const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
 const passed = count('pass');
 const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);

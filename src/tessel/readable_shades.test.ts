@@ -3,8 +3,8 @@ import { verificationLook } from '@/components/verification_badge/verification_b
 import { ASSISTANCE_TILES } from '@/pages/emergency_contacts/emergency_contacts_model';
 import { alertPreviewIcon } from '@/pages/home_screen/home_screen_model';
 
-import { SECONDARY_TEXT_ON_TINT } from './readable_shades';
-import { LightModeTheme as theme } from './tessel_theme';
+import { PRIMARY_TEXT_ON_DARK, SECONDARY_TEXT_ON_TINT } from './readable_shades';
+import { LightModeTheme as theme, MaterialLightScheme } from './tessel_theme';
 
 type Rgb = [number, number, number];
 
@@ -65,6 +65,7 @@ const PAIRS: [string, string, string][] = [
     SECONDARY_TEXT_ON_TINT,
     over(theme.primary5, theme.primaryBackground),
   ],
+  ['a snack bar action', PRIMARY_TEXT_ON_DARK, MaterialLightScheme.onSurface],
 ];
 
 describe('small coloured texts', () => {

@@ -7,3 +7,6 @@ export const SECONDARY_FILL_FOR_TEXT = '#0c8378';
 
 /** `secondaryText` on tinted or grey surfaces (primary5 over the page, light grey pills). */
 export const SECONDARY_TEXT_ON_TINT = '#5e6d83';
+
+/** `primary` as small text on the black snack bar: the lightest tint that reaches 4.6:1 there. */
+export const PRIMARY_TEXT_ON_DARK = '#6275ad';

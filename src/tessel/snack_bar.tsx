@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n/i18n';
 import { MaterialButton } from '@/tessel/material/material_button';
 import { materialShadow, MIN_TOUCH } from '@/tessel/material/material_metrics';
+import { PRIMARY_TEXT_ON_DARK } from '@/tessel/readable_shades';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
 export const SNACK_BAR_MS = 4000;
@@ -186,7 +187,7 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
                 mode="text"
                 compact
                 label={t(action.label)}
-                textColor={material.accent}
+                textColor={PRIMARY_TEXT_ON_DARK}
                 onPress={() => {
                   action.onPress();
                   onDismiss();
