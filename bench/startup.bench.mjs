@@ -1,7 +1,9 @@
 // Start-up against a bare Expo app of the same versions (one stack screen with a text), built here
 // from the template in bench/bare_app/ with the project's own node_modules. Both web builds are
 // served gzipped from 127.0.0.1 and loaded in fresh headless Chromium profiles at 412 x 915, in
-// alternating runs; prints medians and the ratios app/bare. It asserts nothing about time.
+// alternating runs; prints medians and the ratios app/bare. It asserts nothing about time. The
+// app's start-up scripts carry Chromium's compile hint (scripts/compile_hint.js), which any bare
+// app could carry too: a third build, the bare app with the same hint, shows what is left without it.
 //
 //   node bench/startup.bench.mjs            builds both apps into bench/.build/
 //   node bench/startup.bench.mjs --no-build reuses the builds
@@ -23,12 +25,14 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, PHONE } from '../e2e/harness.mjs';
+import compileHint from '../scripts/compile_hint.js';
 
 const root = join(import.meta.dirname, '..');
 const buildDir = join(import.meta.dirname, '.build');
 const bareDir = join(buildDir, 'bare');
 const appDist = process.env.BENCH_APP_DIST ?? join(buildDir, 'app-dist');
 const bareDist = process.env.BENCH_BARE_DIST ?? join(bareDir, 'dist');
+const bareHintedDist = join(buildDir, 'bare-hinted-dist');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 10);
 const build = !process.argv.includes('--no-build');
 
@@ -36,6 +40,7 @@ const build = !process.argv.includes('--no-build');
 const APPS = [
   { name: 'bare', dist: bareDist, shown: 'bare-home' },
   { name: 'app', dist: appDist, shown: 'home-search' },
+  { name: 'bare, hinted', dist: bareHintedDist, shown: 'bare-home' },
 ];
 const CONDITIONS = [
   { name: 'CPU x4', cpu: 4 },
@@ -183,6 +188,17 @@ if (build) {
   if (!process.env.BENCH_BARE_DIST) buildBare();
   if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
 }
+// The bare build with the hint above each script its page loads at start, as the app's export does.
+rmSync(bareHintedDist, { recursive: true, force: true });
+cpSync(bareDist, bareHintedDist, { recursive: true });
+const bareHtml = readFileSync(join(bareHintedDist, 'index.html'), 'utf8');
+for (const [, src] of bareHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)) {
+  const file = join(bareHintedDist, src);
+  const source = readFileSync(file, 'utf8');
+  if (!source.startsWith(compileHint.COMPILE_HINT)) {
+    writeFileSync(file, compileHint.COMPILE_HINT + source);
+  }
+}
 for (const app of APPS) {
   if (!existsSync(join(app.dist, 'index.html'))) throw new Error(`No web build in ${app.dist}`);
 }
@@ -194,7 +210,7 @@ const browser = await launchBrowser();
 try {
   // First-load downloads, from one unthrottled start each (3 s after shown, to catch late ones).
   const firstLoad = {};
-  for (const app of APPS) {
+  for (const app of APPS.slice(0, 2)) {
     const server = servers[app.name];
     const { requests } = await start(browser, app, server.url, null);
     const js = requests.filter((path) => path.endsWith('.js'));
@@ -214,7 +230,7 @@ try {
 
   const times = {};
   for (const condition of CONDITIONS) {
-    times[condition.name] = { bare: [], app: [] };
+    times[condition.name] = Object.fromEntries(APPS.map((app) => [app.name, []]));
     for (let run = 0; run < RUNS; run++) {
       // Alternating, and the order flipped every run, so drift falls on both alike.
       const order = run % 2 ? [...APPS].reverse() : APPS;
@@ -227,12 +243,16 @@ try {
 
   console.log(`start-up against a bare Expo app (medians of ${RUNS} alternating runs, ms)`);
   for (const condition of CONDITIONS) {
-    const { bare, app } = times[condition.name];
+    const { bare, app, 'bare, hinted': hinted } = times[condition.name];
     const ratio = median(app) / median(bare);
     console.log(
       `  first screen shown, ${condition.name.padEnd(16)} bare ${median(bare).toFixed(0).padStart(6)}` +
         `  app ${median(app).toFixed(0).padStart(6)}  ratio ${ratio.toFixed(2)}x` +
         ` (target <= ${TARGETS[condition.name]}x)`,
+    );
+    console.log(
+      `    against the bare app with the same compile hint (${median(hinted).toFixed(0)} ms):` +
+        ` ${(median(app) / median(hinted)).toFixed(2)}x`,
     );
   }
   const { bare, app } = firstLoad;
