@@ -15,9 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/i18n';
 import { MaterialButton } from '@/tessel/material/material_button';
-import { materialShadow, MIN_TOUCH } from '@/tessel/material/material_metrics';
+import { materialShadow } from '@/tessel/material/material_metrics';
 import { PRIMARY_TEXT_ON_DARK } from '@/tessel/readable_shades';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
 
 export const SNACK_BAR_MS = 4000;
 export const HINT_SNACK_BAR_MS = 2000;

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
 
-import { materialShadow, MIN_TOUCH, PressShade, touchMargins } from './material_metrics';
+import { materialShadow, PressShade, touchMargins } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

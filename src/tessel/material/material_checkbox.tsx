@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
-
-import { MIN_TOUCH } from './material_metrics';
+import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
 
 const BOX = 36;
 

@@ -3,8 +3,9 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
 
-import { MIN_TOUCH, PressShade } from './material_metrics';
+import { PressShade } from './material_metrics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,9 +6,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** Every control answers touches over at least 44 x 44 points. */
-export const MIN_TOUCH = 44;
-
 /**
  * The margins that take back `pad` points of padding above and below a control, on top of the
  * vertical margins its caller gave it, so the padding adds to where it answers, not to the layout.
