@@ -1,7 +1,10 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createModel, TesselModel, wrapWithModel } from './tessel_model';
+import { renderPage } from '@/test_utils/setup';
+
+import { createModel, createPageModel, TesselModel, wrapWithModel } from './tessel_model';
 
 class CounterModel extends TesselModel {
   static inits = 0;
@@ -66,5 +69,35 @@ describe('createModel', () => {
     expect(screen.getByText('n:0')).toBeOnTheScreen();
     act(() => page.counterModel.notify());
     expect(screen.getByText('n:3')).toBeOnTheScreen();
+  });
+});
+
+describe('createPageModel', () => {
+  class ShownPageModel extends TesselModel {
+    initState() {}
+  }
+  let builds = 0;
+  let model: ShownPageModel | null = null;
+  let navigation: NavigationProp<ParamListBase> | null = null;
+  function ShownPage() {
+    builds += 1;
+    model = createPageModel(ShownPageModel, () => new ShownPageModel());
+    navigation = useNavigation();
+    return <Text>page</Text>;
+  }
+
+  it('is visible once shown without building the page twice, and rebuilds it when uncovered', async () => {
+    builds = 0;
+    renderPage(ShownPage);
+    await act(async () => {});
+    expect(model?.isRouteVisible).toBe(true);
+    expect(builds).toBe(1);
+
+    await act(async () => navigation?.navigate('LocalAlerts'));
+    expect(model?.isRouteVisible).toBe(false);
+    const beforeReturn = builds;
+    await act(async () => navigation?.goBack());
+    expect(model?.isRouteVisible).toBe(true);
+    expect(builds).toBeGreaterThan(beforeReturn);
   });
 });

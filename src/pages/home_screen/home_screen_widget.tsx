@@ -329,9 +329,8 @@ export function HomeScreenWidget() {
                   onPress={() => searchServices(shortcut.query)}
                   style={styles.pillTarget}
                 >
-                  <View style={[styles.pill, s.box]}>
-                    <Text style={s.labelMedium}>{t(shortcut.label)}</Text>
-                  </View>
+                  {/* The label draws its own pill: one element where a box and its text were two. */}
+                  <Text style={[s.labelMedium, styles.pill, s.box]}>{t(shortcut.label)}</Text>
                 </Pressable>
               ))}
             </ScrollView>
