@@ -3,6 +3,13 @@
 //
 //   npx expo export -p web --source-maps --output-dir /tmp/web
 //   node scripts/startup_profile.mjs /tmp/web [--cpu 4] [--runs 3] [--top 30] [--area Moshi]
+//                                    [--shown home-search] [--timeline]
+//
+// It prints the renderer's main-thread trace events summed by name, then from the sampling
+// profiler: time by phase (module set-up, React render, commit, effects), by the component whose
+// code ran, by package, function and file, and each module's set-up. --timeline adds the longest
+// main-thread tasks of one start and the profile in 50 ms steps. --shown names the test id that
+// counts as shown (the bare app's is bare-home), --area the stored area (none: "").
 //
 // "Self" is time in a function's own code. "Module set-up" is the time of each module's top-level
 // code, without the modules it requires. The profile runs from navigation to the frame after the
@@ -140,11 +147,14 @@ async function traceOnce(browser) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const shown = events.find((e) => e.name === 'shown');
-  const navigation = events.find((e) => e.name === 'navigationStart' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const navigation = events.find(
+    (e) => e.name === 'navigationStart' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
   const tasks = [];
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    if ((shown && e.ts > shown.ts) || (navigation && e.ts < navigation.ts) || e.dur < 3000) continue;
+    if ((shown && e.ts > shown.ts) || (navigation && e.ts < navigation.ts) || e.dur < 3000)
+      continue;
     const inside = events.filter(
       (c) =>
         c.ph === 'X' &&
@@ -213,7 +223,8 @@ async function profileOnce(browser) {
 function attribute(profile, totals) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
   const info = new Map();
   const infoOf = (node) => {
     if (!info.has(node.id)) info.set(node.id, where(node.callFrame));
@@ -222,7 +233,9 @@ function attribute(profile, totals) {
   // A module's top-level code is the function Metro's require calls.
   const isFactory = (node) => {
     const up = byId.get(parent.get(node.id));
-    return up !== undefined && /^(loadModuleImplementation|guardedLoadModule)$/.test(infoOf(up).name);
+    return (
+      up !== undefined && /^(loadModuleImplementation|guardedLoadModule)$/.test(infoOf(up).name)
+    );
   };
   const add = (table, key, ms) => table.set(key, (table.get(key) ?? 0) + ms);
   let clock = 0;
@@ -232,7 +245,11 @@ function attribute(profile, totals) {
     const leaf = byId.get(profile.samples[i]);
     const self = infoOf(leaf);
     add(totals.file, self.file, ms);
-    add(totals.fn, `${self.name || '(anonymous)'}  ${self.file}${self.line ? `:${self.line}` : ''}`, ms);
+    add(
+      totals.fn,
+      `${self.name || '(anonymous)'}  ${self.file}${self.line ? `:${self.line}` : ''}`,
+      ms,
+    );
     add(totals.category, category(leaf.callFrame, self.file), ms);
     let component = null;
     let phase = 'outside React';
@@ -240,15 +257,25 @@ function attribute(profile, totals) {
       const node = byId.get(id);
       const up = byId.get(parent.get(id));
       const upName = up ? infoOf(up).name : '';
-      if (!component && /^(renderWithHooks|finishClassComponent|constructClassInstance)$/.test(upName)) {
+      if (
+        !component &&
+        /^(renderWithHooks|finishClassComponent|constructClassInstance)$/.test(upName)
+      ) {
         const own = infoOf(node);
         component = `${own.name || '(anonymous)'}  ${own.file}`;
       }
       const name = infoOf(node).name;
       if (phase === 'outside React') {
-        if (/^(flushPassiveEffects|flushPassiveEffectsImpl|commitPassiveMountOnFiber)$/.test(name)) phase = 'React passive effects';
-        else if (/^(commitRoot|commitRootImpl|commitMutationEffects|commitLayoutEffects)$/.test(name)) phase = 'React commit';
-        else if (/^(beginWork|completeWork|performUnitOfWork|workLoopSync|renderRootSync)$/.test(name)) phase = 'React render';
+        if (/^(flushPassiveEffects|flushPassiveEffectsImpl|commitPassiveMountOnFiber)$/.test(name))
+          phase = 'React passive effects';
+        else if (
+          /^(commitRoot|commitRootImpl|commitMutationEffects|commitLayoutEffects)$/.test(name)
+        )
+          phase = 'React commit';
+        else if (
+          /^(beginWork|completeWork|performUnitOfWork|workLoopSync|renderRootSync)$/.test(name)
+        )
+          phase = 'React render';
       }
       if (isFactory(node)) {
         add(totals.module, infoOf(node).file, ms);
@@ -279,7 +306,10 @@ function attribute(profile, totals) {
 function category(frame, file) {
   if (!frame.url) return `(${frame.functionName || 'program'})`;
   if (file.startsWith('src/')) return 'app code';
-  return file.split('/').slice(0, file.startsWith('@') ? 2 : 1).join('/');
+  return file
+    .split('/')
+    .slice(0, file.startsWith('@') ? 2 : 1)
+    .join('/');
 }
 
 const browser = await launchBrowser();
@@ -324,10 +354,14 @@ console.log(
     ` ${(totals.all / RUNS).toFixed(0)} ms sampled per start`,
 );
 if (args.includes('--timeline') && timeline) {
-  console.log(`\nMain-thread tasks of 3 ms or more in the last traced start (shown at ${timeline.shownAt?.toFixed(0)} ms)`);
+  console.log(
+    `\nMain-thread tasks of 3 ms or more in the last traced start (shown at ${timeline.shownAt?.toFixed(0)} ms)`,
+  );
   for (const task of timeline.tasks) {
     const parts = task.parts.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ');
-    console.log(`  at ${task.at.toFixed(0).padStart(5)} ms  ${task.ms.toFixed(1).padStart(6)} ms  ${parts} ${task.script}`);
+    console.log(
+      `  at ${task.at.toFixed(0).padStart(5)} ms  ${task.ms.toFixed(1).padStart(6)} ms  ${parts} ${task.script}`,
+    );
   }
 }
 if (totals.bins) {
@@ -335,7 +369,9 @@ if (totals.bins) {
   totals.bins.forEach((bin, i) => {
     if (!bin) return;
     const top = [...bin].sort((a, b) => b[1] - a[1]).slice(0, 3);
-    console.log(`  ${String(i * 50).padStart(5)} ms  ${top.map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(' | ')}`);
+    console.log(
+      `  ${String(i * 50).padStart(5)} ms  ${top.map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(' | ')}`,
+    );
   });
 }
 print('Main-thread trace events, inclusive (nested ones are counted in both)', traced);

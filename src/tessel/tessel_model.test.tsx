@@ -76,28 +76,27 @@ describe('createPageModel', () => {
   class ShownPageModel extends TesselModel {
     initState() {}
   }
-  let builds = 0;
-  let model: ShownPageModel | null = null;
-  let navigation: NavigationProp<ParamListBase> | null = null;
+  // Called on every build of the page with its model and navigation.
+  const built = jest.fn<void, [ShownPageModel, NavigationProp<ParamListBase>]>();
   function ShownPage() {
-    builds += 1;
-    model = createPageModel(ShownPageModel, () => new ShownPageModel());
-    navigation = useNavigation();
+    const model = createPageModel(ShownPageModel, () => new ShownPageModel());
+    built(model, useNavigation());
     return <Text>page</Text>;
   }
+  const builds = () => built.mock.calls.length;
+  const [model, navigation] = [() => built.mock.calls[0][0], () => built.mock.calls[0][1]];
 
   it('is visible once shown without building the page twice, and rebuilds it when uncovered', async () => {
-    builds = 0;
     renderPage(ShownPage);
     await act(async () => {});
-    expect(model?.isRouteVisible).toBe(true);
-    expect(builds).toBe(1);
+    expect(model().isRouteVisible).toBe(true);
+    expect(builds()).toBe(1);
 
-    await act(async () => navigation?.navigate('LocalAlerts'));
-    expect(model?.isRouteVisible).toBe(false);
-    const beforeReturn = builds;
-    await act(async () => navigation?.goBack());
-    expect(model?.isRouteVisible).toBe(true);
-    expect(builds).toBeGreaterThan(beforeReturn);
+    await act(async () => navigation().navigate('LocalAlerts'));
+    expect(model().isRouteVisible).toBe(false);
+    const beforeReturn = builds();
+    await act(async () => navigation().goBack());
+    expect(model().isRouteVisible).toBe(true);
+    expect(builds()).toBeGreaterThan(beforeReturn);
   });
 });
