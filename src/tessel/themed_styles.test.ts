@@ -1,5 +1,5 @@
 import { DarkModeTheme, LightModeTheme, override } from './tessel_theme';
-import { inked, styleFor, themedStyles } from './themed_styles';
+import { inked, lazyStyles, styleFor, themedStyles } from './themed_styles';
 
 describe('themed styles', () => {
   it('builds one sheet per theme and hands it out again', () => {
@@ -17,6 +17,15 @@ describe('themed styles', () => {
     const tint = styleFor((color: string) => ({ backgroundColor: `${color}1a` }));
     expect(tint('#2388e8')).toBe(tint('#2388e8'));
     expect(tint('#ff8a34')).toEqual({ backgroundColor: '#ff8a341a' });
+  });
+
+  it('builds a lazy sheet on first use, once', () => {
+    const make = jest.fn(() => ({ box: { padding: 16 } }));
+    const sheet = lazyStyles(make);
+    expect(make).not.toHaveBeenCalled();
+    expect(sheet().box).toEqual({ padding: 16 });
+    expect(sheet()).toBe(sheet());
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
   it('inks a text style with only what draws it', () => {

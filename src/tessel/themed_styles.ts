@@ -52,3 +52,12 @@ export function styleFor<V extends string | number, S extends ViewStyle | TextSt
     return style;
   };
 }
+
+/**
+ * A style sheet built on first use rather than when its module loads: for what the first screen
+ * does not draw (an error view, a dialog), whose module still loads with it.
+ */
+export function lazyStyles<T extends Styles>(make: () => T): () => Readonly<T> {
+  let sheet: Readonly<T> | null = null;
+  return () => (sheet ??= StyleSheet.create(make()));
+}
