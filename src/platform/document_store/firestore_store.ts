@@ -40,12 +40,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function mapValues(map: Record<string, unknown>, convert: (v: unknown) => unknown): DocumentData {
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(map)) out[k] = convert(v);
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) out[keys[i]] = convert(map[keys[i]]);
   return out;
 }
 
 /** SDK values to the port's own kinds, so callers never see an SDK class. */
 export function fromSdkValue(value: unknown): unknown {
+  // Text, numbers and flags, most of any document, need no kind test.
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(fromSdkValue);
