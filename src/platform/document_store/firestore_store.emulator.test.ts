@@ -12,8 +12,8 @@ import {
 
 import { saveNewDocument } from '@/backend/save_document';
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { emulatorAddress } from '@/test_utils/emulator';
 import { changeOf } from '@/tessel/unchanging_lists';
+import { emulatorAddress } from '@/test_utils/emulator';
 
 import { describeDocumentStoreContract } from './document_store_contract';
 import { createFirestoreStore } from './firestore_store';
