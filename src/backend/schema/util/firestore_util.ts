@@ -29,8 +29,7 @@ export function toGeoPoint(point: LatLng): GeoPoint {
 
 /** A map without a prototype. */
 export function bareMap(): PlainMap {
-  // The literal form: Object.create is a builtin call, several times dearer under Jest.
-  return { __proto__: null } as unknown as PlainMap;
+  return Object.create(null) as PlainMap;
 }
 
 function setOwn(map: PlainMap, key: string, value: unknown): void {
