@@ -1,6 +1,8 @@
 // Per-keystroke cost of the directory and marketplace filters, against a floor (one counting pass
 // that reads what the cheapest keystroke reads) and against a careful matcher without per-record
 // caches; then the first keystroke after a new snapshot, when those caches are built.
+import { type QuerySnapshot } from 'firebase/firestore';
+
 import { queryServicesRecord } from '@/backend/backend';
 import {
   type MarketplacePostsRecord,
@@ -16,6 +18,7 @@ import {
 import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matchers';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
+import { keepingUnchanged } from '@/platform/document_store/firestore_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
@@ -331,15 +334,77 @@ it('measures the first keystroke after a new snapshot', async () => {
     };
     const same = changed(false);
     const copied = changed(true);
+    const adapter = throughFirestoreHandler(data, samples, keystroke);
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
     report(
       `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
         ` (${ratio(cold / warm)})  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)})` +
         `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
+        `  one changed through the Firestore adapter's handler, with run hints ${ms(adapter)} (${ratio(adapter / warm)})` +
         `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)})`,
     );
   }
 });
+
+/**
+ * The Firestore adapter's own handler, fed SDK snapshots that report one modified document (made
+ * before the clock starts, as the SDK would hand them over): the clock covers the adapter's new
+ * list and run hints, the live query and the keystroke. Not covered: the SDK's own work.
+ */
+function throughFirestoreHandler(
+  data: readonly Record<string, unknown>[],
+  samples: number,
+  keystroke: (records: readonly ServicesRecord[]) => number,
+): number {
+  const n = data.length;
+  let listener: ((docs: readonly DocumentSnapshot[]) => void) | null = null;
+  const { store } = handFedStore(false);
+  setDocumentStore({
+    ...store,
+    watchCollection: (_c, onNext) => {
+      listener = onNext;
+      return () => (listener = null);
+    },
+  });
+  let latest: readonly ServicesRecord[] = [];
+  const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
+  const handle = keepingUnchanged((docs) => listener?.(docs));
+  const sdkDoc = (i: number, d: Record<string, unknown>) => ({
+    ref: { id: `d${i}`, path: `services/d${i}` },
+    data: () => ({ ...d }),
+  });
+  const current = data.map((d, i) => sdkDoc(i, d));
+  const sdkSnapshot = (docs: readonly unknown[], changes: unknown[]) =>
+    ({
+      docs,
+      size: docs.length,
+      docChanges: () => changes,
+      metadata: { fromCache: false },
+    }) as unknown as QuerySnapshot;
+  handle(
+    sdkSnapshot(
+      [...current],
+      current.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i })),
+    ),
+  );
+  keystroke(latest);
+  const times: number[] = [];
+  for (let i = 0; i < samples + 3; i++) {
+    const at = (i * 7919) % n;
+    const doc = sdkDoc(at, { ...data[at], businessName: `Changed ${i}` });
+    current[at] = doc;
+    const snapshot = sdkSnapshot(current, [{ type: 'modified', doc, oldIndex: at, newIndex: at }]);
+    const time = timed(() => {
+      handle(snapshot);
+      return keystroke(latest);
+    });
+    if (i >= 3) times.push(time);
+  }
+  unsubscribe();
+  setDocumentStore(null);
+  expect(latest.filter((r) => r.businessName.startsWith('Changed'))).toHaveLength(samples + 3);
+  return medianOf(times);
+}
 
 /**
  * The real adapter end to end: a listing of the store's collection, one document added, then the
