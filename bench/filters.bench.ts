@@ -209,6 +209,18 @@ function scenario<R, Q>(
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
   );
+  // Which queries the ratio comes from: each query alone against one floor pass.
+  const samples = records.length >= 100_000 ? 11 : 31;
+  const perQuery = queries.map((query) => {
+    const times = { floor: [] as number[], keystroke: [] as number[] };
+    for (let i = 0; i < samples; i++) {
+      times.floor.push(timed(() => floor(records)));
+      times.keystroke.push(timed(() => keystroke(records, query).length));
+    }
+    const name = Array.isArray(query) ? query.join('/') : String(query);
+    return `${JSON.stringify(name)} ${ratio(medianOf(times.keystroke) / medianOf(times.floor))}`;
+  });
+  report(`${''.padEnd(12)} per query: ${perQuery.join(', ')}`);
 }
 
 it('measures the filters', () => {

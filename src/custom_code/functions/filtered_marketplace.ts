@@ -3,14 +3,12 @@ import { Derivation } from '@/backend/schema/util/record';
 
 import { areaMatches, memoizedText, normalizeArea } from './filtered_services';
 import {
-  BY_TEXT,
   ClassTable,
+  ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
   keptRecords,
   NEVER_SHOWN,
-  SHOWN,
-  sieveMayContain,
   TextTable,
   Verdicts,
 } from './record_columns';
@@ -44,13 +42,16 @@ const postClasses = new ClassTable();
 const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
   if (!post.isVerified || post.rejected) return NEVER_SHOWN;
   const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
-  const sieve = sieveOf(search);
+  // The category and area are the same text in every listing of a class, so a search they
+  // contain shows the whole class.
   const cls = postClasses.classOf(
     postAreas.idOf(post.area),
     postCategories.idOf(post.category),
-    sieve,
+    search,
+    post.category.toLowerCase(),
+    post.area.toLowerCase(),
   );
-  return { cls, text: search, sieve };
+  return { cls, text: search, sieve: sieveOf(search) };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
@@ -61,8 +62,7 @@ export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
 
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
-const categoryVerdicts = new Verdicts();
-const classVerdicts = new Verdicts();
+const classVerdicts = new ClassVerdicts();
 
 /**
  * Verified listings of the area, of the chosen category, containing the search text. A listing a
@@ -91,26 +91,21 @@ export function filteredMarketplace(
     if (selectedArea === '' || areaMatches(areas[a].area, selectedArea)) areaOk[a] = 1;
   }
   const categories = postCategories.values;
-  const categoryOk = categoryVerdicts.take(categories.length);
+  const classes = postClasses;
+  const { first } = classes;
+  const verdicts = classVerdicts.start(classes);
+  const searched = query === '' ? null : classes.mayContainAny(queryTerms);
+  const everyOne = query === '' ? null : classes.sharedContainAny(queryTerms);
   for (let c = 0; c < categories.length; c++) {
     const { category: own, sieve } = categories[c];
-    if (!keywords || containsAny(own, sieve, keywords)) categoryOk[c] = 1;
+    if (keywords && !containsAny(own, sieve, keywords)) continue;
+    const ofCategory = classes.ofSecond[c] ?? [];
+    for (let j = 0; j < ofCategory.length; j++) {
+      const k = ofCategory[j];
+      if (areaOk[first[k]] === 0) continue;
+      if (!searched || !everyOne || classes.allContain(k, everyOne)) verdicts.show(k);
+      else if ((searched[k >> 5] >>> (k & 31)) & 1) verdicts.byText(k);
+    }
   }
-  const classes = postClasses;
-  const classCount = classes.size;
-  const verdict = classVerdicts.take(classCount);
-  for (let k = 1; k < classCount; k++) {
-    if (areaOk[classes.first[k]] === 0 || categoryOk[classes.second[k]] === 0) continue;
-    if (query === '') verdict[k] = SHOWN;
-    else if (classes.mayContainAny(k, queryTerms)) verdict[k] = BY_TEXT;
-  }
-
-  const { text: wanted, sieve: wantedSieve, exact } = term;
-  return keptRecords(
-    posts,
-    columns,
-    verdict,
-    (search, sieves, at) =>
-      sieveMayContain(sieves, at, wantedSieve) && (exact || search.includes(wanted)),
-  );
+  return keptRecords(posts, columns, verdicts, queryTerms);
 }

@@ -3,14 +3,12 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
 import {
-  BY_TEXT,
   ClassTable,
+  ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
   keptRecords,
   NEVER_SHOWN,
-  SHOWN,
-  sieveMayContain,
   TextTable,
   Verdicts,
 } from './record_columns';
@@ -315,13 +313,12 @@ const serviceClasses = new ClassTable();
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
   const name = normalize(service.businessName);
-  const sieve = sieveOf(name);
   const cls = serviceClasses.classOf(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
-    sieve,
+    name,
   );
-  return { cls, text: name, sieve };
+  return { cls, text: name, sieve: sieveOf(name) };
 });
 
 const serviceColumns = new ColumnCache<ServicesRecord>((service) => service.derive(serviceEntry));
@@ -372,8 +369,7 @@ const memoCategoryTest = (() => {
 
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
-const categoryVerdicts = new Verdicts();
-const classVerdicts = new Verdicts();
+const classVerdicts = new ClassVerdicts();
 
 /**
  * Verified services of the user's locality whose category (or, for free text, name) matches the
@@ -397,32 +393,30 @@ export function filteredServices(
     if (spoken && (selectedArea === '' || areaMatches(own, selectedArea))) areaOk[a] = 1;
   }
   const categories = serviceCategories.values;
-  const categoryOk = categoryVerdicts.take(categories.length);
-  for (let c = 0; c < categories.length; c++) if (test.category(categories[c])) categoryOk[c] = 1;
   const classes = serviceClasses;
-  const classCount = classes.size;
-  const verdict = classVerdicts.take(classCount);
+  const { first } = classes;
+  const verdicts = classVerdicts.start(classes);
+  // Shown: the classes of matching categories in a matching area.
+  for (let c = 0; c < categories.length; c++) {
+    if (!test.category(categories[c])) continue;
+    const ofCategory = classes.ofSecond[c] ?? [];
+    for (let j = 0; j < ofCategory.length; j++) {
+      const k = ofCategory[j];
+      if (areaOk[first[k]] !== 0) verdicts.show(k);
+    }
+  }
+  // By name: the other classes of a matching area some name of which may hold a term.
   const terms = test.terms;
-  for (let k = 1; k < classCount; k++) {
-    if (areaOk[classes.first[k]] === 0) continue;
-    if (categoryOk[classes.second[k]] !== 0) verdict[k] = SHOWN;
-    else if (terms && classes.mayContainAny(k, terms)) verdict[k] = BY_TEXT;
+  if (terms) {
+    const named = classes.mayContainAny(terms);
+    for (let w = 0; w < named.length; w++) {
+      const bits = named[w];
+      if (bits === 0) continue;
+      for (let b = 0; b < 32; b++) {
+        const k = (w << 5) | b;
+        if ((bits >>> b) & 1 && first[k] >= 0 && areaOk[first[k]] !== 0) verdicts.byText(k);
+      }
+    }
   }
-
-  return keptRecords(services, columns, verdict, (name, sieves, at) =>
-    nameContainsAny(name, sieves, at, terms!),
-  );
-}
-
-function nameContainsAny(
-  name: string,
-  sieves: Int32Array,
-  at: number,
-  terms: readonly Term[],
-): boolean {
-  for (const term of terms) {
-    if (sieveMayContain(sieves, at, term.sieve) && (term.exact || name.includes(term.text)))
-      return true;
-  }
-  return false;
+  return keptRecords(services, columns, verdicts, terms);
 }

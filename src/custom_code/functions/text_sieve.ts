@@ -38,12 +38,45 @@ export function sieveOf(text: string): Sieve {
   return { chars, pairsLow, pairsHigh };
 }
 
-/** A search term with its sieve; `exact` when the sieve alone answers (empty or one letter). */
-export type Term = { readonly text: string; readonly sieve: Sieve; readonly exact: boolean };
+/**
+ * Slots of characters and adjacent pairs for sets kept per group of texts: every character below
+ * 256 has its own slot, as has every Devanagari letter (other characters share them); pairs are
+ * spread over the remaining slots.
+ */
+const CHAR_SLOTS = 512;
+const PAIR_SLOTS = 4096;
+export const SLOT_COUNT = CHAR_SLOTS + PAIR_SLOTS;
+
+export const charSlot = (code: number) => (code < 256 ? code : 256 + (code & 255));
+// Distinct for any two pairs of lower-case ASCII letters (97 times a letter's difference never
+// cancels another's), and kept in small integers.
+export const pairSlot = (first: number, second: number) =>
+  CHAR_SLOTS + ((first * 97 + second) & (PAIR_SLOTS - 1));
+
+function slotsOf(text: string): Int32Array {
+  const slots = new Set<number>();
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    slots.add(charSlot(code));
+    if (i > 0) slots.add(pairSlot(text.charCodeAt(i - 1), code));
+  }
+  return Int32Array.from(slots);
+}
+
+/**
+ * A search term with its sieve and slots; `exact` when the sieve alone answers (empty or one
+ * letter).
+ */
+export type Term = {
+  readonly text: string;
+  readonly sieve: Sieve;
+  readonly slots: Int32Array;
+  readonly exact: boolean;
+};
 
 export function termOf(text: string): Term {
   const oneLetter = text.length === 1 && text.charCodeAt(0) >= A && text.charCodeAt(0) <= Z;
-  return { text, sieve: sieveOf(text), exact: text === '' || oneLetter };
+  return { text, sieve: sieveOf(text), slots: slotsOf(text), exact: text === '' || oneLetter };
 }
 
 /** False only when `text` (whose sieve is `sieve`) cannot contain the term. */
@@ -57,7 +90,8 @@ function mayContain(sieve: Sieve, term: Sieve): boolean {
 
 /** Whether `text` contains any of the terms; `sieve` must be `sieveOf(text)`. */
 export function containsAny(text: string, sieve: Sieve, terms: readonly Term[]): boolean {
-  for (const term of terms) {
+  for (let t = 0; t < terms.length; t++) {
+    const term = terms[t];
     if (mayContain(sieve, term.sieve) && (term.exact || text.includes(term.text))) return true;
   }
   return false;
