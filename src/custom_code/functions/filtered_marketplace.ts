@@ -44,14 +44,16 @@ const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => 
   const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
   // The category and area are the same text in every listing of a class, so a search they
   // contain shows the whole class.
+  const sieve = sieveOf(search);
   const cls = postClasses.classOf(
     postAreas.idOf(post.area),
     postCategories.idOf(post.category),
     search,
+    sieve,
     post.category.toLowerCase(),
     post.area.toLowerCase(),
   );
-  return { cls, text: search, sieve: sieveOf(search) };
+  return { cls, text: search, sieve };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));

@@ -313,12 +313,14 @@ const serviceClasses = new ClassTable();
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
   const name = normalize(service.businessName);
+  const sieve = sieveOf(name);
   const cls = serviceClasses.classOf(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
     name,
+    sieve,
   );
-  return { cls, text: name, sieve: sieveOf(name) };
+  return { cls, text: name, sieve };
 });
 
 const serviceColumns = new ColumnCache<ServicesRecord>((service) => service.derive(serviceEntry));

@@ -5,7 +5,7 @@
 
 import { changeOf, isUnchanging, type ListChange } from '@/tessel/unchanging_lists';
 
-import { charSlot, pairSlot, SLOT_COUNT, type Sieve, type Term } from './text_sieve';
+import { pairSlot, SLOT_COUNT, type Sieve, type Term } from './text_sieve';
 
 /** What a filter keeps of one record: its class (0: never shown), a text and that text's sieve. */
 export type ColumnEntry = { readonly cls: number; readonly text: string; readonly sieve: Sieve };
@@ -299,9 +299,10 @@ export class TextTable<T> {
 
 /**
  * Record classes: one per pair of table numbers (area and category), numbered from 1 (0 is the
- * class of records never shown). For every character and character pair slot (see `slotsOf`) the
- * table keeps the set of classes some text of which has it, so one AND per slot of a term tells
- * every class at once whether it may hold a text with that term.
+ * class of records never shown). Per class the table keeps the characters its texts have (as
+ * sieve bits) and, for every character pair slot (see `pairSlot`), the set of classes some text
+ * of which has a pair in it: one AND per pair of a term tells every class at once whether it may
+ * hold a text with that term.
  */
 export class ClassTable {
   private readonly ids = new Map<number, number>();
@@ -323,6 +324,8 @@ export class ClassTable {
   private readonly sharedTexts: string[] = [];
   private readonly sharedIds = new Map<string, number>();
   private sharedHits = new Uint8Array(16);
+  /** Per class: the union of its texts' sieve character bits. */
+  private chars = new Int32Array(64);
   /** Words per slot row: one bit per class. */
   private width = 2;
   private slotClasses = new Int32Array(SLOT_COUNT * 2);
@@ -352,7 +355,14 @@ export class ClassTable {
    * texts the caller expects every record of the class to contain in its text (as its category
    * or area); each is kept for the class only while every record agrees and really contains it.
    */
-  classOf(first: number, second: number, text: string, sharedA = '', sharedB = ''): number {
+  classOf(
+    first: number,
+    second: number,
+    text: string,
+    sieve: Sieve,
+    sharedA = '',
+    sharedB = '',
+  ): number {
     const key = first * 0x200000 + second;
     let id = this.ids.get(key);
     if (id === undefined) {
@@ -369,15 +379,15 @@ export class ClassTable {
       this.keepShared(2 * id, text, sharedA);
       this.keepShared(2 * id + 1, text, sharedB);
     }
+    this.chars[id] |= sieve.chars;
     const rows = this.slotClasses;
     const width = this.width;
     const word = id >> 5;
     const bit = 1 << (id & 31);
-    let previous = -1;
-    for (let i = 0; i < text.length; i++) {
+    let previous = text.length > 0 ? text.charCodeAt(0) : 0;
+    for (let i = 1; i < text.length; i++) {
       const code = text.charCodeAt(i);
-      rows[charSlot(code) * width + word] |= bit;
-      if (previous >= 0) rows[pairSlot(previous, code) * width + word] |= bit;
+      rows[pairSlot(previous, code) * width + word] |= bit;
       previous = code;
     }
     return id;
@@ -409,6 +419,9 @@ export class ClassTable {
     };
     this.first = widened(this.first, size);
     this.second = widened(this.second, size);
+    const chars = new Int32Array(size);
+    chars.set(this.chars);
+    this.chars = chars;
     const shared = new Int32Array(2 * size).fill(-1);
     shared.set(this.shared);
     this.shared = shared;
@@ -440,13 +453,17 @@ export class ClassTable {
    * The array is reused by the next call.
    */
   mayContainAny(terms: readonly Term[]): Int32Array {
-    const { width, slotClasses: rows, hits, termHits: acc, live } = this;
+    const { width, slotClasses: rows, hits, termHits: acc, live, chars } = this;
     hits.fill(0);
     for (let t = 0; t < terms.length; t++) {
       const slots = terms[t].slots;
       if (slots.length === 0) {
-        hits.fill(-1);
-        break;
+        // One character or none: the classes' character bits answer.
+        const wanted = terms[t].sieve.chars;
+        for (let k = 1; k < this.count; k++) {
+          if ((chars[k] & wanted) === wanted) hits[k >> 5] |= 1 << (k & 31);
+        }
+        continue;
       }
       // Only the words still holding a class are read again, fewer with every slot.
       let row = slots[0] * width;

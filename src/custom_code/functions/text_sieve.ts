@@ -39,33 +39,24 @@ export function sieveOf(text: string): Sieve {
 }
 
 /**
- * Slots of characters and adjacent pairs for sets kept per group of texts: every character below
- * 256 has its own slot, as has every Devanagari letter (other characters share them); pairs are
- * spread over the remaining slots.
+ * Slots of adjacent character pairs for sets kept per group of texts. Any two pairs of lower-case
+ * ASCII letters get different slots (37 times a letter's difference never cancels another's and
+ * all such pairs fall within 1024 consecutive numbers); other pairs may share.
  */
-const CHAR_SLOTS = 512;
-const PAIR_SLOTS = 4096;
-export const SLOT_COUNT = CHAR_SLOTS + PAIR_SLOTS;
+export const SLOT_COUNT = 1024;
 
-export const charSlot = (code: number) => (code < 256 ? code : 256 + (code & 255));
-// Distinct for any two pairs of lower-case ASCII letters (97 times a letter's difference never
-// cancels another's), and kept in small integers.
-export const pairSlot = (first: number, second: number) =>
-  CHAR_SLOTS + ((first * 97 + second) & (PAIR_SLOTS - 1));
+export const pairSlot = (first: number, second: number) => (first * 37 + second) & (SLOT_COUNT - 1);
 
 function slotsOf(text: string): Int32Array {
   const slots = new Set<number>();
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    slots.add(charSlot(code));
-    if (i > 0) slots.add(pairSlot(text.charCodeAt(i - 1), code));
-  }
+  for (let i = 1; i < text.length; i++)
+    slots.add(pairSlot(text.charCodeAt(i - 1), text.charCodeAt(i)));
   return Int32Array.from(slots);
 }
 
 /**
- * A search term with its sieve and slots; `exact` when the sieve alone answers (empty or one
- * letter).
+ * A search term with its sieve and pair slots; `exact` when the sieve alone answers (empty or
+ * one letter).
  */
 export type Term = {
   readonly text: string;
