@@ -331,13 +331,17 @@ export const serviceColumnsOf = (services: readonly ServicesRecord[]) =>
 
 /** What a selection asks of a service: `terms` null when the name plays no part. */
 type CategoryTest = {
-  readonly category: (category: ServiceCategory) => boolean;
+  /** Every category matches. */
+  readonly all: boolean;
+  /** The categories of a broad group, or null. */
+  readonly group: ReadonlySet<string> | null;
+  /** Terms a category or name must contain (when neither of the above), or null. */
   readonly terms: readonly Term[] | null;
   /** The bit of `SPOKEN_AREAS` the service's area must contain, or 0. */
   readonly spokenArea: number;
 };
 
-const EVERYTHING: CategoryTest = { category: () => true, terms: null, spokenArea: 0 };
+const EVERYTHING: CategoryTest = { all: true, group: null, terms: null, spokenArea: 0 };
 
 function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
@@ -351,10 +355,10 @@ function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
   if (selected === '' || lowered === 'all' || lowered === 'all services') return EVERYTHING;
   const broad = BROAD_GROUP_SETS.get(selected);
-  if (broad) return { category: (c) => broad.has(c.category), terms: null, spokenArea: 0 };
+  if (broad) return { all: false, group: broad, terms: null, spokenArea: 0 };
   const term = normalize(selected);
   const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
-  return { category: (c) => containsAny(c.category, c.sieve, terms), terms, spokenArea: 0 };
+  return { all: false, group: null, terms, spokenArea: 0 };
 }
 
 const memoCategoryTest = (() => {
@@ -369,6 +373,7 @@ const memoCategoryTest = (() => {
   };
 })();
 
+const NONE: readonly number[] = [];
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
 const classVerdicts = new ClassVerdicts();
@@ -398,17 +403,27 @@ export function filteredServices(
   const classes = serviceClasses;
   const { first } = classes;
   const verdicts = classVerdicts.start(classes);
-  // Shown: the classes of matching categories in a matching area.
-  for (let c = 0; c < categories.length; c++) {
-    if (!test.category(categories[c])) continue;
-    const ofCategory = classes.ofSecond[c] ?? [];
-    for (let j = 0; j < ofCategory.length; j++) {
-      const k = ofCategory[j];
-      if (areaOk[first[k]] !== 0) verdicts.show(k);
+  const { group, terms } = test;
+  if (test.all) {
+    // Shown: every class of a matching area.
+    for (let a = 0; a < areas.length; a++) {
+      if (areaOk[a] === 0) continue;
+      const ofArea = classes.ofFirst[a] ?? NONE;
+      for (let j = 0; j < ofArea.length; j++) verdicts.show(ofArea[j]);
+    }
+  } else {
+    // Shown: the classes of matching categories in a matching area.
+    for (let c = 0; c < categories.length; c++) {
+      const { category: own, sieve } = categories[c];
+      if (group ? !group.has(own) : !containsAny(own, sieve, terms!)) continue;
+      const ofCategory = classes.ofSecond[c] ?? NONE;
+      for (let j = 0; j < ofCategory.length; j++) {
+        const k = ofCategory[j];
+        if (areaOk[first[k]] !== 0) verdicts.show(k);
+      }
     }
   }
   // By name: the other classes of a matching area some name of which may hold a term.
-  const terms = test.terms;
   if (terms) {
     const named = classes.mayContainAny(terms);
     for (let w = 0; w < named.length; w++) {

@@ -252,6 +252,15 @@ export function keptRecords<R>(
       const k = cls[i];
       if (k >= low && k <= high && verdict[k] !== 0) kept[count++] = i;
     }
+  } else if (terms!.length === 1 && terms![0].exact) {
+    // One letter: its sieve bit answers.
+    const wanted = terms![0].sieve.chars;
+    for (let i = 0; i < n; i++) {
+      const k = cls[i];
+      if (k < low || k > high) continue;
+      const v = verdict[k];
+      if (v === SHOWN || (v !== 0 && (sieves[3 * i] & wanted) === wanted)) kept[count++] = i;
+    }
   } else {
     for (let i = 0; i < n; i++) {
       const k = cls[i];
