@@ -179,6 +179,8 @@ export class ClassVerdicts {
   high = -1;
   /** The first shown class. */
   firstShown = 0;
+  /** Classes are numbered below this. */
+  classCount = 0;
   private table: ClassTable | null = null;
 
   /** Every class not shown, for a keystroke over `table`'s classes. */
@@ -187,6 +189,7 @@ export class ClassVerdicts {
     if (this.bytes.length < n) this.bytes = new Uint8Array(Math.max(n, this.bytes.length * 2));
     else this.bytes.fill(0, 0, n);
     this.table = table;
+    this.classCount = n;
     this.shown = 0;
     this.tested = 0;
     this.low = n;
@@ -247,11 +250,13 @@ export function keptRecords<R>(
   } else if (tested === 0 && shown === 1) {
     const only = verdicts.firstShown;
     for (let i = 0; i < n; i++) if (cls[i] === only) kept[count++] = i;
-  } else if (tested === 0) {
+  } else if (tested === 0 && 4 * (high - low) < verdicts.classCount) {
     for (let i = 0; i < n; i++) {
       const k = cls[i];
       if (k >= low && k <= high && verdict[k] !== 0) kept[count++] = i;
     }
+  } else if (tested === 0) {
+    for (let i = 0; i < n; i++) if (verdict[cls[i]] !== 0) kept[count++] = i;
   } else if (terms!.length === 1 && terms![0].exact) {
     // One letter: its sieve bit answers.
     const wanted = terms![0].sieve.chars;
