@@ -42,18 +42,29 @@ const postClasses = new ClassTable();
 const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
   if (!post.isVerified || post.rejected) return NEVER_SHOWN;
   const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
-  // The category and area are the same text in every listing of a class, so a search they
-  // contain shows the whole class.
-  const sieve = sieveOf(search);
+  const title = post.title.toLowerCase();
+  const category = post.category.toLowerCase();
+  const seller = post.sellerName.toLowerCase();
+  const area = post.area.toLowerCase();
+  const key = post.category.trim().toLowerCase();
+  // A search without spaces lies within one of the four texts. The category is the same in every
+  // listing of a class and is tested once per class, so the listing's sieve covers only the rest;
+  // a listing whose lower-cased texts do not join up to its search text keeps the whole sieve and
+  // a category entry of its own, whose text it does not contain.
+  const split = search === `${title} ${category} ${seller} ${area}` && category.trim() === key;
   const cls = postClasses.classOf(
     postAreas.idOf(post.area),
-    postCategories.idOf(post.category),
+    postCategories.idOf(split ? post.category : `\u0000${post.category}`),
     search,
-    sieve,
-    post.category.toLowerCase(),
-    post.area.toLowerCase(),
+    sieveOf(search),
+    split ? key : '',
+    area,
   );
-  return { cls, text: search, sieve };
+  return {
+    cls,
+    text: search,
+    sieve: split ? sieveOf(`${title} ${seller} ${area}`) : sieveOf(search),
+  };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
@@ -62,6 +73,7 @@ const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.deriv
 export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
   postColumns.columns(posts);
 
+const NO_SIEVE = { chars: 0, pairsLow: 0, pairsHigh: 0 };
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
 const classVerdicts = new ClassVerdicts();
@@ -79,6 +91,8 @@ export function filteredMarketplace(
   const query = (searchText ?? '').trim().toLowerCase();
   const term = termOf(query);
   const queryTerms = [term];
+  // A search with a space may run across the category, which listings' sieves leave out.
+  const listingTerms = /\s/.test(query) ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
@@ -109,5 +123,5 @@ export function filteredMarketplace(
       else if ((searched[k >> 5] >>> (k & 31)) & 1) verdicts.byText(k);
     }
   }
-  return keptRecords(posts, columns, verdicts, queryTerms);
+  return keptRecords(posts, columns, verdicts, listingTerms);
 }

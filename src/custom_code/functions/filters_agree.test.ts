@@ -181,6 +181,7 @@ const POST_CATEGORIES = [
   'Books',
   'Other',
   ' OTHER stuff ',
+  'ΟΔΟΣ',
   '',
 ];
 const POST_WORDS = [
@@ -238,6 +239,12 @@ const POST_SEARCHES = [
   '412105',
   'charoli',
   'moshi pradhikaran',
+  // Across the category and its neighbours; a Greek final sigma.
+  'a v',
+  'les ravi',
+  'cycle vehicles',
+  'οδος',
+  'ς',
 ];
 const CHIPS = [
   'All',
