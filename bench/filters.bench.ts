@@ -218,9 +218,19 @@ function scenario<R, Q>(
       times.keystroke.push(timed(() => keystroke(records, query).length));
     }
     const name = Array.isArray(query) ? query.join('/') : String(query);
-    return `${JSON.stringify(name)} ${ratio(medianOf(times.keystroke) / medianOf(times.floor))}`;
+    return { name, ratio: medianOf(times.keystroke) / medianOf(times.floor) };
   });
-  report(`${''.padEnd(12)} per query: ${perQuery.join(', ')}`);
+  report(
+    `${''.padEnd(12)} per query: ${perQuery.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+  );
+  // A floor must not be beaten; name the queries that did (a query no record can pass is answered
+  // from the per-list tables without a pass over the records), as the sum above includes them.
+  const below = perQuery.filter((q) => q.ratio < 1);
+  if (below.length > 0) {
+    report(
+      `${''.padEnd(12)} below the floor: ${below.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+    );
+  }
 }
 
 it('measures the filters', () => {
