@@ -163,8 +163,8 @@ function containsAnyAt(text: string, sieves: Int32Array, at: number, terms: read
 }
 
 /** What a keystroke decided for a class: not shown, shown, or shown when its text matches. */
-export const SHOWN = 1;
-export const BY_TEXT = 2;
+const SHOWN = 1;
+const BY_TEXT = 2;
 
 /**
  * A keystroke's verdict per class, with the counts and bounds the pass over the records uses to
@@ -462,9 +462,9 @@ export class ClassTable {
   }
 
   /**
-   * One bit per class (word `k >> 5`, bit `k & 31`): set when some text of the class has every
-   * character and pair of one of the terms. A clear bit means no text of the class contains any.
-   * The array is reused by the next call.
+   * One bit per class (word `k >> 5`, bit `k & 31`): set when the class's texts have every pair
+   * slot of one of the terms (for a term of one character, its sieve bit). A clear bit means no
+   * text of the class contains any of them. The array is reused by the next call.
    */
   mayContainAny(terms: readonly Term[]): Int32Array {
     const { width, slotClasses: rows, hits, termHits: acc, live, chars } = this;
