@@ -3,14 +3,12 @@ import { type ComponentProps, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord } from '@/backend/backend';
@@ -25,6 +23,7 @@ import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -88,22 +87,8 @@ export function LocalAlertsWidget() {
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="LocalAlertsWidget"
-        edges={['top']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-        // Only reached when no control took the touch.
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-          ]}
-        >
+      <PageFrame testID="LocalAlertsWidget" edges={['top']} dismissesKeyboard>
+        <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
             <TesselIconButton
               testID="local-alerts-back"
@@ -148,7 +133,7 @@ export function LocalAlertsWidget() {
               onPress={onTraffic}
             />
           </ScrollView>
-        </View>
+        </PageHeader>
         {query.error ? (
           <QueryProblemWidget kind="error" what="alerts" onRetry={query.retry} />
         ) : shown === null ? (
@@ -177,7 +162,7 @@ export function LocalAlertsWidget() {
             contentContainerStyle={styles.list}
           />
         )}
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
@@ -217,8 +202,7 @@ function TopicChip({
 const CHIP_HEIGHT = 37;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: { borderBottomWidth: 1, paddingBottom: 12 },
+  header: { paddingBottom: 12 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,14 +3,12 @@ import { type ComponentProps, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { queryMarketplacePostsRecord } from '@/backend/backend';
@@ -25,6 +23,7 @@ import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
 import { useT } from '@/i18n/i18n';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -108,21 +107,8 @@ export function LocalMarketplaceWidget() {
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="LocalMarketplaceWidget"
-        edges={['top', 'bottom']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-          ]}
-        >
+      <PageFrame testID="LocalMarketplaceWidget" edges={['top', 'bottom']} dismissesKeyboard>
+        <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
             <View style={styles.flex}>
               <Text
@@ -180,7 +166,7 @@ export function LocalMarketplaceWidget() {
               </View>
             </Pressable>
           </View>
-        </View>
+        </PageHeader>
         <View>
           <ScrollView
             horizontal
@@ -260,7 +246,7 @@ export function LocalMarketplaceWidget() {
         )}
         <MarketBottomBar />
         {dialogOpen && <AddListingDialog area={userArea} onClose={() => setDialogOpen(false)} />}
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
@@ -317,10 +303,8 @@ function MarketBottomBar() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   flex: { flex: 1 },
   header: {
-    borderBottomWidth: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,

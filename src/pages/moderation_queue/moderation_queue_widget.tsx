@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   queryComplaintsRecord,
@@ -31,6 +30,7 @@ import { msg, useT } from '@/i18n/i18n';
 import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
@@ -61,12 +61,9 @@ export function ModerationQueueWidget() {
   if (!isModerator(current)) {
     if (current.state === 'loading') {
       return (
-        <SafeAreaView
-          testID="ModerationQueueWidget"
-          style={[styles.root, styles.center, { backgroundColor: theme.primaryBackground }]}
-        >
+        <PageFrame testID="ModerationQueueWidget" style={styles.center}>
           <ActivityIndicator accessibilityLabel={t('Loading')} size="large" color={theme.primary} />
-        </SafeAreaView>
+        </PageFrame>
       );
     }
     return <ModeratorsOnlyWidget />;
@@ -133,17 +130,8 @@ function ModerationQueueBody({
   const onBack = () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'));
 
   return (
-    <SafeAreaView
-      testID="ModerationQueueWidget"
-      edges={['top']}
-      style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-    >
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-        ]}
-      >
+    <PageFrame testID="ModerationQueueWidget" edges={['top']}>
+      <PageHeader>
         <View style={styles.titleRow}>
           <TesselIconButton
             accessibilityLabel={t('Back')}
@@ -176,7 +164,7 @@ function ModerationQueueBody({
             />
           ))}
         </View>
-      </View>
+      </PageHeader>
 
       {tab === 'Listings' && (
         <QueueList
@@ -256,7 +244,7 @@ function ModerationQueueBody({
           )}
         />
       )}
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -547,10 +535,8 @@ function ComplaintItem({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centerText: { textAlign: 'center' },
-  header: { borderBottomWidth: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { type ComponentProps, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { queryComplaintsRecord } from '@/backend/backend';
@@ -28,6 +19,7 @@ import { myComplaints } from '@/custom_code/functions/my_complaints';
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselGoogleMap } from '@/tessel/tessel_google_map';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -120,21 +112,8 @@ export function ReportAProblemWidget() {
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="ReportAProblemWidget"
-        edges={['top', 'bottom']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-          ]}
-        >
+      <PageFrame testID="ReportAProblemWidget" edges={['top', 'bottom']} dismissesKeyboard>
+        <PageHeader style={styles.header}>
           <TesselIconButton
             testID="report-back"
             accessibilityLabel={t('Back')}
@@ -155,7 +134,7 @@ export function ReportAProblemWidget() {
             fillColor="transparent"
             onPressed={() => debugLog('IconButton pressed ...')}
           />
-        </View>
+        </PageHeader>
         {complaintsQuery.error ? (
           <QueryProblemWidget kind="error" what="reports" onRetry={complaintsQuery.retry} />
         ) : complaints === null ? (
@@ -433,19 +412,17 @@ export function ReportAProblemWidget() {
             </View>
           </ScrollView>
         )}
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderBottomWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 8,
   },

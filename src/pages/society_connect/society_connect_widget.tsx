@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useReducer } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backend';
@@ -23,6 +14,7 @@ import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -69,12 +61,6 @@ const TANKER_SLOTS = [
   { time: msg('07:00 PM'), status: msg('Scheduled'), active: false },
 ];
 
-const dismissKeyboard = () => {
-  Keyboard.dismiss();
-  // Reached only when no control took the touch; never take it from the scroll view.
-  return false;
-};
-
 export function SocietyConnectWidget() {
   const { t } = useT();
   const model = createPageModel(SocietyConnectModel, () => new SocietyConnectModel());
@@ -109,18 +95,8 @@ export function SocietyConnectWidget() {
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="SocietyConnectWidget"
-        edges={['top']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-        onStartShouldSetResponder={dismissKeyboard}
-      >
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-          ]}
-        >
+      <PageFrame testID="SocietyConnectWidget" edges={['top']} dismissesKeyboard>
+        <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
             <View style={styles.titleTexts}>
               <Text
@@ -182,7 +158,7 @@ export function SocietyConnectWidget() {
               />
             </ButtonTap>
           </View>
-        </View>
+        </PageHeader>
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           {societies === null ? (
@@ -327,7 +303,7 @@ export function SocietyConnectWidget() {
         </ScrollView>
 
         {wrapWithModel(model.bottomNavModel, <BottomNav2Widget />, rebuild)}
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
@@ -401,9 +377,7 @@ function NoticeBlock({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   header: {
-    borderBottomWidth: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
