@@ -212,6 +212,28 @@ function scenario<R, Q>(
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
   );
+  // Which queries the ratio comes from: each query alone against one floor pass.
+  const samples = records.length >= 100_000 ? 11 : 31;
+  const perQuery = queries.map((query) => {
+    const times = { floor: [] as number[], keystroke: [] as number[] };
+    for (let i = 0; i < samples; i++) {
+      times.floor.push(timed(() => floor(records)));
+      times.keystroke.push(timed(() => keystroke(records, query).length));
+    }
+    const name = Array.isArray(query) ? query.join('/') : String(query);
+    return { name, ratio: medianOf(times.keystroke) / medianOf(times.floor) };
+  });
+  report(
+    `${''.padEnd(12)} per query: ${perQuery.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+  );
+  // A floor must not be beaten; name the queries that did (a query no record can pass is answered
+  // from the per-list tables without a pass over the records), as the sum above includes them.
+  const below = perQuery.filter((q) => q.ratio < 1);
+  if (below.length > 0) {
+    report(
+      `${''.padEnd(12)} below the floor: ${below.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+    );
+  }
 }
 
 it('measures the filters', () => {
