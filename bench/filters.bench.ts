@@ -221,7 +221,8 @@ function scenario<R, Q>(
       times.keystroke.push(timed(() => keystroke(records, query).length));
     }
     const name = Array.isArray(query) ? query.join('/') : String(query);
-    return { name, ratio: medianOf(times.keystroke) / medianOf(times.floor) };
+    const [f, k] = [medianOf(times.floor), medianOf(times.keystroke)];
+    return { name, f, k, ratio: k / f };
   });
   report(
     `${''.padEnd(12)} per query: ${perQuery.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
@@ -230,8 +231,13 @@ function scenario<R, Q>(
   // from the per-list tables without a pass over the records), as the sum above includes them.
   const below = perQuery.filter((q) => q.ratio < 1);
   if (below.length > 0) {
+    // The same sum with every such query charged one floor pass, so they cannot pull it down.
+    const charged =
+      perQuery.reduce((total, q) => total + Math.max(q.k, q.f), 0) /
+      perQuery.reduce((total, q) => total + q.f, 0);
     report(
-      `${''.padEnd(12)} below the floor: ${below.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+      `${''.padEnd(12)} below the floor: ${below.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}` +
+        `; keystroke/floor with each charged one floor pass ${ratio(charged)}`,
     );
   }
 }
