@@ -129,8 +129,9 @@ const POST_QUERIES: [string, string][] = [
 const USER_AREA = 'Moshi';
 
 // The floor: one pass over every record that reads what the cheapest keystroke must read (the
-// record's class in the columns the filter keeps per list: 0 for a record never shown) and counts;
-// no keystroke can do less, so keystroke/floor never drops below 1.
+// record's class in the columns the filter keeps per list: 0 for a record never shown) and counts.
+// Only a query that no class can pass does less (its answer is empty without reading a record);
+// such queries are named, and the sum is also given with each charged one pass.
 function floorServices(services: readonly ServicesRecord[]): number {
   const { cls, count } = serviceColumnsOf(services);
   let kept = 0;
@@ -163,14 +164,27 @@ const report = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
+// The fastest one floor pass has been measured over each list in this run. The same pass over
+// the same list measured up to twice as slow in a later scenario (the JIT's doing, not the work),
+// which would flatter that scenario; each scenario's floor is the faster of its own and this.
+const fastestPass = new WeakMap<object, number>();
+
+function fasterFloor(list: object, perPass: number): number {
+  const best = Math.min(perPass, fastestPass.get(list) ?? Infinity);
+  fastestPass.set(list, best);
+  return best;
+}
+
 /** Medians of interleaved samples, after warm-up, so drift and GC hit all three alike. */
 function compare(
   label: string,
-  n: number,
+  list: object,
+  passes: number,
   floor: () => number,
   keystroke: () => number,
   naive: () => number,
 ) {
+  const n = (list as readonly unknown[]).length;
   const samples = n >= 100_000 ? 11 : 31;
   const naiveSamples = n >= 100_000 ? 3 : 7;
   for (let i = 0; i < 3; i++) {
@@ -185,7 +199,8 @@ function compare(
     times.keystroke.push(timed(keystroke));
     if (i < naiveSamples) times.naive.push(timed(naive));
   }
-  const [f, k, v] = [medianOf(times.floor), medianOf(times.keystroke), medianOf(times.naive)];
+  const [k, v] = [medianOf(times.keystroke), medianOf(times.naive)];
+  const f = passes * fasterFloor(list, medianOf(times.floor) / passes);
   report(
     `${label.padEnd(12)} n=${String(n).padStart(6)}  floor ${ms(f)}  keystroke ${ms(k)}  naive ${ms(v)}` +
       `  keystroke/floor ${ratio(k / f)} (target <= 1.50x)  naive/keystroke ${ratio(v / k)}`,
@@ -207,7 +222,8 @@ function scenario<R, Q>(
     queries.reduce((total, query) => total + run(query), 0);
   compare(
     label,
-    records.length,
+    records,
+    queries.length,
     all(() => floor(records)),
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
@@ -221,7 +237,7 @@ function scenario<R, Q>(
       times.keystroke.push(timed(() => keystroke(records, query).length));
     }
     const name = Array.isArray(query) ? query.join('/') : String(query);
-    const [f, k] = [medianOf(times.floor), medianOf(times.keystroke)];
+    const [f, k] = [fasterFloor(records, medianOf(times.floor)), medianOf(times.keystroke)];
     return { name, f, k, ratio: k / f };
   });
   report(
