@@ -1,6 +1,8 @@
 // Per-keystroke cost of the directory and marketplace filters, against a floor (one counting pass
 // that reads what the cheapest keystroke reads) and against a careful matcher without per-record
 // caches; then the first keystroke after a new snapshot, when those caches are built.
+import { type QuerySnapshot } from 'firebase/firestore';
+
 import { queryServicesRecord } from '@/backend/backend';
 import {
   type MarketplacePostsRecord,
@@ -16,6 +18,7 @@ import {
 import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matchers';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
+import { keepingUnchanged } from '@/platform/document_store/firestore_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
@@ -126,8 +129,9 @@ const POST_QUERIES: [string, string][] = [
 const USER_AREA = 'Moshi';
 
 // The floor: one pass over every record that reads what the cheapest keystroke must read (the
-// record's class in the columns the filter keeps per list: 0 for a record never shown) and counts;
-// no keystroke can do less, so keystroke/floor never drops below 1.
+// record's class in the columns the filter keeps per list: 0 for a record never shown) and counts.
+// Only a query that no class can pass does less (its answer is empty without reading a record);
+// such queries are named, and the sum is also given with each charged one pass.
 function floorServices(services: readonly ServicesRecord[]): number {
   const { cls, count } = serviceColumnsOf(services);
   let kept = 0;
@@ -160,14 +164,27 @@ const report = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
+// The fastest one floor pass has been measured over each list in this run. The same pass over
+// the same list measured up to twice as slow in a later scenario (the JIT's doing, not the work),
+// which would flatter that scenario; each scenario's floor is the faster of its own and this.
+const fastestPass = new WeakMap<object, number>();
+
+function fasterFloor(list: object, perPass: number): number {
+  const best = Math.min(perPass, fastestPass.get(list) ?? Infinity);
+  fastestPass.set(list, best);
+  return best;
+}
+
 /** Medians of interleaved samples, after warm-up, so drift and GC hit all three alike. */
 function compare(
   label: string,
-  n: number,
+  list: object,
+  passes: number,
   floor: () => number,
   keystroke: () => number,
   naive: () => number,
 ) {
+  const n = (list as readonly unknown[]).length;
   const samples = n >= 100_000 ? 11 : 31;
   const naiveSamples = n >= 100_000 ? 3 : 7;
   for (let i = 0; i < 3; i++) {
@@ -182,7 +199,8 @@ function compare(
     times.keystroke.push(timed(keystroke));
     if (i < naiveSamples) times.naive.push(timed(naive));
   }
-  const [f, k, v] = [medianOf(times.floor), medianOf(times.keystroke), medianOf(times.naive)];
+  const [k, v] = [medianOf(times.keystroke), medianOf(times.naive)];
+  const f = passes * fasterFloor(list, medianOf(times.floor) / passes);
   report(
     `${label.padEnd(12)} n=${String(n).padStart(6)}  floor ${ms(f)}  keystroke ${ms(k)}  naive ${ms(v)}` +
       `  keystroke/floor ${ratio(k / f)} (target <= 1.50x)  naive/keystroke ${ratio(v / k)}`,
@@ -204,11 +222,40 @@ function scenario<R, Q>(
     queries.reduce((total, query) => total + run(query), 0);
   compare(
     label,
-    records.length,
+    records,
+    queries.length,
     all(() => floor(records)),
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
   );
+  // Which queries the ratio comes from: each query alone against one floor pass.
+  const samples = records.length >= 100_000 ? 11 : 31;
+  const perQuery = queries.map((query) => {
+    const times = { floor: [] as number[], keystroke: [] as number[] };
+    for (let i = 0; i < samples; i++) {
+      times.floor.push(timed(() => floor(records)));
+      times.keystroke.push(timed(() => keystroke(records, query).length));
+    }
+    const name = Array.isArray(query) ? query.join('/') : String(query);
+    const [f, k] = [fasterFloor(records, medianOf(times.floor)), medianOf(times.keystroke)];
+    return { name, f, k, ratio: k / f };
+  });
+  report(
+    `${''.padEnd(12)} per query: ${perQuery.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}`,
+  );
+  // A floor must not be beaten; name the queries that did (a query no record can pass is answered
+  // from the per-list tables without a pass over the records), as the sum above includes them.
+  const below = perQuery.filter((q) => q.ratio < 1);
+  if (below.length > 0) {
+    // The same sum with every such query charged one floor pass, so they cannot pull it down.
+    const charged =
+      perQuery.reduce((total, q) => total + Math.max(q.k, q.f), 0) /
+      perQuery.reduce((total, q) => total + q.f, 0);
+    report(
+      `${''.padEnd(12)} below the floor: ${below.map((q) => `${JSON.stringify(q.name)} ${ratio(q.ratio)}`).join(', ')}` +
+        `; keystroke/floor with each charged one floor pass ${ratio(charged)}`,
+    );
+  }
 }
 
 it('measures the filters', () => {
@@ -331,15 +378,77 @@ it('measures the first keystroke after a new snapshot', async () => {
     };
     const same = changed(false);
     const copied = changed(true);
+    const adapter = throughFirestoreHandler(data, samples, keystroke);
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
     report(
       `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
         ` (${ratio(cold / warm)})  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)})` +
         `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
+        `  one changed through the Firestore adapter's handler, with run hints ${ms(adapter)} (${ratio(adapter / warm)})` +
         `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)})`,
     );
   }
 });
+
+/**
+ * The Firestore adapter's own handler, fed SDK snapshots that report one modified document (made
+ * before the clock starts, as the SDK would hand them over): the clock covers the adapter's new
+ * list and run hints, the live query and the keystroke. Not covered: the SDK's own work.
+ */
+function throughFirestoreHandler(
+  data: readonly Record<string, unknown>[],
+  samples: number,
+  keystroke: (records: readonly ServicesRecord[]) => number,
+): number {
+  const n = data.length;
+  let listener: ((docs: readonly DocumentSnapshot[]) => void) | null = null;
+  const { store } = handFedStore(false);
+  setDocumentStore({
+    ...store,
+    watchCollection: (_c, onNext) => {
+      listener = onNext;
+      return () => (listener = null);
+    },
+  });
+  let latest: readonly ServicesRecord[] = [];
+  const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
+  const handle = keepingUnchanged((docs) => listener?.(docs));
+  const sdkDoc = (i: number, d: Record<string, unknown>) => ({
+    ref: { id: `d${i}`, path: `services/d${i}` },
+    data: () => ({ ...d }),
+  });
+  const current = data.map((d, i) => sdkDoc(i, d));
+  const sdkSnapshot = (docs: readonly unknown[], changes: unknown[]) =>
+    ({
+      docs,
+      size: docs.length,
+      docChanges: () => changes,
+      metadata: { fromCache: false },
+    }) as unknown as QuerySnapshot;
+  handle(
+    sdkSnapshot(
+      [...current],
+      current.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i })),
+    ),
+  );
+  keystroke(latest);
+  const times: number[] = [];
+  for (let i = 0; i < samples + 3; i++) {
+    const at = (i * 7919) % n;
+    const doc = sdkDoc(at, { ...data[at], businessName: `Changed ${i}` });
+    current[at] = doc;
+    const snapshot = sdkSnapshot(current, [{ type: 'modified', doc, oldIndex: at, newIndex: at }]);
+    const time = timed(() => {
+      handle(snapshot);
+      return keystroke(latest);
+    });
+    if (i >= 3) times.push(time);
+  }
+  unsubscribe();
+  setDocumentStore(null);
+  expect(latest.filter((r) => r.businessName.startsWith('Changed'))).toHaveLength(samples + 3);
+  return medianOf(times);
+}
 
 /**
  * The real adapter end to end: a listing of the store's collection, one document added, then the

@@ -2,7 +2,7 @@ import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { Timestamp } from '@/platform/document_store/values';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
-import { changeOf } from '@/tessel/unchanging_lists';
+import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
 
 import {
   queryAlertsRecord,
@@ -204,9 +204,20 @@ describe('records over a changing collection', () => {
     return { ref: { id, path: `services/${id}` }, data: () => data };
   };
 
-  it.each([1, 2, 3])(
-    'matches a fresh build and says truly which runs it shares with the list before (seed %i)',
-    (seed) => {
+  // With `told`, the store says which runs each list keeps of the one before, as the adapters do;
+  // now and then it speaks of an older list, which the live query must not take for the last one.
+  // Its lists start without bad documents and seldom get one: the live query trusts what it is
+  // told only while every document of the list before was built.
+  it.each([
+    [1, false],
+    [2, false],
+    [3, false],
+    [1, true],
+    [2, true],
+    [3, true],
+  ])(
+    'matches a fresh build and says truly which runs it shares with the list before (seed %i, told %s)',
+    (seed, told) => {
       let state = seed;
       const random = (n: number) => {
         state = (state * 1103515245 + 12345) % 2147483648;
@@ -215,10 +226,19 @@ describe('records over a changing collection', () => {
       const emit = handFed();
       const lists: (readonly { reference: { path: string }; businessName: string }[])[] = [];
       queryServicesRecord().subscribe((records) => lists.push(records));
-      let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, i % 11 === 5));
+      const bad = (odds: number) => random(told ? 5 * odds : odds) === 0;
+      let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, !told && i % 11 === 5));
       let nextId = 30;
+      let run: { head: number; tail: number } | null = null;
+      const handed: DocumentSnapshot[][] = [];
       for (let step = 0; step < 60; step++) {
+        if (told && run && handed.length > 0) {
+          const stale = handed.length > 1 && random(8) === 0;
+          const from = handed[handed.length - (stale ? 2 : 1)];
+          markUnchanging(docs, { from, ...(stale ? { head: docs.length, tail: 0 } : run) });
+        }
         emit(docs);
+        handed.push(docs);
         const records = lists[lists.length - 1];
         const built = docs.filter((d) => typeof d.data().category === 'string');
         expect(records.map((r) => [r.reference.path, r.businessName])).toEqual(
@@ -234,16 +254,24 @@ describe('records over a changing collection', () => {
         docs = [...docs];
         const at = random(docs.length + 1);
         const kind = random(6);
-        if (kind === 0) docs.splice(at, 0, snapshotOf(`d${nextId++}`, random(5) === 0));
-        else if (kind === 1 && docs.length > 0) docs.splice(Math.min(at, docs.length - 1), 1);
-        else if (kind === 2 && docs.length > 0) {
-          const i = Math.min(at, docs.length - 1);
-          docs[i] = snapshotOf(docs[i].ref.id, random(5) === 0);
+        const last = docs.length - 1;
+        run = null;
+        if (kind === 0) {
+          docs.splice(at, 0, snapshotOf(`d${nextId++}`, bad(5)));
+          run = { head: at, tail: last + 1 - at };
+        } else if (kind === 1 && docs.length > 0) {
+          const i = Math.min(at, last);
+          docs.splice(i, 1);
+          run = { head: i, tail: last - i };
+        } else if (kind === 2 && docs.length > 0) {
+          const i = Math.min(at, last);
+          docs[i] = snapshotOf(docs[i].ref.id, bad(5));
+          run = { head: i, tail: last - i };
         } else if (kind === 3) docs.reverse();
         else if (kind === 4 && docs.length > 1) {
-          const [moved] = docs.splice(Math.min(at, docs.length - 1), 1);
+          const [moved] = docs.splice(Math.min(at, last), 1);
           docs.splice(random(docs.length + 1), 0, moved);
-        }
+        } else run = { head: docs.length, tail: 0 };
       }
     },
   );

@@ -124,7 +124,7 @@ export function queryCollection<T>(
           return undefined;
         }
       };
-      const onDocs = (docs: DocumentSnapshot[], meta?: SnapshotMeta) => {
+      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => {
         // The documents at both ends that are the previous list's snapshots keep their records
         // and are copied as runs; only those in between are looked at one by one.
         const count = docs.length;

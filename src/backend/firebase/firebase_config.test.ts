@@ -24,7 +24,7 @@ jest.mock('./firebase_sdk', () => ({
   loadFirebaseBackend: async () => jest.requireActual('./firebase_backend'),
 }));
 
-function firstList(name: string): Promise<DocumentSnapshot[]> {
+function firstList(name: string): Promise<readonly DocumentSnapshot[]> {
   const store = documentStore();
   return new Promise((resolve, reject) => {
     const stop = store.watchCollection(

@@ -3,14 +3,12 @@ import { Derivation } from '@/backend/schema/util/record';
 
 import { areaMatches, memoizedText, normalizeArea } from './filtered_services';
 import {
-  BY_TEXT,
   ClassTable,
+  ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
   keptRecords,
   NEVER_SHOWN,
-  SHOWN,
-  sieveMayContain,
   TextTable,
   Verdicts,
 } from './record_columns';
@@ -44,13 +42,29 @@ const postClasses = new ClassTable();
 const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
   if (!post.isVerified || post.rejected) return NEVER_SHOWN;
   const search = `${post.title} ${post.category} ${post.sellerName} ${post.area}`.toLowerCase();
-  const sieve = sieveOf(search);
+  const title = post.title.toLowerCase();
+  const category = post.category.toLowerCase();
+  const seller = post.sellerName.toLowerCase();
+  const area = post.area.toLowerCase();
+  const key = post.category.trim().toLowerCase();
+  // A search without spaces lies within one of the four texts. The category is the same in every
+  // listing of a class and is tested once per class, so the listing's sieve covers only the rest;
+  // a listing whose lower-cased texts do not join up to its search text keeps the whole sieve and
+  // a category entry of its own, whose text it does not contain.
+  const split = search === `${title} ${category} ${seller} ${area}` && category.trim() === key;
   const cls = postClasses.classOf(
     postAreas.idOf(post.area),
-    postCategories.idOf(post.category),
-    sieve,
+    postCategories.idOf(split ? post.category : `\u0000${post.category}`),
+    search,
+    sieveOf(search),
+    split ? key : '',
+    area,
   );
-  return { cls, text: search, sieve };
+  return {
+    cls,
+    text: search,
+    sieve: split ? sieveOf(`${title} ${seller} ${area}`) : sieveOf(search),
+  };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
@@ -59,10 +73,10 @@ const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.deriv
 export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
   postColumns.columns(posts);
 
+const NO_SIEVE = { chars: 0, pairsLow: 0, pairsHigh: 0 };
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
-const categoryVerdicts = new Verdicts();
-const classVerdicts = new Verdicts();
+const classVerdicts = new ClassVerdicts();
 
 /**
  * Verified listings of the area, of the chosen category, containing the search text. A listing a
@@ -77,6 +91,8 @@ export function filteredMarketplace(
   const query = (searchText ?? '').trim().toLowerCase();
   const term = termOf(query);
   const queryTerms = [term];
+  // A search with a space may run across the category, which listings' sieves leave out.
+  const listingTerms = /\s/.test(query) ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
@@ -91,26 +107,21 @@ export function filteredMarketplace(
     if (selectedArea === '' || areaMatches(areas[a].area, selectedArea)) areaOk[a] = 1;
   }
   const categories = postCategories.values;
-  const categoryOk = categoryVerdicts.take(categories.length);
+  const classes = postClasses;
+  const { first } = classes;
+  const verdicts = classVerdicts.start(classes);
+  const searched = query === '' ? null : classes.mayContainAny(queryTerms);
+  const everyOne = query === '' ? null : classes.sharedContainAny(queryTerms);
   for (let c = 0; c < categories.length; c++) {
     const { category: own, sieve } = categories[c];
-    if (!keywords || containsAny(own, sieve, keywords)) categoryOk[c] = 1;
+    if (keywords && !containsAny(own, sieve, keywords)) continue;
+    const ofCategory = classes.ofSecond[c] ?? [];
+    for (let j = 0; j < ofCategory.length; j++) {
+      const k = ofCategory[j];
+      if (areaOk[first[k]] === 0) continue;
+      if (!searched || !everyOne || classes.allContain(k, everyOne)) verdicts.show(k);
+      else if ((searched[k >> 5] >>> (k & 31)) & 1) verdicts.byText(k);
+    }
   }
-  const classes = postClasses;
-  const classCount = classes.size;
-  const verdict = classVerdicts.take(classCount);
-  for (let k = 1; k < classCount; k++) {
-    if (areaOk[classes.first[k]] === 0 || categoryOk[classes.second[k]] === 0) continue;
-    if (query === '') verdict[k] = SHOWN;
-    else if (classes.mayContainAny(k, queryTerms)) verdict[k] = BY_TEXT;
-  }
-
-  const { text: wanted, sieve: wantedSieve, exact } = term;
-  return keptRecords(
-    posts,
-    columns,
-    verdict,
-    (search, sieves, at) =>
-      sieveMayContain(sieves, at, wantedSieve) && (exact || search.includes(wanted)),
-  );
+  return keptRecords(posts, columns, verdicts, listingTerms);
 }

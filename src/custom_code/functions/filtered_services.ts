@@ -3,14 +3,12 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
 import {
-  BY_TEXT,
   ClassTable,
+  ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
   keptRecords,
   NEVER_SHOWN,
-  SHOWN,
-  sieveMayContain,
   TextTable,
   Verdicts,
 } from './record_columns';
@@ -319,6 +317,7 @@ const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   const cls = serviceClasses.classOf(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
+    name,
     sieve,
   );
   return { cls, text: name, sieve };
@@ -332,13 +331,17 @@ export const serviceColumnsOf = (services: readonly ServicesRecord[]) =>
 
 /** What a selection asks of a service: `terms` null when the name plays no part. */
 type CategoryTest = {
-  readonly category: (category: ServiceCategory) => boolean;
+  /** Every category matches. */
+  readonly all: boolean;
+  /** The categories of a broad group, or null. */
+  readonly group: ReadonlySet<string> | null;
+  /** Terms a category or name must contain (when neither of the above), or null. */
   readonly terms: readonly Term[] | null;
   /** The bit of `SPOKEN_AREAS` the service's area must contain, or 0. */
   readonly spokenArea: number;
 };
 
-const EVERYTHING: CategoryTest = { category: () => true, terms: null, spokenArea: 0 };
+const EVERYTHING: CategoryTest = { all: true, group: null, terms: null, spokenArea: 0 };
 
 function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
@@ -352,10 +355,10 @@ function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
   if (selected === '' || lowered === 'all' || lowered === 'all services') return EVERYTHING;
   const broad = BROAD_GROUP_SETS.get(selected);
-  if (broad) return { category: (c) => broad.has(c.category), terms: null, spokenArea: 0 };
+  if (broad) return { all: false, group: broad, terms: null, spokenArea: 0 };
   const term = normalize(selected);
   const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
-  return { category: (c) => containsAny(c.category, c.sieve, terms), terms, spokenArea: 0 };
+  return { all: false, group: null, terms, spokenArea: 0 };
 }
 
 const memoCategoryTest = (() => {
@@ -370,10 +373,10 @@ const memoCategoryTest = (() => {
   };
 })();
 
+const NONE: readonly number[] = [];
 const normalizedSelectedArea = memoizedText(normalizeArea);
 const areaVerdicts = new Verdicts();
-const categoryVerdicts = new Verdicts();
-const classVerdicts = new Verdicts();
+const classVerdicts = new ClassVerdicts();
 
 /**
  * Verified services of the user's locality whose category (or, for free text, name) matches the
@@ -397,32 +400,40 @@ export function filteredServices(
     if (spoken && (selectedArea === '' || areaMatches(own, selectedArea))) areaOk[a] = 1;
   }
   const categories = serviceCategories.values;
-  const categoryOk = categoryVerdicts.take(categories.length);
-  for (let c = 0; c < categories.length; c++) if (test.category(categories[c])) categoryOk[c] = 1;
   const classes = serviceClasses;
-  const classCount = classes.size;
-  const verdict = classVerdicts.take(classCount);
-  const terms = test.terms;
-  for (let k = 1; k < classCount; k++) {
-    if (areaOk[classes.first[k]] === 0) continue;
-    if (categoryOk[classes.second[k]] !== 0) verdict[k] = SHOWN;
-    else if (terms && classes.mayContainAny(k, terms)) verdict[k] = BY_TEXT;
+  const { first } = classes;
+  const verdicts = classVerdicts.start(classes);
+  const { group, terms } = test;
+  if (test.all) {
+    // Shown: every class of a matching area.
+    for (let a = 0; a < areas.length; a++) {
+      if (areaOk[a] === 0) continue;
+      const ofArea = classes.ofFirst[a] ?? NONE;
+      for (let j = 0; j < ofArea.length; j++) verdicts.show(ofArea[j]);
+    }
+  } else {
+    // Shown: the classes of matching categories in a matching area.
+    for (let c = 0; c < categories.length; c++) {
+      const { category: own, sieve } = categories[c];
+      if (group ? !group.has(own) : !containsAny(own, sieve, terms!)) continue;
+      const ofCategory = classes.ofSecond[c] ?? NONE;
+      for (let j = 0; j < ofCategory.length; j++) {
+        const k = ofCategory[j];
+        if (areaOk[first[k]] !== 0) verdicts.show(k);
+      }
+    }
   }
-
-  return keptRecords(services, columns, verdict, (name, sieves, at) =>
-    nameContainsAny(name, sieves, at, terms!),
-  );
-}
-
-function nameContainsAny(
-  name: string,
-  sieves: Int32Array,
-  at: number,
-  terms: readonly Term[],
-): boolean {
-  for (const term of terms) {
-    if (sieveMayContain(sieves, at, term.sieve) && (term.exact || name.includes(term.text)))
-      return true;
+  // By name: the other classes of a matching area some name of which may hold a term.
+  if (terms) {
+    const named = classes.mayContainAny(terms);
+    for (let w = 0; w < named.length; w++) {
+      const bits = named[w];
+      if (bits === 0) continue;
+      for (let b = 0; b < 32; b++) {
+        const k = (w << 5) | b;
+        if ((bits >>> b) & 1 && first[k] >= 0 && areaOk[first[k]] !== 0) verdicts.byText(k);
+      }
+    }
   }
-  return false;
+  return keptRecords(services, columns, verdicts, terms);
 }

@@ -46,6 +46,9 @@ const AREAS = [
 ];
 const RECORD_AREAS = [...AREAS, ...AREA_WORDS.slice(0, 6), 'मोशी, 412105'];
 const WORDS = ['Om', 'Sai', 'Iron', 'Club', 'Repair', 'Centre', 'Services', 'Lab', 'PG', 'Car'];
+// Texts outside plain ASCII letters: a capital with a two-character lower case, an emoji (two
+// UTF-16 units), Devanagari, digits.
+const ODD_WORDS = ['İzmir', 'Cycle 🚲', '🚲', 'बाबा', 'पाटील', 'A1', 'ab'];
 const SEPARATORS = [' ', ' & ', '/', '-', '_', '  ', ' / '];
 
 function text(g: ReturnType<typeof generator>, pool: readonly string[]): string {
@@ -57,13 +60,13 @@ function text(g: ReturnType<typeof generator>, pool: readonly string[]): string 
   return joined;
 }
 
-const NAME_POOL = [...WORDS, ...SUB_CATEGORIES, ...CATEGORY_WORDS.slice(0, 20)];
+const NAME_POOL = [...WORDS, ...ODD_WORDS, ...SUB_CATEGORIES, ...CATEGORY_WORDS.slice(0, 20)];
 const CATEGORY_POOL = [...SUB_CATEGORIES, ...SYNONYMS, ...CATEGORY_WORDS.slice(0, 10), 'Misc'];
 
 function randomService(g: ReturnType<typeof generator>) {
   const verified = g.next();
   return service({
-    businessName: text(g, NAME_POOL),
+    businessName: g.next() < 0.03 ? '' : text(g, NAME_POOL),
     category: g.next() < 0.7 ? g.pick(CATEGORY_POOL) : text(g, CATEGORY_POOL),
     area: g.pick(RECORD_AREAS),
     ...(verified < 0.8 ? { isVerified: true } : verified < 0.9 ? { isVerified: false } : {}),
@@ -96,6 +99,12 @@ const SERVICE_QUERIES = [
   'प्लंबर मोशी',
   'आळंदी',
   'इलेक्ट्रिशियन मोशी',
+  'ab',
+  'om',
+  'ci',
+  'i̇',
+  '🚲',
+  'बा',
 ];
 const USER_AREAS = ['', 'Moshi', 'moshi pradhikaran', 'Charholi Budruk', 'Alandi', 'Dighi', ' '];
 
@@ -172,14 +181,26 @@ const POST_CATEGORIES = [
   'Books',
   'Other',
   ' OTHER stuff ',
+  'ΟΔΟΣ',
   '',
 ];
-const POST_WORDS = ['Honda', 'Activa', 'table', 'Sofa', 'phone', 'Cycle', 'Mixer', '2019', 'Patil'];
+const POST_WORDS = [
+  'Honda',
+  'Activa',
+  'table',
+  'Sofa',
+  'phone',
+  'Cycle',
+  'Mixer',
+  '2019',
+  'Patil',
+  ...ODD_WORDS,
+];
 
 function randomPost(g: ReturnType<typeof generator>) {
   const flags = g.next();
   return post({
-    title: text(g, POST_WORDS),
+    title: g.next() < 0.03 ? '' : text(g, POST_WORDS),
     category: g.pick(POST_CATEGORIES),
     sellerName: text(g, ['Ravi', 'Anita', 'Patil', 'Om']),
     area: g.pick(RECORD_AREAS),
@@ -206,6 +227,24 @@ const POST_SEARCHES = [
   'a',
   's m',
   '2019',
+  'ci',
+  'i̇z',
+  '🚲',
+  'बा',
+  // Whole category or area texts, and parts of one area spelling that another does not have.
+  'vehicles',
+  'oth',
+  'books',
+  'budruk',
+  '412105',
+  'charoli',
+  'moshi pradhikaran',
+  // Across the category and its neighbours; a Greek final sigma.
+  'a v',
+  'les ravi',
+  'cycle vehicles',
+  'οδος',
+  'ς',
 ];
 const CHIPS = [
   'All',

@@ -5,7 +5,7 @@
 
 import { changeOf, isUnchanging, type ListChange } from '@/tessel/unchanging_lists';
 
-import { type Sieve, type Term } from './text_sieve';
+import { pairSlot, SLOT_COUNT, type Sieve, type Term } from './text_sieve';
 
 /** What a filter keeps of one record: its class (0: never shown), a text and that text's sieve. */
 export type ColumnEntry = { readonly cls: number; readonly text: string; readonly sieve: Sieve };
@@ -152,56 +152,131 @@ export function sieveMayContain(sieves: Int32Array, at: number, term: Sieve): bo
   );
 }
 
-// Scratch lists of positions for every filter call; calls never overlap.
-let shownAt = new Int32Array(1024);
-let testedAt = new Int32Array(1024);
+/** Whether the text at a position (its sieve at `at`) contains one of the terms. */
+function containsAnyAt(text: string, sieves: Int32Array, at: number, terms: readonly Term[]) {
+  for (let t = 0; t < terms.length; t++) {
+    const term = terms[t];
+    if (sieveMayContain(sieves, at, term.sieve) && (term.exact || text.includes(term.text)))
+      return true;
+  }
+  return false;
+}
 
 /** What a keystroke decided for a class: not shown, shown, or shown when its text matches. */
-export const SHOWN = 1;
-export const BY_TEXT = 2;
+const SHOWN = 1;
+const BY_TEXT = 2;
 
 /**
- * The records whose class `verdict` shows, and those of `BY_TEXT` classes whose text passes
- * `textTest`, in list order.
+ * A keystroke's verdict per class, with the counts and bounds the pass over the records uses to
+ * pick its loop.
+ */
+export class ClassVerdicts {
+  bytes = new Uint8Array(64);
+  shown = 0;
+  tested = 0;
+  /** Lowest and highest class with a verdict other than 0. */
+  low = 0;
+  high = -1;
+  /** The first shown class. */
+  firstShown = 0;
+  /** Classes are numbered below this. */
+  classCount = 0;
+  private table: ClassTable | null = null;
+
+  /** Every class not shown, for a keystroke over `table`'s classes. */
+  start(table: ClassTable): this {
+    const n = table.size;
+    if (this.bytes.length < n) this.bytes = new Uint8Array(Math.max(n, this.bytes.length * 2));
+    else this.bytes.fill(0, 0, n);
+    this.table = table;
+    this.classCount = n;
+    this.shown = 0;
+    this.tested = 0;
+    this.low = n;
+    this.high = -1;
+    return this;
+  }
+
+  private mark(k: number, verdict: number): void {
+    if (this.bytes[k] !== 0) return;
+    this.bytes[k] = verdict;
+    if (k < this.low) this.low = k;
+    if (k > this.high) this.high = k;
+    if (verdict === SHOWN) {
+      if (this.shown++ === 0) this.firstShown = k;
+    } else this.tested++;
+  }
+
+  show(k: number): void {
+    this.mark(k, SHOWN);
+  }
+
+  /** Shown when its text matches (unless already shown). */
+  byText(k: number): void {
+    this.mark(k, BY_TEXT);
+  }
+
+  /** Whether every class of the table is shown. */
+  get allShown(): boolean {
+    return this.tested === 0 && this.table !== null && this.shown === this.table.used;
+  }
+}
+
+// Scratch list of kept positions for every filter call; calls never overlap.
+let keptAt = new Int32Array(1024);
+
+/**
+ * The records whose class the verdicts show, and those of `BY_TEXT` classes whose text contains
+ * one of `terms`, in list order.
  */
 export function keptRecords<R>(
   records: readonly R[],
   columns: RecordColumns<R>,
-  verdict: Uint8Array,
-  textTest: (text: string, sieves: Int32Array, at: number) => boolean,
+  verdicts: ClassVerdicts,
+  terms: readonly Term[] | null,
 ): R[] {
+  const { shown, tested, low, high } = verdicts;
+  // Nothing any record could pass: the class table alone answers.
+  if (shown + tested === 0) return [];
+  const verdict = verdicts.bytes;
   const { cls, texts, sieves, count: n } = columns;
-  if (shownAt.length < n) {
-    shownAt = new Int32Array(Math.max(n, shownAt.length * 2));
-    testedAt = new Int32Array(shownAt.length);
+  if (keptAt.length < n) keptAt = new Int32Array(Math.max(n, keptAt.length * 2));
+  const kept = keptAt;
+  let count = 0;
+  // The common verdicts skip the per-record verdict load; classes of one category are numbered
+  // close together, so a narrow range rejects most records with two comparisons.
+  if (verdicts.allShown) {
+    for (let i = 0; i < n; i++) if (cls[i] !== 0) kept[count++] = i;
+  } else if (tested === 0 && shown === 1) {
+    const only = verdicts.firstShown;
+    for (let i = 0; i < n; i++) if (cls[i] === only) kept[count++] = i;
+  } else if (tested === 0 && 4 * (high - low) < verdicts.classCount) {
+    for (let i = 0; i < n; i++) {
+      const k = cls[i];
+      if (k >= low && k <= high && verdict[k] !== 0) kept[count++] = i;
+    }
+  } else if (tested === 0) {
+    for (let i = 0; i < n; i++) if (verdict[cls[i]] !== 0) kept[count++] = i;
+  } else if (terms!.length === 1 && terms![0].exact) {
+    // One letter: its sieve bit answers.
+    const wanted = terms![0].sieve.chars;
+    for (let i = 0; i < n; i++) {
+      const k = cls[i];
+      if (k < low || k > high) continue;
+      const v = verdict[k];
+      if (v === SHOWN || (v !== 0 && (sieves[3 * i] & wanted) === wanted)) kept[count++] = i;
+    }
+  } else {
+    for (let i = 0; i < n; i++) {
+      const k = cls[i];
+      if (k < low || k > high) continue;
+      const v = verdict[k];
+      if (v === 0) continue;
+      if (v === SHOWN || containsAnyAt(texts[i], sieves, 3 * i, terms!)) kept[count++] = i;
+    }
   }
-  const shown = shownAt;
-  const tested = testedAt;
-  let shownCount = 0;
-  let testedCount = 0;
-  for (let i = 0; i < n; i++) {
-    const v = verdict[cls[i]];
-    if (v === 0) continue;
-    if (v === SHOWN) shown[shownCount++] = i;
-    else tested[testedCount++] = i;
-  }
-  let matched = 0;
-  for (let j = 0; j < testedCount; j++) {
-    const i = tested[j];
-    if (textTest(texts[i], sieves, 3 * i)) tested[matched++] = i;
-  }
-  const result = new Array<R>(shownCount + matched);
-  if (matched === 0) {
-    for (let j = 0; j < shownCount; j++) result[j] = records[shown[j]];
-    return result;
-  }
-  // Both position lists ascend: merge them.
-  let a = 0;
-  let b = 0;
-  for (let j = 0; j < result.length; j++) {
-    if (b >= matched || (a < shownCount && shown[a] < tested[b])) result[j] = records[shown[a++]];
-    else result[j] = records[tested[b++]];
-  }
+  const result = new Array<R>(count);
+  for (let j = 0; j < count; j++) result[j] = records[kept[j]];
   return result;
 }
 
@@ -238,57 +313,220 @@ export class TextTable<T> {
 
 /**
  * Record classes: one per pair of table numbers (area and category), numbered from 1 (0 is the
- * class of records never shown), each with the sieve of every text its records carry, so a term
- * none of them can contain skips the whole class.
+ * class of records never shown). Per class the table keeps the characters its texts have (as
+ * sieve bits) and, for every character pair slot (see `pairSlot`), the set of classes some text
+ * of which has a pair in it: one AND per pair of a term tells every class at once whether it may
+ * hold a text with that term.
  */
 export class ClassTable {
   private readonly ids = new Map<number, number>();
   private count = 1;
-  /** Per class: its area and category numbers. */
-  first = new Int32Array(64);
-  second = new Int32Array(64);
-  /** Per class: three words, the union of its texts' sieves. */
-  sieves = new Int32Array(3 * 64);
+  private classes = 0;
+  /** Per class: its area and category numbers (-1 for numbers no class has yet). */
+  first = new Int32Array(64).fill(-1);
+  second = new Int32Array(64).fill(-1);
+  /** The classes of each area and of each category number. */
+  readonly ofFirst: number[][] = [];
+  readonly ofSecond: number[][] = [];
+  // Numbers left in each category's current block: a category's classes get numbers close
+  // together, so a keystroke that shows one category checks a narrow range.
+  private readonly blockNext: number[] = [];
+  private readonly blockEnd: number[] = [];
+  private readonly blockSize: number[] = [];
+  /** Per class, two numbers in `sharedTexts` of texts all its records contain, or -1. */
+  private shared = new Int32Array(2 * 64).fill(-1);
+  private readonly sharedTexts: string[] = [];
+  private readonly sharedIds = new Map<string, number>();
+  private sharedHits = new Uint8Array(16);
+  /** Per class: the union of its texts' sieve character bits. */
+  private chars = new Int32Array(64);
+  /** Words per slot row: one bit per class. */
+  private width = 2;
+  private slotClasses = new Int32Array(SLOT_COUNT * 2);
+  private hits = new Int32Array(2);
+  private termHits = new Int32Array(2);
+  private live = new Int32Array(2);
 
-  classOf(first: number, second: number, textSieve: Sieve): number {
+  private numberFor(second: number): number {
+    const next = this.blockNext[second];
+    if (next !== undefined && next < this.blockEnd[second]) {
+      this.blockNext[second] = next + 1;
+      return next;
+    }
+    // Blocks double, so a category with many areas has few of them.
+    const size = next === undefined ? 16 : 2 * this.blockSize[second];
+    const start = this.count;
+    this.count += size;
+    while (this.count > this.first.length) this.grow();
+    this.blockNext[second] = start + 1;
+    this.blockEnd[second] = start + size;
+    this.blockSize[second] = size;
+    return start;
+  }
+
+  /**
+   * The class of a record, noting its text's characters and pairs. `sharedA` and `sharedB` are
+   * texts the caller expects every record of the class to contain in its text (as its category
+   * or area); each is kept for the class only while every record agrees and really contains it.
+   */
+  classOf(
+    first: number,
+    second: number,
+    text: string,
+    sieve: Sieve,
+    sharedA = '',
+    sharedB = '',
+  ): number {
     const key = first * 0x200000 + second;
     let id = this.ids.get(key);
     if (id === undefined) {
-      id = this.count++;
-      if (id >= this.first.length) this.grow();
+      id = this.numberFor(second);
+      this.classes++;
       this.first[id] = first;
       this.second[id] = second;
+      (this.ofFirst[first] ??= []).push(id);
+      (this.ofSecond[second] ??= []).push(id);
+      this.shared[2 * id] = this.sharedId(text, sharedA);
+      this.shared[2 * id + 1] = this.sharedId(text, sharedB);
       this.ids.set(key, id);
+    } else {
+      this.keepShared(2 * id, text, sharedA);
+      this.keepShared(2 * id + 1, text, sharedB);
     }
-    this.sieves[3 * id] |= textSieve.chars;
-    this.sieves[3 * id + 1] |= textSieve.pairsLow;
-    this.sieves[3 * id + 2] |= textSieve.pairsHigh;
+    this.chars[id] |= sieve.chars;
+    const rows = this.slotClasses;
+    const width = this.width;
+    const word = id >> 5;
+    const bit = 1 << (id & 31);
+    let previous = text.length > 0 ? text.charCodeAt(0) : 0;
+    for (let i = 1; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      rows[pairSlot(previous, code) * width + word] |= bit;
+      previous = code;
+    }
     return id;
+  }
+
+  private sharedId(text: string, part: string): number {
+    if (part === '' || !text.includes(part)) return -1;
+    let id = this.sharedIds.get(part);
+    if (id === undefined) {
+      id = this.sharedTexts.length;
+      this.sharedTexts.push(part);
+      this.sharedIds.set(part, id);
+    }
+    return id;
+  }
+
+  private keepShared(at: number, text: string, part: string): void {
+    const known = this.shared[at];
+    if (known >= 0 && (this.sharedTexts[known] !== part || !text.includes(part)))
+      this.shared[at] = -1;
   }
 
   private grow(): void {
     const size = this.first.length * 2;
     const widened = (old: Int32Array, length: number) => {
-      const next = new Int32Array(length);
+      const next = new Int32Array(length).fill(-1);
       next.set(old);
       return next;
     };
     this.first = widened(this.first, size);
     this.second = widened(this.second, size);
-    this.sieves = widened(this.sieves, 3 * size);
+    const chars = new Int32Array(size);
+    chars.set(this.chars);
+    this.chars = chars;
+    const shared = new Int32Array(2 * size).fill(-1);
+    shared.set(this.shared);
+    this.shared = shared;
+    const width = size >> 5;
+    const rows = new Int32Array(SLOT_COUNT * width);
+    for (let slot = 0; slot < SLOT_COUNT; slot++) {
+      rows.set(this.slotClasses.subarray(slot * this.width, (slot + 1) * this.width), slot * width);
+    }
+    this.slotClasses = rows;
+    this.width = width;
+    this.hits = new Int32Array(width);
+    this.termHits = new Int32Array(width);
+    this.live = new Int32Array(width);
   }
 
-  /** Classes are numbered 1 to size - 1. */
+  /** Classes are numbered 1 to size - 1; some numbers in between may have no class yet. */
   get size(): number {
     return this.count;
   }
 
-  /** Whether some text of the class may contain one of the terms. */
-  mayContainAny(id: number, terms: readonly Term[]): boolean {
+  /** How many classes there are. */
+  get used(): number {
+    return this.classes;
+  }
+
+  /**
+   * One bit per class (word `k >> 5`, bit `k & 31`): set when the class's texts have every pair
+   * slot of one of the terms (for a term of one character, its sieve bit). A clear bit means no
+   * text of the class contains any of them. The array is reused by the next call.
+   */
+  mayContainAny(terms: readonly Term[]): Int32Array {
+    const { width, slotClasses: rows, hits, termHits: acc, live, chars } = this;
+    hits.fill(0);
     for (let t = 0; t < terms.length; t++) {
-      if (sieveMayContain(this.sieves, 3 * id, terms[t].sieve)) return true;
+      const slots = terms[t].slots;
+      if (slots.length === 0) {
+        // One character or none: the classes' character bits answer.
+        const wanted = terms[t].sieve.chars;
+        for (let k = 1; k < this.count; k++) {
+          if ((chars[k] & wanted) === wanted) hits[k >> 5] |= 1 << (k & 31);
+        }
+        continue;
+      }
+      // Only the words still holding a class are read again, fewer with every slot.
+      let row = slots[0] * width;
+      let liveCount = 0;
+      for (let w = 0; w < width; w++) {
+        const bits = rows[row + w];
+        if (bits !== 0) {
+          acc[w] = bits;
+          live[liveCount++] = w;
+        }
+      }
+      for (let s = 1; s < slots.length && liveCount > 0; s++) {
+        row = slots[s] * width;
+        let kept = 0;
+        for (let j = 0; j < liveCount; j++) {
+          const w = live[j];
+          const bits = acc[w] & rows[row + w];
+          if (bits !== 0) {
+            acc[w] = bits;
+            live[kept++] = w;
+          }
+        }
+        liveCount = kept;
+      }
+      for (let j = 0; j < liveCount; j++) hits[live[j]] |= acc[live[j]];
     }
-    return false;
+    return hits;
+  }
+
+  /**
+   * Per class number pair (see `shared`): 1 where every record of a class holding that shared
+   * text contains one of the terms. The array is reused by the next call.
+   */
+  sharedContainAny(terms: readonly Term[]): Uint8Array {
+    const texts = this.sharedTexts;
+    if (this.sharedHits.length < texts.length) this.sharedHits = new Uint8Array(2 * texts.length);
+    const hits = this.sharedHits;
+    for (let p = 0; p < texts.length; p++) {
+      hits[p] = 0;
+      for (let t = 0; t < terms.length; t++) if (texts[p].includes(terms[t].text)) hits[p] = 1;
+    }
+    return hits;
+  }
+
+  /** Whether every record of the class contains a term, given `sharedContainAny`'s answer. */
+  allContain(id: number, sharedHits: Uint8Array): boolean {
+    const a = this.shared[2 * id];
+    const b = this.shared[2 * id + 1];
+    return (a >= 0 && sharedHits[a] === 1) || (b >= 0 && sharedHits[b] === 1);
   }
 }
 

@@ -38,12 +38,36 @@ export function sieveOf(text: string): Sieve {
   return { chars, pairsLow, pairsHigh };
 }
 
-/** A search term with its sieve; `exact` when the sieve alone answers (empty or one letter). */
-export type Term = { readonly text: string; readonly sieve: Sieve; readonly exact: boolean };
+/**
+ * Slots of adjacent character pairs for sets kept per group of texts. Any two pairs of lower-case
+ * ASCII letters get different slots (37 times a letter's difference never cancels another's and
+ * all such pairs fall within 1024 consecutive numbers); other pairs may share.
+ */
+export const SLOT_COUNT = 1024;
+
+export const pairSlot = (first: number, second: number) => (first * 37 + second) & (SLOT_COUNT - 1);
+
+function slotsOf(text: string): Int32Array {
+  const slots = new Set<number>();
+  for (let i = 1; i < text.length; i++)
+    slots.add(pairSlot(text.charCodeAt(i - 1), text.charCodeAt(i)));
+  return Int32Array.from(slots);
+}
+
+/**
+ * A search term with its sieve and pair slots; `exact` when the sieve alone answers (empty or
+ * one letter).
+ */
+export type Term = {
+  readonly text: string;
+  readonly sieve: Sieve;
+  readonly slots: Int32Array;
+  readonly exact: boolean;
+};
 
 export function termOf(text: string): Term {
   const oneLetter = text.length === 1 && text.charCodeAt(0) >= A && text.charCodeAt(0) <= Z;
-  return { text, sieve: sieveOf(text), exact: text === '' || oneLetter };
+  return { text, sieve: sieveOf(text), slots: slotsOf(text), exact: text === '' || oneLetter };
 }
 
 /** False only when `text` (whose sieve is `sieve`) cannot contain the term. */
@@ -57,7 +81,8 @@ function mayContain(sieve: Sieve, term: Sieve): boolean {
 
 /** Whether `text` contains any of the terms; `sieve` must be `sieveOf(text)`. */
 export function containsAny(text: string, sieve: Sieve, terms: readonly Term[]): boolean {
-  for (const term of terms) {
+  for (let t = 0; t < terms.length; t++) {
+    const term = terms[t];
     if (mayContain(sieve, term.sieve) && (term.exact || text.includes(term.text))) return true;
   }
   return false;

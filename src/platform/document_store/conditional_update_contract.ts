@@ -8,8 +8,8 @@ type Options = {
   /** Resolves with the first list of the collection that satisfies `accept`. */
   until: (
     name: string,
-    accept: (docs: DocumentSnapshot[]) => boolean,
-  ) => Promise<DocumentSnapshot[]>;
+    accept: (docs: readonly DocumentSnapshot[]) => boolean,
+  ) => Promise<readonly DocumentSnapshot[]>;
   /** Writes a document and resolves once it is stored. */
   put: (name: string, data: Record<string, unknown>) => Promise<string>;
 };

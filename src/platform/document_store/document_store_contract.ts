@@ -9,18 +9,20 @@ import { GeoPoint, Timestamp } from './values';
 
 export type Harness = { store: DocumentStore; dispose: () => Promise<void> };
 
+type List = readonly DocumentSnapshot[];
+
 type Recorder = {
-  lists: DocumentSnapshot[][];
+  lists: List[];
   errors: Error[];
   unsubscribe: () => void;
   /** Resolves with the first list (already seen or still to come) that satisfies `accept`. */
-  until(accept: (docs: DocumentSnapshot[]) => boolean): Promise<DocumentSnapshot[]>;
+  until(accept: (docs: List) => boolean): Promise<List>;
 };
 
 const open: Recorder[] = [];
 
 function watch(store: DocumentStore, name: string): Recorder {
-  const lists: DocumentSnapshot[][] = [];
+  const lists: List[] = [];
   const errors: Error[] = [];
   const waiters = new Set<() => void>();
   const unsubscribe = store.watchCollection(
@@ -56,7 +58,7 @@ function watch(store: DocumentStore, name: string): Recorder {
   return recorder;
 }
 
-const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.ref.id).sort();
+const ids = (docs: List) => docs.map((d) => d.ref.id).sort();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const fail = (error: Error) => {
   throw error;
@@ -243,7 +245,7 @@ export function describeDocumentStoreContract(
 
     it('lists only the documents whose field equals the value, live', async () => {
       const services = store.collection('services');
-      const lists: DocumentSnapshot[][] = [];
+      const lists: List[] = [];
       const stop = store.watchWhere(services, 'isVerified', false, (d) => lists.push(d), fail);
       const all = watch(store, 'services');
       await all.until(() => true);

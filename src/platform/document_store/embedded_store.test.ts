@@ -29,7 +29,7 @@ function open(prefs: PreferenceStore, more: { seed?: DocumentSeed; seedVersion?:
   return createEmbeddedStore({ preferences: prefs, seed, storageKey: KEY, ...more });
 }
 
-function firstList(store: EmbeddedStore, name: string): Promise<DocumentSnapshot[]> {
+function firstList(store: EmbeddedStore, name: string): Promise<readonly DocumentSnapshot[]> {
   return new Promise((resolve, reject) => {
     const stop = store.watchCollection(
       store.collection(name),
@@ -42,7 +42,7 @@ function firstList(store: EmbeddedStore, name: string): Promise<DocumentSnapshot
   });
 }
 
-const summary = (docs: DocumentSnapshot[]) => docs.map((d) => [d.ref.path, d.data()]);
+const summary = (docs: readonly DocumentSnapshot[]) => docs.map((d) => [d.ref.path, d.data()]);
 const idsOf = async (store: EmbeddedStore, name: string) =>
   (await firstList(store, name)).map((d) => d.ref.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -368,7 +368,8 @@ describe('embedded store writes', () => {
     const calm: string[][] = [];
     store.watchCollection(
       services,
-      (docs) => void docs.reverse(),
+      // A listener breaking the rule: the others' lists must not change with it.
+      (docs) => void (docs as DocumentSnapshot[]).reverse(),
       () => undefined,
     );
     store.watchCollection(
@@ -498,7 +499,7 @@ describe('embedded store conditional updates', () => {
         failWrites ? Promise.reject(new Error('QuotaExceededError')) : prefs.setString(key, value),
     };
     const store = createEmbeddedStore({ preferences: flaky, seed, storageKey: KEY });
-    const lists: DocumentSnapshot[][] = [];
+    const lists: (readonly DocumentSnapshot[])[] = [];
     store.watchCollection(
       store.collection('services'),
       (docs) => lists.push(docs),
@@ -553,7 +554,7 @@ describe('embedded store lists and what they keep of the one before', () => {
   it('tells a listener only runs its new list truly shares with the one it was handed before', async () => {
     const store = open(memoryPreferences());
     const services = store.collection('services');
-    type Seen = { docs: DocumentSnapshot[]; copy: DocumentSnapshot[] };
+    type Seen = { docs: readonly DocumentSnapshot[]; copy: DocumentSnapshot[] };
     const seen: Seen[][] = [[], []];
     seen.forEach((lists) =>
       store.watchCollection(

@@ -7,14 +7,17 @@ import {
   memoryLocalCache,
   setDoc,
   terminate,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { saveNewDocument } from '@/backend/save_document';
 import { setDocumentStore } from '@/platform/document_store/document_store';
+import { changeOf } from '@/tessel/unchanging_lists';
 import { emulatorAddress } from '@/test_utils/emulator';
 
 import { describeDocumentStoreContract } from './document_store_contract';
 import { createFirestoreStore } from './firestore_store';
+import { type DocumentSnapshot } from './types';
 
 // Each harness gets a project of its own, so every test starts with an empty database. The
 // adapter's contract is about the database, not the shipped rules, so these projects let every
@@ -27,6 +30,9 @@ service cloud.firestore {
 }`;
 
 let projects = 0;
+const fail = (error: Error) => {
+  throw error;
+};
 
 async function connect(): Promise<{ db: Firestore; dispose: () => Promise<void> }> {
   projects += 1;
@@ -105,5 +111,71 @@ describe('Firestore adapter against a server', () => {
       );
     });
     expect(ids).toEqual(['shown']);
+  });
+
+  // Every list the adapter hands out is checked against the one before: what it says it kept
+  // must be the same snapshots, and a snapshot kept while its document changed would show old
+  // data once the list settles on what the server holds.
+  it.each([
+    ['the whole collection', false],
+    ['the documents whose field has a value', true],
+  ])('lists %s as the server holds it through a run of changes', async (_case, filtered) => {
+    const store = createFirestoreStore(connection.db);
+    const services = store.collection('services');
+    let state = filtered ? 7 : 3;
+    const random = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return Math.floor(state / 65536) % n;
+    };
+    const model = new Map<string, { name: string; shown: boolean }>();
+    const lists: (readonly DocumentSnapshot[])[] = [];
+    const wrong: string[] = [];
+    let told = 0;
+    const onNext = (docs: readonly DocumentSnapshot[]) => {
+      const change = changeOf(docs);
+      if (change) {
+        told++;
+        if (change.from !== lists.at(-1)) wrong.push(`list ${lists.length}: told of another list`);
+        for (let i = 0; i < change.head; i++)
+          if (docs[i] !== change.from[i]) wrong.push(`list ${lists.length}: head ${i}`);
+        for (let i = 1; i <= change.tail; i++)
+          if (docs[docs.length - i] !== change.from[change.from.length - i])
+            wrong.push(`list ${lists.length}: tail ${i}`);
+      }
+      lists.push(docs);
+    };
+    const stop = filtered
+      ? store.watchWhere(services, 'shown', true, onNext, fail)
+      : store.watchCollection(services, onNext, fail);
+    const expected = () =>
+      [...model]
+        .filter(([, d]) => !filtered || d.shown)
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([id, d]) => [id, d.name]);
+    const listed = (docs: readonly DocumentSnapshot[]) =>
+      docs.map((d) => [d.ref.id, d.data().name]);
+    for (let step = 0; step < 24; step++) {
+      const batch = writeBatch(connection.db);
+      for (let k = random(3); k >= 0; k--) {
+        const id = `d${String(random(12)).padStart(2, '0')}`;
+        if (model.has(id) && random(3) === 0) {
+          model.delete(id);
+          batch.delete(doc(connection.db, `services/${id}`));
+        } else {
+          const data = { name: `${id} at ${step}`, shown: random(3) !== 0 };
+          model.set(id, data);
+          batch.set(doc(connection.db, `services/${id}`), data);
+        }
+      }
+      await batch.commit();
+      const want = JSON.stringify(expected());
+      const deadline = Date.now() + 5000;
+      while (JSON.stringify(listed(lists.at(-1) ?? [])) !== want && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(listed(lists.at(-1) ?? [])).toEqual(expected());
+    }
+    stop();
+    expect(wrong).toEqual([]);
+    expect(told).toBeGreaterThan(10);
   });
 });

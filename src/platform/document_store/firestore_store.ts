@@ -2,6 +2,7 @@ import {
   addDoc,
   collection as sdkCollection,
   doc,
+  type DocumentChange,
   type DocumentReference as SdkDocumentReference,
   type DocumentSnapshot as SdkDocumentSnapshot,
   getDocFromServer,
@@ -10,12 +11,15 @@ import {
   onSnapshot,
   query,
   type QueryConstraint,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
   runTransaction,
   setDoc,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
+
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import {
@@ -36,12 +40,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function mapValues(map: Record<string, unknown>, convert: (v: unknown) => unknown): DocumentData {
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(map)) out[k] = convert(v);
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) out[keys[i]] = convert(map[keys[i]]);
   return out;
 }
 
 /** SDK values to the port's own kinds, so callers never see an SDK class. */
 export function fromSdkValue(value: unknown): unknown {
+  // Text, numbers and flags, most of any document, need no kind test.
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(fromSdkValue);
@@ -84,31 +91,91 @@ const READABLE_PART: Record<string, QueryConstraint[]> = {
   marketplace_posts: [where('isVerified', '==', true)],
 };
 
+function ourSnapshot(sdkDoc: QueryDocumentSnapshot): DocumentSnapshot {
+  let data: DocumentData | undefined;
+  // Converted on first read: a listener that never reads a document pays nothing.
+  return {
+    ref: ourRef(sdkDoc.ref),
+    data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+  };
+}
+
+// More changes than this in one snapshot: the list is made again from the snapshot's documents,
+// as moving entries for each change would cost more.
+const MAX_CHANGES_APPLIED = 64;
+
+/**
+ * The previous list with the SDK's changes applied at the places it gives, and how many leading
+ * and trailing entries were kept; null unless every change fits the list (a removed or modified
+ * document is found at its old place, every place is in range) and the count comes out right.
+ */
+function appliedChanges(
+  previous: readonly DocumentSnapshot[],
+  changes: readonly DocumentChange[],
+  size: number,
+): { docs: DocumentSnapshot[]; head: number; tail: number } | null {
+  const docs = previous.slice();
+  // Places before the first one touched, and after the last one, hold what they held.
+  let head = docs.length;
+  let tail = docs.length;
+  for (const change of changes) {
+    const { type, oldIndex, newIndex } = change;
+    if (type !== 'added') {
+      if (!(oldIndex >= 0 && oldIndex < docs.length)) return null;
+      if (docs[oldIndex].ref.path !== change.doc.ref.path) return null;
+      head = Math.min(head, oldIndex);
+      tail = Math.min(tail, docs.length - 1 - oldIndex);
+    }
+    const fresh = ourSnapshot(change.doc);
+    if (type === 'modified' && newIndex === oldIndex) {
+      docs[oldIndex] = fresh;
+      continue;
+    }
+    if (type !== 'added') docs.splice(oldIndex, 1);
+    if (type !== 'removed') {
+      if (!(newIndex >= 0 && newIndex <= docs.length)) return null;
+      docs.splice(newIndex, 0, fresh);
+      head = Math.min(head, newIndex);
+      tail = Math.min(tail, docs.length - 1 - newIndex);
+    }
+  }
+  if (docs.length !== size) return null;
+  head = Math.min(head, docs.length);
+  tail = Math.min(tail, docs.length - head, previous.length - head);
+  return { docs, head, tail };
+}
+
 /**
  * One listener's handler of SDK snapshots. The SDK reports which documents changed since its
- * previous snapshot; the others keep the snapshot (and frozen data) handed out before.
+ * previous snapshot, and where; the others keep the snapshot (and frozen data) handed out before,
+ * and the list says which runs at both ends it kept of the one before, so the live query need not
+ * compare them. Changes that do not fit the previous list (or too many) make the list again from
+ * the snapshot's documents, without that word.
  */
-function keepingUnchanged(onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void) {
-  let previous = new Map<string, DocumentSnapshot>();
+export function keepingUnchanged(
+  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+) {
+  let previous: readonly DocumentSnapshot[] | null = null;
   return (snapshot: QuerySnapshot) => {
-    const changed = new Set<string>();
-    for (const change of snapshot.docChanges()) changed.add(change.doc.ref.path);
-    const next = new Map<string, DocumentSnapshot>();
-    const docs = snapshot.docs.map((sdkDoc) => {
-      const path = sdkDoc.ref.path;
-      let ours = changed.has(path) ? undefined : previous.get(path);
-      if (!ours) {
-        let data: DocumentData | undefined;
-        // Converted on first read: a listener that never reads a document pays nothing.
-        ours = {
-          ref: ourRef(sdkDoc.ref),
-          data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
-        };
-      }
-      next.set(path, ours);
-      return ours;
-    });
-    previous = next;
+    const changes = snapshot.docChanges();
+    const applied =
+      previous && changes.length <= MAX_CHANGES_APPLIED
+        ? appliedChanges(previous, changes, snapshot.size)
+        : null;
+    let docs: DocumentSnapshot[];
+    if (applied && previous) {
+      docs = applied.docs;
+      markUnchanging(docs, { from: previous, head: applied.head, tail: applied.tail });
+    } else {
+      const changed = new Set<string>();
+      for (const change of changes) changed.add(change.doc.ref.path);
+      const before = new Map((previous ?? []).map((d) => [d.ref.path, d]));
+      docs = snapshot.docs.map((sdkDoc) => {
+        const path = sdkDoc.ref.path;
+        return (changed.has(path) ? undefined : before.get(path)) ?? ourSnapshot(sdkDoc);
+      });
+    }
+    previous = docs;
     onNext(docs, { fromCache: snapshot.metadata.fromCache });
   };
 }

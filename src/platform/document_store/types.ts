@@ -47,11 +47,12 @@ export type DocumentStore = {
   collection(name: string): CollectionReference;
   /**
    * Live snapshots of a whole collection: the full document list on start and on every change.
+   * Listeners only read the lists: an adapter may keep a list it handed out to make the next.
    * A backend without a server (the embedded store) may leave out `meta`; it is then not cached.
    */
   watchCollection(
     collection: CollectionReference,
-    onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
   /**
@@ -62,7 +63,7 @@ export type DocumentStore = {
     collection: CollectionReference,
     field: string,
     value: string | number | boolean,
-    onNext: (docs: DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
   /** Adds a document under a generated id; resolves with its reference once stored. */

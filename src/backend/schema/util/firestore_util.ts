@@ -89,6 +89,8 @@ const startsWith = <T>(value: unknown, isKind: (v: unknown) => v is T): value is
   Array.isArray(value) && value.length > 0 && isKind(value[0]);
 
 function valueFromFirestore(value: unknown): unknown {
+  // Most stored values are text, numbers and flags: no kind test (each a builtin call) for them.
+  if (value === null || typeof value !== 'object') return value;
   let v = value;
   if (isTimestamp(v)) v = v.toDate();
   if (startsWith(v, isTimestamp)) v = convertList(v, isTimestamp, 'a timestamp', (t) => t.toDate());
@@ -108,17 +110,26 @@ function copyOfMaps(data: PlainMap): PlainMap {
   return copy;
 }
 
-const hasDottedKey = (data: PlainMap) => Object.keys(data).some((key) => key.includes('.'));
-
 /**
  * Document data to app values, with dotted keys merged. `data` is left unchanged: adapters hand
  * out frozen maps. Nested maps merge their own dotted keys when they are converted below.
  */
 export function mapFromFirestore(data: DocumentData): PlainMap {
-  const merged = hasDottedKey(data) ? mergeNestedFields(copyOfMaps(data)) : data;
+  // Every changed document of a snapshot comes through here: one pass over the keys, and the
+  // copy for merging only when a key is dotted.
+  const keys = Object.keys(data);
+  for (let i = 0; i < keys.length; i++) {
+    if (keys[i].includes('.')) return convertedMap(mergeNestedFields(copyOfMaps(data)));
+  }
+  return convertedMap(data, keys);
+}
+
+function convertedMap(data: PlainMap, keys: readonly string[] = Object.keys(data)): PlainMap {
   const result = bareMap();
-  for (const [key, value] of Object.entries(merged)) {
-    if (key !== RESERVED_KEY) setOwn(result, key, valueFromFirestore(value));
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    // Without a prototype, even "__proto__" is stored by assignment as an own entry.
+    if (key !== RESERVED_KEY) result[key] = valueFromFirestore(data[key]);
   }
   return result;
 }

@@ -133,10 +133,12 @@ export function defineRecord<const F extends FieldTable>(
       this.snapshotData = data;
       let presence = 0;
       const self = this as unknown as Record<string, unknown>;
+      // Own fields only: nothing inherited may pass for a stored field. A map without a
+      // prototype (as read from a document) has nothing to inherit.
+      const bare = Object.getPrototypeOf(data) === null;
       for (const { name, kind, bit } of compiled) {
-        // Own fields only: nothing inherited may pass for a stored field.
         const value = readField(
-          hasOwn(data, name) ? data[name] : undefined,
+          bare || hasOwn(data, name) ? data[name] : undefined,
           kind,
           name,
           reference.path,
