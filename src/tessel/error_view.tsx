@@ -1,8 +1,9 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { lazyStyles } from '@/tessel/themed_styles';
 
 const APP_FRAME = /[/\\]src[/\\]/;
 
@@ -83,10 +84,10 @@ class ErrorBoundary extends Component<BoundaryProps, { shown: State }> {
       <ScrollView
         key={shown.key}
         testID={this.props.testID ?? 'error-view'}
-        style={styles.root}
-        contentContainerStyle={styles.box}
+        style={styles().root}
+        contentContainerStyle={styles().box}
       >
-        <Text selectable style={styles.text}>
+        <Text selectable style={styles().text}>
           {shown.message}
         </Text>
         {this.props.footer}
@@ -131,15 +132,15 @@ export function PageErrorBoundary({
       testID="page-error-view"
       resetKey={visit}
       footer={
-        <View style={styles.footer}>
+        <View style={styles().footer}>
           <Pressable
             testID="page-error-home"
             accessibilityRole="button"
             accessibilityLabel={t('Go to home')}
             onPress={goHome}
-            style={styles.home}
+            style={styles().home}
           >
-            <Text style={styles.homeText}>{t('Go to home')}</Text>
+            <Text style={styles().homeText}>{t('Go to home')}</Text>
           </Pressable>
         </View>
       }
@@ -160,11 +161,11 @@ export function pageLayout({
   return <PageErrorBoundary navigation={navigation}>{children}</PageErrorBoundary>;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   root: { flex: 1, backgroundColor: '#fff' },
   box: { padding: 16, backgroundColor: '#fff' },
   text: { color: '#b00020', fontFamily: 'monospace', fontSize: 12 },
   footer: { alignItems: 'flex-start', paddingTop: 16 },
   home: { backgroundColor: '#1769e0', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
   homeText: { color: '#fff', fontWeight: '600' },
-});
+}));

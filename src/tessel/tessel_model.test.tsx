@@ -1,7 +1,10 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createModel, TesselModel, wrapWithModel } from './tessel_model';
+import { renderPage } from '@/test_utils/setup';
+
+import { createModel, createPageModel, TesselModel, wrapWithModel } from './tessel_model';
 
 class CounterModel extends TesselModel {
   static inits = 0;
@@ -66,5 +69,34 @@ describe('createModel', () => {
     expect(screen.getByText('n:0')).toBeOnTheScreen();
     act(() => page.counterModel.notify());
     expect(screen.getByText('n:3')).toBeOnTheScreen();
+  });
+});
+
+describe('createPageModel', () => {
+  class ShownPageModel extends TesselModel {
+    initState() {}
+  }
+  // Called on every build of the page with its model and navigation.
+  const built = jest.fn<void, [ShownPageModel, NavigationProp<ParamListBase>]>();
+  function ShownPage() {
+    const model = createPageModel(ShownPageModel, () => new ShownPageModel());
+    built(model, useNavigation());
+    return <Text>page</Text>;
+  }
+  const builds = () => built.mock.calls.length;
+  const [model, navigation] = [() => built.mock.calls[0][0], () => built.mock.calls[0][1]];
+
+  it('is visible once shown without building the page twice, and rebuilds it when uncovered', async () => {
+    renderPage(ShownPage);
+    await act(async () => {});
+    expect(model().isRouteVisible).toBe(true);
+    expect(builds()).toBe(1);
+
+    await act(async () => navigation().navigate('LocalAlerts'));
+    expect(model().isRouteVisible).toBe(false);
+    const beforeReturn = builds();
+    await act(async () => navigation().goBack());
+    expect(model().isRouteVisible).toBe(true);
+    expect(builds()).toBeGreaterThan(beforeReturn);
   });
 });

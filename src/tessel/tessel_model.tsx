@@ -233,6 +233,9 @@ export function createPageModel<T extends TesselModel>(
 ): T {
   const model = createModel(type, defaultBuilder);
   const shown = useRef(true);
+  // The first focus comes right after the page's first build, which a rebuild would only repeat:
+  // on a first screen that is a second render of the whole page before anything else can run.
+  const built = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -242,7 +245,8 @@ export function createPageModel<T extends TesselModel>(
   useFocusEffect(
     useCallback(() => {
       model.routeVisible = true;
-      model.notify();
+      if (built.current) model.notify();
+      built.current = true;
       debugLogWidgetClass(model);
       debugLogGlobalProperty(() => shown.current);
       return () => {

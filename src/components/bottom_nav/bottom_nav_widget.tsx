@@ -5,6 +5,7 @@ import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { themedStyles } from '@/tessel/themed_styles';
 
 import { BottomNavModel } from './bottom_nav_model';
 import { NavEntry } from './nav_entry';
@@ -18,13 +19,7 @@ export function BottomNavWidget() {
   const showSnackBar = useSnackBar();
 
   return (
-    <View
-      testID="BottomNavWidget"
-      style={[
-        styles.panel,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
+    <View testID="BottomNavWidget" style={[styles.panel, panelColours(theme).panel]}>
       <NavEntry
         model={model.navItemModel1}
         icon="home"
@@ -68,6 +63,10 @@ export function BottomNavWidget() {
     </View>
   );
 }
+
+const panelColours = themedStyles((theme) => ({
+  panel: { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+}));
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type NavItemModel } from '@/components/nav_item/nav_item_model';
 import { NavItemWidget } from '@/components/nav_item/nav_item_widget';
+import { MaterialIcon, type MaterialIconName } from '@/tessel/material_icon';
 import { wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 
-export type NavIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type NavIconName = MaterialIconName;
 
 type NavEntryProps = {
   model: NavItemModel;
@@ -34,7 +33,7 @@ export function NavEntry({ model, icon, label, selected, onPress, style }: NavEn
         model,
         <NavItemWidget
           label={label}
-          icon={<MaterialIcons name={icon} size={24} color={theme.primaryText} />}
+          icon={<MaterialIcon name={icon} size={24} color={theme.primaryText} />}
           selected={selected}
         />,
       )}

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { lazyStyles } from '@/tessel/themed_styles';
 
 /**
  * What a list shows when its query failed, or when it is offline with nothing saved on the
@@ -39,7 +40,7 @@ export function QueryProblemWidget({
       testID={testID ?? `query-${kind}`}
       accessibilityRole="alert"
       style={[
-        compact ? styles.box : styles.page,
+        compact ? styles().box : styles().page,
         compact && { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
       ]}
     >
@@ -48,14 +49,16 @@ export function QueryProblemWidget({
         size={compact ? 28 : 48}
         color={theme.accent3}
       />
-      <Text style={[theme.titleSmall, styles.center, { color: theme.primaryText }]}>{title}</Text>
-      <Text style={[theme.bodySmall, styles.center, { color: theme.secondaryText }]}>{detail}</Text>
+      <Text style={[theme.titleSmall, styles().center, { color: theme.primaryText }]}>{title}</Text>
+      <Text style={[theme.bodySmall, styles().center, { color: theme.secondaryText }]}>
+        {detail}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Try again')}
         onPress={onRetry}
         hitSlop={8}
-        style={[styles.retry, { borderColor: theme.primary }]}
+        style={[styles().retry, { borderColor: theme.primary }]}
       >
         <MaterialIcons name="refresh" size={18} color={theme.primary} />
         <Text style={[theme.labelLarge, { color: theme.primary }]}>{t('Try again')}</Text>
@@ -69,7 +72,7 @@ export function OfflineNoteWidget({ testID = 'offline-note' }: { testID?: string
   const { t } = useT();
   const theme = useTesselTheme();
   return (
-    <View testID={testID} accessibilityRole="text" style={styles.note}>
+    <View testID={testID} accessibilityRole="text" style={styles().note}>
       <MaterialIcons name="cloud-off" size={14} color={theme.secondaryText} />
       <Text style={[theme.labelSmall, { color: theme.secondaryText }]}>
         {t('Offline: showing saved data')}
@@ -82,7 +85,7 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   box: {
     alignSelf: 'stretch',
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   note: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-});
+}));

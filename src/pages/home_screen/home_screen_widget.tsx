@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,7 +16,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord, queryServicesRecord } from '@/backend/backend';
@@ -34,12 +33,14 @@ import { useT } from '@/i18n/i18n';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
+import { MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
+import { inked, lazyStyles, styleFor, themedStyles } from '@/tessel/themed_styles';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import {
@@ -170,230 +171,190 @@ export function HomeScreenWidget() {
     nav.push('VerifiedLocalServices');
   };
 
-  const muted = { color: theme.secondaryText };
+  const s = homeStyles(theme);
+  const insets = useSafeAreaInsets();
 
   return (
     <PageScope model={model}>
       <View
         testID="HomeScreenWidget"
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
+        style={[s.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <SafeAreaView edges={['top']} style={styles.root}>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={styles.page} onStartShouldSetResponder={dismissKeyboard}>
-              <View style={styles.header}>
-                <Image
-                  source={LOGO}
-                  resizeMode="contain"
-                  style={styles.logo}
-                  accessibilityLabel="Nivora"
-                  accessibilityRole="image"
-                />
-                <View style={styles.headerButtons}>
-                  <Pressable
-                    testID="home-bell"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Local alerts')}
-                    onPress={() => nav.push('LocalAlerts')}
-                    style={touchTarget({ width: 40, height: 40 })}
-                  >
-                    <View style={[styles.bell, { borderColor: theme.alternate }]}>
-                      <MaterialIcons
-                        name="notifications-none"
-                        size={24}
-                        color={theme.primaryText}
-                      />
-                    </View>
-                  </Pressable>
-                  <Pressable
-                    testID="home-profile"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Profile')}
-                    onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
-                    style={touchTarget({ width: 40, height: 40 })}
-                  >
-                    <View style={[styles.avatar, { backgroundColor: theme.primary }]}>
-                      <MaterialIcons name="person" size={22} color="#ffffff" />
-                    </View>
-                  </Pressable>
-                </View>
-              </View>
-
-              <View style={styles.searchRow}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.page} onStartShouldSetResponder={dismissKeyboard}>
+            <View style={styles.header}>
+              <Image
+                source={LOGO}
+                resizeMode="contain"
+                style={styles.logo}
+                accessibilityLabel="Nivora"
+                accessibilityRole="image"
+              />
+              <View style={styles.headerButtons}>
                 <Pressable
-                  ref={areaBox}
-                  testID="home-area-selector"
+                  testID="home-bell"
                   accessibilityRole="button"
-                  accessibilityLabel={t('Area: {{area}}', {
-                    area: t(areaLabel(appState.userArea)),
-                  })}
-                  onPress={_showAreaSelector}
-                  style={[
-                    styles.areaBox,
-                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-                  ]}
+                  accessibilityLabel={t('Local alerts')}
+                  onPress={() => nav.push('LocalAlerts')}
+                  style={styles.roundTarget}
                 >
-                  <MaterialIcons name="location-on" size={18} color={theme.primary} />
-                  <Text
-                    testID="home-area-label"
-                    numberOfLines={1}
-                    style={[theme.labelLarge, styles.areaText, { color: theme.primaryText }]}
-                  >
-                    {t(areaLabel(appState.userArea))}
-                  </Text>
-                  <MaterialIcons name="keyboard-arrow-down" size={18} color={theme.primaryText} />
+                  <View style={[styles.bell, s.edge]}>
+                    <MaterialIcon name="notifications-none" size={24} color={theme.primaryText} />
+                  </View>
                 </Pressable>
-                <View
-                  style={[
-                    styles.searchBox,
-                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-                  ]}
+                <Pressable
+                  testID="home-profile"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Profile')}
+                  onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
+                  style={styles.roundTarget}
                 >
-                  <MaterialIcons name="search" size={20} color={theme.secondaryText} />
-                  <TextInput
-                    testID="home-search"
-                    accessibilityLabel={t('Search services')}
-                    value={search}
-                    onChangeText={onSearchChange}
-                    onSubmitEditing={onSearchSubmit}
-                    placeholder={t('Search services, shops...')}
-                    placeholderTextColor={theme.secondaryText}
-                    returnKeyType="search"
-                    autoCorrect={false}
-                    {...keyboardOnlyFocusRing}
-                    style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
-                  />
-                  {search === '' ? (
-                    <View
-                      accessible
-                      accessibilityRole="image"
-                      accessibilityLabel={t('Voice search')}
-                      style={[styles.mic, { backgroundColor: theme.primary10 }]}
-                    >
-                      <MaterialIcons name="mic" size={16} color={theme.primary} />
-                    </View>
-                  ) : (
-                    <Pressable
-                      testID="home-search-clear"
-                      accessibilityRole="button"
-                      accessibilityLabel={t('Clear search')}
-                      onPress={onClearSearch}
-                      hitSlop={8}
-                    >
-                      <MaterialIcons name="close" size={18} color={theme.secondaryText} />
-                    </Pressable>
-                  )}
-                </View>
-              </View>
-
-              {isLaunchOfferOn(clock().now()) && <NivoraHeroOfferBanner />}
-
-              <SectionTitle
-                title={t('Explore Local Services')}
-                testID="home-services-view-all"
-                onViewAll={_showAllCategories}
-              />
-              <View style={styles.grid}>
-                {HOME_CATEGORIES.map((category) => (
-                  <Pressable
-                    key={category.name}
-                    testID={`home-category-${category.name}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t(category.name)}
-                    onPress={() => onCategory(category)}
-                    style={styles.tile}
-                  >
-                    <View style={[styles.plate, { backgroundColor: `${category.color}1a` }]}>
-                      <MaterialIcons name={category.icon} size={26} color={category.color} />
-                    </View>
-                    <Text
-                      numberOfLines={2}
-                      style={[theme.labelSmall, styles.tileLabel, { color: theme.primaryText }]}
-                    >
-                      {t(category.label)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-
-              <SectionTitle
-                title={t('Emergency & Local Alerts')}
-                testID="home-alerts-view-all"
-                onViewAll={() => nav.push('LocalAlerts')}
-              />
-              <AlertsPreviewSection />
-
-              <SectionTitle
-                title={t('Health & Medical')}
-                testID="home-health-view-all"
-                onViewAll={() => searchServices('Health & Medical')}
-              />
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.pillsRow}
-                contentContainerStyle={styles.pills}
-              >
-                {HEALTH_SHORTCUTS.map((shortcut) => (
-                  <Pressable
-                    key={shortcut.label}
-                    testID={`home-health-${shortcut.label}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t(shortcut.label)}
-                    onPress={() => searchServices(shortcut.query)}
-                    style={touchTarget({ height: PILL_HEIGHT })}
-                  >
-                    <View
-                      style={[
-                        styles.pill,
-                        {
-                          backgroundColor: theme.secondaryBackground,
-                          borderColor: theme.alternate,
-                        },
-                      ]}
-                    >
-                      <Text style={[theme.labelMedium, { color: theme.primaryText }]}>
-                        {t(shortcut.label)}
-                      </Text>
-                    </View>
-                  </Pressable>
-                ))}
-              </ScrollView>
-              <HealthPreviewSection userArea={appState.userArea} />
-
-              <View
-                style={[
-                  styles.strip,
-                  { backgroundColor: theme.primary5, borderColor: theme.primary20 },
-                ]}
-              >
-                <MaterialIcons name="verified-user" size={28} color={theme.primary} />
-                <View style={styles.flex}>
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    {t('Verified Local Businesses')}
-                  </Text>
-                  <Text style={[theme.bodySmall, { color: SECONDARY_TEXT_ON_TINT }]}>
-                    {t('Trusted. Reviewed. Recommended.')}
-                  </Text>
-                </View>
-                <View style={[styles.suggest, { backgroundColor: theme.primary }]}>
-                  <Text style={[theme.labelSmall, { color: theme.onPrimary }]}>
-                    {t('Suggest a Business')}
-                  </Text>
-                  <MaterialIcons name="arrow-forward" size={14} color={theme.onPrimary} />
-                </View>
-              </View>
-
-              <View style={styles.footer}>
-                <Text style={[theme.titleMedium, { color: theme.primary }]}>Nivora</Text>
-                <Text style={[theme.bodySmall, muted]}>{t('Everything Local. One Place.')}</Text>
+                  <View style={[styles.avatar, s.primaryFill]}>
+                    <MaterialIcon name="person" size={22} color="#ffffff" />
+                  </View>
+                </Pressable>
               </View>
             </View>
-          </ScrollView>
-        </SafeAreaView>
-        <SafeAreaView edges={['bottom']}>
-          {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
-        </SafeAreaView>
+
+            <View style={styles.searchRow}>
+              <Pressable
+                ref={areaBox}
+                testID="home-area-selector"
+                accessibilityRole="button"
+                accessibilityLabel={t('Area: {{area}}', {
+                  area: t(areaLabel(appState.userArea)),
+                })}
+                onPress={_showAreaSelector}
+                style={[styles.areaBox, s.box]}
+              >
+                <MaterialIcon name="location-on" size={18} color={theme.primary} />
+                <Text
+                  testID="home-area-label"
+                  numberOfLines={1}
+                  style={[s.labelLarge, styles.areaText]}
+                >
+                  {t(areaLabel(appState.userArea))}
+                </Text>
+                <MaterialIcon name="keyboard-arrow-down" size={18} color={theme.primaryText} />
+              </Pressable>
+              <View style={[styles.searchBox, s.box]}>
+                <MaterialIcon name="search" size={20} color={theme.secondaryText} />
+                <TextInput
+                  testID="home-search"
+                  accessibilityLabel={t('Search services')}
+                  value={search}
+                  onChangeText={onSearchChange}
+                  onSubmitEditing={onSearchSubmit}
+                  placeholder={t('Search services, shops...')}
+                  placeholderTextColor={theme.secondaryText}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  {...keyboardOnlyFocusRing}
+                  style={[s.bodyMedium, styles.searchInput]}
+                />
+                {search === '' ? (
+                  <View
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={t('Voice search')}
+                    style={[styles.mic, s.primary10Fill]}
+                  >
+                    <MaterialIcon name="mic" size={16} color={theme.primary} />
+                  </View>
+                ) : (
+                  <Pressable
+                    testID="home-search-clear"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Clear search')}
+                    onPress={onClearSearch}
+                    hitSlop={8}
+                  >
+                    <MaterialIcon name="close" size={18} color={theme.secondaryText} />
+                  </Pressable>
+                )}
+              </View>
+            </View>
+
+            {isLaunchOfferOn(clock().now()) && <NivoraHeroOfferBanner />}
+
+            <SectionTitle
+              title={t('Explore Local Services')}
+              testID="home-services-view-all"
+              onViewAll={_showAllCategories}
+            />
+            <View style={styles.grid}>
+              {HOME_CATEGORIES.map((category) => (
+                <Pressable
+                  key={category.name}
+                  testID={`home-category-${category.name}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(category.name)}
+                  onPress={() => onCategory(category)}
+                  style={styles.tile}
+                >
+                  <View style={[styles.plate, tintOf(category.color)]}>
+                    <MaterialIcon name={category.icon} size={26} color={category.color} />
+                  </View>
+                  <Text numberOfLines={2} style={[s.tileLabel, styles.tileLabel]}>
+                    {t(category.label)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+
+            <SectionTitle
+              title={t('Emergency & Local Alerts')}
+              testID="home-alerts-view-all"
+              onViewAll={() => nav.push('LocalAlerts')}
+            />
+            <AlertsPreviewSection />
+
+            <SectionTitle
+              title={t('Health & Medical')}
+              testID="home-health-view-all"
+              onViewAll={() => searchServices('Health & Medical')}
+            />
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.pillsRow}
+              contentContainerStyle={styles.pills}
+            >
+              {HEALTH_SHORTCUTS.map((shortcut) => (
+                <Pressable
+                  key={shortcut.label}
+                  testID={`home-health-${shortcut.label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(shortcut.label)}
+                  onPress={() => searchServices(shortcut.query)}
+                  style={styles.pillTarget}
+                >
+                  {/* The label draws its own pill: one element where a box and its text were two. */}
+                  <Text style={[s.labelMedium, styles.pill, s.box]}>{t(shortcut.label)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <HealthPreviewSection userArea={appState.userArea} />
+
+            <View style={[styles.strip, s.strip]}>
+              <MaterialIcon name="verified-user" size={28} color={theme.primary} />
+              <View style={styles.flex}>
+                <Text style={s.titleSmall}>{t('Verified Local Businesses')}</Text>
+                <Text style={s.stripLine}>{t('Trusted. Reviewed. Recommended.')}</Text>
+              </View>
+              <View style={[styles.suggest, s.primaryFill]}>
+                <Text style={s.suggestLabel}>{t('Suggest a Business')}</Text>
+                <MaterialIcon name="arrow-forward" size={14} color={theme.onPrimary} />
+              </View>
+            </View>
+
+            <View style={styles.footer}>
+              <Text style={s.footerName}>Nivora</Text>
+              <Text style={s.bodySmallMuted}>{t('Everything Local. One Place.')}</Text>
+            </View>
+          </View>
+        </ScrollView>
+        {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
         {areaMenuAt && (
           <AreaMenu
             at={areaMenuAt}
@@ -451,7 +412,7 @@ function AreaMenu({
       <View
         testID="home-area-menu"
         accessibilityRole="menu"
-        style={[styles.areaMenu, at, { backgroundColor: theme.secondaryBackground }]}
+        style={[later().areaMenu, at, { backgroundColor: theme.secondaryBackground }]}
       >
         {HOME_AREAS.map((area) => {
           const current = area === userArea;
@@ -464,11 +425,11 @@ function AreaMenu({
               accessibilityState={{ selected: current }}
               onPress={() => onPick(area)}
               style={({ pressed }) => [
-                styles.areaItem,
+                later().areaItem,
                 pressed && { backgroundColor: theme.primary5 },
               ]}
             >
-              <MaterialIcons
+              <MaterialIcon
                 name="location-on"
                 size={20}
                 color={current ? theme.primary : theme.accent3}
@@ -482,7 +443,7 @@ function AreaMenu({
               >
                 {t(area)}
               </Text>
-              {current && <MaterialIcons name="check" size={20} color={theme.primary} />}
+              {current && <MaterialIcon name="check" size={20} color={theme.primary} />}
             </Pressable>
           );
         })}
@@ -502,9 +463,10 @@ function SectionTitle({
 }) {
   const { t } = useT();
   const theme = useTesselTheme();
+  const s = homeStyles(theme);
   return (
     <View style={styles.sectionTitle}>
-      <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+      <Text accessibilityRole="header" style={s.sectionTitle}>
         {title}
       </Text>
       <Pressable
@@ -512,10 +474,10 @@ function SectionTitle({
         accessibilityRole="button"
         accessibilityLabel={t('View all: {{title}}', { title })}
         onPress={onViewAll}
-        style={[styles.viewAll, touchTarget({ width: 16, height: 16 })]}
+        style={styles.viewAll}
       >
-        <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('View All')}</Text>
-        <MaterialIcons name="chevron-right" size={18} color={theme.primary} />
+        <Text style={s.viewAll}>{t('View All')}</Text>
+        <MaterialIcon name="chevron-right" size={18} color={theme.primary} />
       </Pressable>
     </View>
   );
@@ -527,22 +489,22 @@ function NivoraHeroOfferBanner() {
   const { operatorContactNumber, whatsappHost } = settings();
   const white = { color: theme.onPrimary };
   return (
-    <View testID="home-launch-offer" style={[styles.banner, { backgroundColor: theme.primary }]}>
-      <View style={styles.bannerLeft}>
-        <View style={[styles.bannerPill, { backgroundColor: theme.onPrimary13 }]}>
+    <View testID="home-launch-offer" style={[later().banner, { backgroundColor: theme.primary }]}>
+      <View style={later().bannerLeft}>
+        <View style={[later().bannerPill, { backgroundColor: theme.onPrimary13 }]}>
           <Text style={[theme.labelSmall, white]}>{t('🎉 Nivora Launch Offer')}</Text>
         </View>
         <Text style={[theme.titleMedium, white]}>{t('First 30 Customers')}</Text>
         <Text style={[theme.titleLarge, { color: theme.tertiary }]}>{t('FREE for 2 Months')}</Text>
-        <View style={styles.bannerButtons}>
+        <View style={later().bannerButtons}>
           <Pressable
             testID="home-offer-whatsapp"
             accessibilityRole="button"
             accessibilityLabel={t('WhatsApp Nivora about the launch offer')}
             onPress={() => open(() => offerWhatsappAddress(operatorContactNumber, whatsappHost))}
-            style={[styles.bannerButton, { backgroundColor: SECONDARY_FILL_FOR_TEXT }]}
+            style={[later().bannerButton, { backgroundColor: SECONDARY_FILL_FOR_TEXT }]}
           >
-            <MaterialIcons name="chat" size={16} color={theme.onSecondary} />
+            <MaterialIcon name="chat" size={16} color={theme.onSecondary} />
             <Text style={[theme.labelMedium, { color: theme.onSecondary }]}>{t('WhatsApp')}</Text>
           </Pressable>
           <Pressable
@@ -550,16 +512,16 @@ function NivoraHeroOfferBanner() {
             accessibilityRole="button"
             accessibilityLabel={t('Call Nivora about the launch offer')}
             onPress={() => open(() => offerCallAddress(operatorContactNumber))}
-            style={[styles.bannerButton, { backgroundColor: theme.secondaryBackground }]}
+            style={[later().bannerButton, { backgroundColor: theme.secondaryBackground }]}
           >
-            <MaterialIcons name="phone" size={16} color={theme.primary} />
+            <MaterialIcon name="phone" size={16} color={theme.primary} />
             <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('Call')}</Text>
           </Pressable>
         </View>
       </View>
-      <View style={styles.bannerRight}>
-        <MaterialIcons name="location-on" size={48} color={theme.onPrimary} />
-        <Text style={[theme.labelSmall, white, styles.centerText]}>
+      <View style={later().bannerRight}>
+        <MaterialIcon name="location-on" size={48} color={theme.onPrimary} />
+        <Text style={[theme.labelSmall, white, later().centerText]}>
           {t('Local • Simple\nConnected')}
         </Text>
       </View>
@@ -605,7 +567,7 @@ function AlertsPreviewSection() {
   if (query.records === null) return <SectionSpinner label={t('Loading alerts')} />;
   if (preview.length === 0) return <EmptyBox text={t('No local alerts right now.')} />;
   return (
-    <View style={styles.previewBlock}>
+    <View style={later().previewBlock}>
       {query.fromCache && <OfflineNoteWidget testID="home-alerts-offline-note" />}
       <ScrollView
         testID="home-alerts-preview"
@@ -613,7 +575,7 @@ function AlertsPreviewSection() {
         tabIndex={0}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.previewRow}
+        contentContainerStyle={later().previewRow}
       >
         {preview.map((alert) => (
           <AlertPreviewItem key={alert.reference.path} alert={alert} />
@@ -626,29 +588,21 @@ function AlertsPreviewSection() {
 function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
   const { t } = useT();
   const theme = useTesselTheme();
+  const s = homeStyles(theme);
   const { icon, color } = alertPreviewIcon(alert.category);
   return (
-    <View
-      testID="home-alert-item"
-      style={[
-        styles.alertItem,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <View
-        testID={`alert-icon-${icon}`}
-        style={[styles.smallPlate, { backgroundColor: `${color}1a` }]}
-      >
-        <MaterialIcons name={icon} size={22} color={color} />
+    <View testID="home-alert-item" style={[later().alertItem, s.box]}>
+      <View testID={`alert-icon-${icon}`} style={[later().smallPlate, tintOf(color)]}>
+        <MaterialIcon name={icon} size={22} color={color} />
       </View>
-      <View style={styles.alertText}>
-        <Text numberOfLines={2} style={[theme.labelLarge, { color: theme.primaryText }]}>
+      <View style={later().alertText}>
+        <Text numberOfLines={2} style={s.labelLarge}>
           {alert.title}
         </Text>
-        <Text numberOfLines={2} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+        <Text numberOfLines={2} style={s.bodySmallMuted}>
           {alert.description}
         </Text>
-        <Text style={[theme.labelSmall, styles.pushDown, { color }]}>{t('View Details ›')}</Text>
+        <Text style={[s.labelSmall, later().pushDown, inkOf(color)]}>{t('View Details ›')}</Text>
       </View>
     </View>
   );
@@ -665,13 +619,13 @@ function HealthPreviewSection({ userArea }: { userArea: string }) {
     return <EmptyBox text={t('Verified health & medical providers will appear here.')} />;
   }
   return (
-    <View style={styles.previewBlock}>
+    <View style={later().previewBlock}>
       {query.fromCache && <OfflineNoteWidget testID="home-health-offline-note" />}
       <ScrollView
         testID="home-health-preview"
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.previewRow}
+        contentContainerStyle={later().previewRow}
       >
         {preview.map((service) => (
           <HealthProviderCard key={service.reference.path} service={service} />
@@ -684,64 +638,49 @@ function HealthPreviewSection({ userArea }: { userArea: string }) {
 function HealthProviderCard({ service }: { service: ServicesRecord }) {
   const { t, num } = useT();
   const theme = useTesselTheme();
+  const s = homeStyles(theme);
   const name = service.businessName;
   return (
-    <View
-      testID="home-health-card"
-      style={[
-        styles.healthCard,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <View style={styles.healthTop}>
-        <View style={[styles.smallPlate, { backgroundColor: '#18b76a1a' }]}>
-          <MaterialIcons name="local-hospital" size={22} color="#18b76a" />
+    <View testID="home-health-card" style={[later().healthCard, s.box]}>
+      <View style={later().healthTop}>
+        <View style={[later().smallPlate, tintOf(HEALTH_GREEN)]}>
+          <MaterialIcon name="local-hospital" size={22} color={HEALTH_GREEN} />
         </View>
         <View style={styles.flex}>
-          <View style={styles.row}>
-            <Text
-              numberOfLines={1}
-              style={[theme.labelLarge, styles.shrink, { color: theme.primaryText }]}
-            >
+          <View style={later().row}>
+            <Text numberOfLines={1} style={[s.labelLarge, styles.shrink]}>
               {name}
             </Text>
-            <MaterialIcons
+            <MaterialIcon
               name="verified"
               size={14}
               color={theme.success}
               accessibilityLabel={t('Verified')}
             />
           </View>
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
-            {t(service.category)}
-          </Text>
-          <View style={styles.row}>
-            <MaterialIcons name="star" size={14} color={theme.tertiary} />
-            <Text style={[theme.labelSmall, { color: theme.primaryText }]}>
-              {num(service.rating.toFixed(1))}
-            </Text>
+          <Text style={s.bodySmallMuted}>{t(service.category)}</Text>
+          <View style={later().row}>
+            <MaterialIcon name="star" size={14} color={theme.tertiary} />
+            <Text style={s.labelSmall}>{num(service.rating.toFixed(1))}</Text>
           </View>
         </View>
       </View>
-      <View style={styles.row}>
-        <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
-        <Text
-          numberOfLines={1}
-          style={[theme.bodySmall, styles.shrink, { color: theme.secondaryText }]}
-        >
+      <View style={later().row}>
+        <MaterialIcon name="location-on" size={14} color={theme.secondaryText} />
+        <Text numberOfLines={1} style={[s.bodySmallMuted, styles.shrink]}>
           {t(service.area)}
         </Text>
       </View>
-      <View style={styles.healthButtons}>
+      <View style={later().healthButtons}>
         <Pressable
           testID="home-health-call"
           accessibilityRole="button"
           accessibilityLabel={t('Call {{name}}', { name })}
           onPress={() => open(() => providerCallAddress(service.phone))}
-          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
+          style={later().healthTarget}
         >
-          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
-            <MaterialIcons name="phone" size={18} color={theme.primary} />
+          <View style={[later().healthButton, s.edge]}>
+            <MaterialIcon name="phone" size={18} color={theme.primary} />
           </View>
         </Pressable>
         <Pressable
@@ -751,23 +690,18 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           onPress={() =>
             open(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
           }
-          style={[styles.flex, touchTarget({ height: HEALTH_BUTTON_HEIGHT })]}
+          style={later().healthTarget}
         >
-          <View style={[styles.healthButton, { borderColor: theme.alternate }]}>
-            <MaterialIcons name="chat" size={18} color={theme.success} />
+          <View style={[later().healthButton, s.edge]}>
+            <MaterialIcon name="chat" size={18} color={theme.success} />
           </View>
         </Pressable>
         <View
           accessible
           accessibilityLabel={t('View Details')}
-          style={[
-            styles.healthButton,
-            styles.flex,
-            styles.wide,
-            { backgroundColor: theme.primary },
-          ]}
+          style={[later().healthButton, styles.flex, later().wide, s.primaryFill]}
         >
-          <Text style={[theme.labelMedium, { color: theme.onPrimary }]}>{t('View Details')}</Text>
+          <Text style={s.onPrimaryLabel}>{t('View Details')}</Text>
         </View>
       </View>
     </View>
@@ -784,15 +718,10 @@ function SectionSpinner({ label }: { label: string }) {
 }
 
 function EmptyBox({ text }: { text: string }) {
-  const theme = useTesselTheme();
+  const s = homeStyles(useTesselTheme());
   return (
-    <View
-      style={[
-        styles.emptyBox,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{text}</Text>
+    <View style={[later().emptyBox, s.box]}>
+      <Text style={s.bodySmallMuted}>{text}</Text>
     </View>
   );
 }
@@ -853,7 +782,7 @@ function MoreCategoriesSheet({
       onRequestClose={onClose}
       accessibilityLabel={t('More Categories')}
     >
-      <View style={styles.sheetRoot}>
+      <View style={later().sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.fullContrast53 }]}
           accessibilityRole="button"
@@ -863,13 +792,13 @@ function MoreCategoriesSheet({
         <View
           testID="home-more-categories"
           style={[
-            styles.sheet,
+            later().sheet,
             { height: screenHeight * fraction, backgroundColor: theme.primaryBackground },
           ]}
         >
-          <View {...drag.panHandlers} style={styles.sheetTop}>
-            <View style={[styles.handle, { backgroundColor: theme.accent3 }]} />
-            <View style={styles.sheetHeader}>
+          <View {...drag.panHandlers} style={later().sheetTop}>
+            <View style={[later().handle, { backgroundColor: theme.accent3 }]} />
+            <View style={later().sheetHeader}>
               <View style={styles.flex}>
                 <Text
                   accessibilityRole="header"
@@ -891,22 +820,22 @@ function MoreCategoriesSheet({
                 onPress={onClose}
                 style={touchTarget({ width: 36, height: 36 })}
               >
-                <View style={[styles.sheetClose, { backgroundColor: theme.alternate }]}>
-                  <MaterialIcons name="close" size={20} color={theme.primaryText} />
+                <View style={[later().sheetClose, { backgroundColor: theme.alternate }]}>
+                  <MaterialIcon name="close" size={20} color={theme.primaryText} />
                 </View>
               </Pressable>
             </View>
           </View>
-          <ScrollView contentContainerStyle={styles.sheetList}>
+          <ScrollView contentContainerStyle={later().sheetList}>
             {MORE_CATEGORY_GROUPS.map((group) => (
               <View
                 key={group.title}
                 style={[
-                  styles.groupCard,
+                  later().groupCard,
                   { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
                 ]}
               >
-                <View style={styles.row}>
+                <View style={later().row}>
                   <GroupIcon icon={group.icon} />
                   <Text
                     accessibilityRole="header"
@@ -915,7 +844,7 @@ function MoreCategoriesSheet({
                     {t(group.title)}
                   </Text>
                 </View>
-                <View style={styles.groupGrid}>
+                <View style={later().groupGrid}>
                   {group.services.map((service) => (
                     <Pressable
                       key={service}
@@ -924,7 +853,7 @@ function MoreCategoriesSheet({
                       accessibilityLabel={t(service)}
                       onPress={() => onPick(service)}
                       style={[
-                        styles.serviceButton,
+                        later().serviceButton,
                         { backgroundColor: theme.primary5, borderColor: theme.alternate },
                       ]}
                     >
@@ -934,7 +863,7 @@ function MoreCategoriesSheet({
                       >
                         {t(service)}
                       </Text>
-                      <MaterialIcons name="chevron-right" size={16} color={theme.secondaryText} />
+                      <MaterialIcon name="chevron-right" size={16} color={theme.secondaryText} />
                     </Pressable>
                   ))}
                 </View>
@@ -950,8 +879,8 @@ function MoreCategoriesSheet({
 function GroupIcon({ icon }: { icon: IconName }) {
   const theme = useTesselTheme();
   return (
-    <View style={[styles.smallPlate, { backgroundColor: theme.primary10 }]}>
-      <MaterialIcons name={icon} size={20} color={theme.primary} />
+    <View style={[later().smallPlate, { backgroundColor: theme.primary10 }]}>
+      <MaterialIcon name={icon} size={20} color={theme.primary} />
     </View>
   );
 }
@@ -959,14 +888,39 @@ function GroupIcon({ icon }: { icon: IconName }) {
 // Drawn heights of the health pills (label line, padding, border) and the preview's buttons.
 const PILL_HEIGHT = 34;
 const HEALTH_BUTTON_HEIGHT = 36;
+const HEALTH_GREEN = '#18b76a';
+
+// The theme's colours and text styles as the home screen uses them, registered once per theme.
+const homeStyles = themedStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.primaryBackground },
+  box: { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+  edge: { borderColor: theme.alternate },
+  primaryFill: { backgroundColor: theme.primary },
+  primary10Fill: { backgroundColor: theme.primary10 },
+  strip: { backgroundColor: theme.primary5, borderColor: theme.primary20 },
+  sectionTitle: inked(theme.titleMedium, theme.primaryText),
+  viewAll: inked(theme.labelMedium, theme.primary),
+  labelLarge: inked(theme.labelLarge, theme.primaryText),
+  labelMedium: inked(theme.labelMedium, theme.primaryText),
+  labelSmall: inked(theme.labelSmall, theme.primaryText),
+  tileLabel: inked(theme.labelSmall, theme.primaryText),
+  bodyMedium: inked(theme.bodyMedium, theme.primaryText),
+  bodySmallMuted: inked(theme.bodySmall, theme.secondaryText),
+  titleSmall: inked(theme.titleSmall, theme.primaryText),
+  stripLine: inked(theme.bodySmall, SECONDARY_TEXT_ON_TINT),
+  suggestLabel: inked(theme.labelSmall, theme.onPrimary),
+  onPrimaryLabel: inked(theme.labelMedium, theme.onPrimary),
+  footerName: inked(theme.titleMedium, theme.primary),
+}));
+
+// A category's or alert's own colour, as a light plate behind its icon and as text.
+const tintOf = styleFor((color: string) => ({ backgroundColor: `${color}1a` }));
+const inkOf = styleFor((color: string) => ({ color }));
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  centerText: { textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -975,6 +929,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  roundTarget: touchTarget({ width: 40, height: 40 }),
   bell: {
     width: 40,
     height: 40,
@@ -1002,6 +957,65 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   areaText: { flexShrink: 1 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 46,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  // The whole height of the box takes the tap.
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0, alignSelf: 'stretch' },
+  mic: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...touchTarget({ width: 16, height: 16 }),
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8 },
+  tile: { width: '20%', aspectRatio: 0.64, alignItems: 'center', paddingTop: 6, gap: 6 },
+  plate: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
+  // Room for the pills' touch boxes, which reach past the drawn pills; taken back outside.
+  pills: { gap: 8, paddingVertical: touchReach(PILL_HEIGHT) },
+  pillsRow: { marginVertical: -touchReach(PILL_HEIGHT) },
+  pillTarget: touchTarget({ height: PILL_HEIGHT }),
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  sectionSpinner: { height: 96, alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+  },
+  suggest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 2 },
+});
+
+// What only the previews, the launch offer, the area list and the sheet use: built when first
+// drawn rather than while the first screen's code loads.
+const later = lazyStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  centerText: { textAlign: 'center' },
   areaMenu: {
     position: 'absolute',
     width: 220,
@@ -1021,19 +1035,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 11,
   },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 46,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  // The whole height of the box takes the tap.
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0, alignSelf: 'stretch' },
-  mic: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   banner: { flexDirection: 'row', borderRadius: 20, padding: 16, gap: 12 },
   bannerLeft: { flex: 6, gap: 6 },
   bannerRight: { flex: 2, alignItems: 'center', justifyContent: 'center', gap: 4 },
@@ -1053,22 +1054,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 8,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  viewAll: { flexDirection: 'row', alignItems: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8 },
-  tile: { width: '20%', aspectRatio: 0.64, alignItems: 'center', paddingTop: 6, gap: 6 },
-  plate: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
-  // Room for the pills' touch boxes, which reach past the drawn pills; taken back outside.
-  pills: { gap: 8, paddingVertical: touchReach(PILL_HEIGHT) },
-  pillsRow: { marginVertical: -touchReach(PILL_HEIGHT) },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   previewRow: { gap: 12 },
   previewBlock: { gap: 6 },
   alertItem: {
@@ -1091,6 +1076,7 @@ const styles = StyleSheet.create({
   healthCard: { width: 280, borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
   healthTop: { flexDirection: 'row', gap: 10 },
   healthButtons: { flexDirection: 'row', gap: 8 },
+  healthTarget: { flex: 1, ...touchTarget({ height: HEALTH_BUTTON_HEIGHT }) },
   healthButton: {
     height: HEALTH_BUTTON_HEIGHT,
     borderRadius: 10,
@@ -1100,25 +1086,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { flex: 2 },
-  sectionSpinner: { height: 96, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 14, padding: 16 },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-  },
-  suggest: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  footer: { alignItems: 'center', paddingVertical: 16, gap: 2 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   sheetTop: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
@@ -1133,7 +1101,12 @@ const styles = StyleSheet.create({
   },
   sheetList: { padding: 16, gap: 12 },
   groupCard: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 12 },
-  groupGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  groupGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
   serviceButton: {
     width: '48.5%',
     flexDirection: 'row',
@@ -1145,4 +1118,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 48,
   },
-});
+}));

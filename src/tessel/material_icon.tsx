@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type MaterialIconProps = Omit<TextProps, 'children'> & {
+  name: MaterialIconName;
+  size?: number;
+  color?: string;
+};
+
+const GLYPHS = MaterialIcons.glyphMap as Record<string, number | string>;
+
+const face = StyleSheet.create({
+  font: { fontFamily: MaterialIcons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+// A screen draws a handful of size and colour pairs; each is registered once, so the web build
+// gives them shared CSS classes instead of writing inline styles into every icon on every render.
+const sized = new Map<string, object>();
+function sizeAndColour(size: number, color: string | undefined): object {
+  const key = `${size} ${color ?? ''}`;
+  let style = sized.get(key);
+  if (!style) {
+    style = StyleSheet.create({ icon: { fontSize: size, color } }).icon;
+    sized.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * A Material icon drawn as one text element, as `MaterialIcons` draws it, without its two
+ * component layers. Start-up waits for the icon font, so there is no drawing before it is loaded.
+ * Like every icon here, it is hidden from screen readers unless `aria-hidden={false}` is passed.
+ */
+export function MaterialIcon({ name, size = 12, color, style, ...props }: MaterialIconProps) {
+  const glyph = GLYPHS[name] ?? '?';
+  return (
+    <Text
+      aria-hidden
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[sizeAndColour(size, color), style, face.font]}
+    >
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+    </Text>
+  );
+}
