@@ -87,7 +87,12 @@ export function conditionalUpdateContract({ store, until, put }: Options): void 
       { isVerified: true },
     );
     await until('services', (d) => d[0].data().isVerified === true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The filtered lists may arrive after the whole collection's; wait for both (bounded), so a
+    // slow server is not taken for a wrong answer.
+    const settled = () => unverified.at(-1)?.length === 0 && verified.at(-1)?.length === 1;
+    for (let waited = 0; !settled() && waited < 5000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     stops.forEach((stop) => stop());
     expect(unverified[0]).toEqual([id]);
     expect(unverified.at(-1)).toEqual([]);
