@@ -19,7 +19,12 @@ import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matc
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { keepingUnchanged } from '@/platform/document_store/firestore_store';
-import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
+import { wholeListing } from '@/platform/document_store/listings';
+import {
+  type DocumentListing,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { markUnchanging } from '@/tessel/unchanging_lists';
@@ -291,17 +296,21 @@ it('measures the filters', () => {
   expect(sink).toBeGreaterThan(0);
 });
 
-/** A store whose one collection is replaced by hand; `copy` hands out fresh data per read. */
+/**
+ * A store whose one collection is replaced by hand, as whole lists that say nothing of what they
+ * keep; `copy` hands out fresh data per read.
+ */
 function handFedStore(copy: boolean) {
-  let listener: ((docs: DocumentSnapshot[]) => void) | null = null;
+  let listener: ((listing: DocumentListing) => void) | null = null;
   const store = {
     kind: 'embedded',
     collection: (name: string) => ({ id: name, path: name, toString: () => name }),
-    watchCollection: (_c: unknown, onNext: (docs: DocumentSnapshot[]) => void) => {
+    watchListing: (_c: unknown, _where: unknown, onNext: (listing: DocumentListing) => void) => {
       listener = onNext;
       return () => (listener = null);
     },
-    // Only the services list is timed; these calls never happen.
+    // Only the services listing is timed; these calls never happen.
+    watchCollection: () => () => {},
     watchWhere: () => () => {},
     add: async () => ({ id: 'x', path: 'services/x' }),
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
@@ -322,7 +331,7 @@ function handFedStore(copy: boolean) {
       }
       return snapshot;
     });
-  const emit = (docs: DocumentSnapshot[]) => listener?.(docs);
+  const emit = (docs: DocumentSnapshot[]) => listener?.(wholeListing(docs));
   return { store, emit, snapshots };
 }
 
@@ -401,18 +410,18 @@ function throughFirestoreHandler(
   keystroke: (records: readonly ServicesRecord[]) => number,
 ): number {
   const n = data.length;
-  let listener: ((docs: readonly DocumentSnapshot[]) => void) | null = null;
+  let listener: ((listing: DocumentListing) => void) | null = null;
   const { store } = handFedStore(false);
   setDocumentStore({
     ...store,
-    watchCollection: (_c, onNext) => {
+    watchListing: (_c, _where, onNext) => {
       listener = onNext;
       return () => (listener = null);
     },
   });
   let latest: readonly ServicesRecord[] = [];
   const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
-  const handle = keepingUnchanged((docs) => listener?.(docs));
+  const handle = keepingUnchanged((listing) => listener?.(listing));
   const sdkDoc = (i: number, d: Record<string, unknown>) => ({
     ref: { id: `d${i}`, path: `services/d${i}` },
     data: () => ({ ...d }),

@@ -1,6 +1,7 @@
 import { documentStore } from '@/platform/document_store/document_store';
 import {
   type CollectionReference,
+  type DocumentListing,
   type DocumentSnapshot,
   type SnapshotMeta,
   type Unsubscribe,
@@ -8,7 +9,7 @@ import {
 import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
-import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
@@ -86,7 +87,6 @@ export function queryCollection<T>(
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
       let built: readonly T[] = markUnchanging([]);
-      let lastDocs: readonly DocumentSnapshot[] = [];
       // Documents that moved (after one was added or removed) are found by their data object.
       // Filled as records are built; a data object the adapter dropped leaves with it.
       const byData = new WeakMap<DocumentData, { path: string; record: T }>();
@@ -124,23 +124,34 @@ export function queryCollection<T>(
           return undefined;
         }
       };
-      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => {
+      let lastListing: DocumentListing | null = null;
+      const onListing = (listing: DocumentListing) => {
         // The documents at both ends that are the previous list's snapshots keep their records
         // and are copied as runs; only those in between are looked at one by one.
-        const count = docs.length;
+        const count = listing.size;
         const before = snapshots.length;
-        // The store may say which runs this list keeps of the one it handed out before; while
-        // every document of that one was built, its runs are this subscription's runs too.
-        const told = changeOf(docs);
-        const trusted = told !== null && told.from === lastDocs && before === lastDocs.length;
-        const head = trusted ? told.head : sharedHead(docs, snapshots);
-        const tail = trusted ? told.tail : sharedTail(docs, snapshots, head);
-        lastDocs = docs;
+        // The store may say which runs this listing keeps of the one it handed out before; while
+        // every document of that one was built, its runs are this subscription's runs too, and
+        // the whole list is never made.
+        const told = listing.change;
+        const trusted = told !== null && told.from === lastListing && before === lastListing.size;
+        lastListing = listing;
+        let head: number;
+        let tail: number;
+        let between: readonly DocumentSnapshot[];
+        if (trusted) {
+          ({ head, tail, between } = told);
+        } else {
+          const docs = listing.docs();
+          head = sharedHead(docs, snapshots);
+          tail = sharedTail(docs, snapshots, head);
+          between = head === 0 && tail === 0 ? docs : docs.slice(head, count - tail);
+        }
         const midSnapshots: DocumentSnapshot[] = [];
         const midDatas: DocumentData[] = [];
         const midRecords: T[] = [];
-        for (let i = head; i < count - tail; i++) {
-          const doc = docs[i];
+        for (let i = 0; i < between.length; i++) {
+          const doc = between[i];
           const at = head + midSnapshots.length;
           const found =
             at < before && snapshots[at] === doc
@@ -155,6 +166,8 @@ export function queryCollection<T>(
         let records = from;
         if (head < before || count !== before) {
           if (midRecords.length <= 1024) {
+            // One copy of the list (a packed-array slice is a block copy), then the changed
+            // places: a replacement in place or an append moves nothing.
             const copy = from.slice();
             replaceRun(copy, head, before - tail - head, midRecords);
             records = copy;
@@ -177,13 +190,11 @@ export function queryCollection<T>(
         built = records;
         if (records !== from) markUnchanging(records, { from, head, tail });
         byPath = null;
-        onNext(built, { fromCache: meta?.fromCache ?? false });
+        onNext(built, { fromCache: listing.meta?.fromCache ?? false });
       };
       try {
         const store = documentStore();
-        return where
-          ? store.watchWhere(collection, where.field, where.value, onDocs, failed)
-          : store.watchCollection(collection, onDocs, failed);
+        return store.watchListing(collection, where ?? null, onListing, failed);
       } catch (error) {
         failed(error);
         return () => {};
