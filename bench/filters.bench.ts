@@ -389,12 +389,14 @@ it('measures the first keystroke after a new snapshot', async () => {
     const copied = changed(true);
     const adapter = throughFirestoreHandler(data, samples, keystroke);
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
+    // Three decimals: the changed-document cases are tens of microseconds.
+    const fine = (value: number) => `${value.toFixed(3)} ms`;
     report(
-      `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  all records new ${ms(cold)}` +
-        ` (${ratio(cold / warm)})  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)})` +
-        `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
-        `  one changed through the Firestore adapter's handler, with run hints ${ms(adapter)} (${ratio(adapter / warm)})` +
-        `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)})`,
+      `services     n=${String(n).padStart(6)}  warm ${fine(warm)}  all records new ${fine(cold)}` +
+        ` (${ratio(cold / warm)})  one changed, same snapshots and data ${fine(same)} (${ratio(same / warm)})` +
+        `  one changed, copied data ${fine(copied)} (${ratio(copied / warm)})` +
+        `  one changed through the Firestore adapter's handler, with run hints ${fine(adapter)} (${ratio(adapter / warm)})` +
+        `  one added through the embedded store ${fine(embedded)} (${ratio(embedded / warm)})`,
     );
   }
 });

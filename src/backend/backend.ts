@@ -87,38 +87,32 @@ export function queryCollection<T>(
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
       let built: readonly T[] = markUnchanging([]);
-      // Documents that moved (after one was added or removed) are found by their data object.
-      // Filled as records are built; a data object the adapter dropped leaves with it.
-      const byData = new WeakMap<DocumentData, { path: string; record: T }>();
+      // Documents that moved are found by their path in the previous list, only where many lie
+      // between the kept runs: for a few, building their records costs less than the lookup.
       let byPath: Map<string, number> | null = null;
-      const known = (path: string, data: DocumentData, at: number): T | undefined => {
-        if (at < snapshots.length && snapshots[at].ref.path === path) {
-          if (datas[at] === data) return built[at];
-          // A new frozen map is a changed document; one that is not frozen comes from an adapter
-          // that copies on every read, and is compared in depth.
-          if (Object.isFrozen(data)) return undefined;
-          return sameData(datas[at], data) ? built[at] : undefined;
-        }
-        const moved = byData.get(data);
-        if (moved) return moved.path === path ? moved.record : undefined;
+      const sameAs = (before: number, data: DocumentData): T | undefined => {
+        if (datas[before] === data) return built[before];
+        // A new frozen map is a changed document; one that is not frozen comes from an adapter
+        // that copies on every read, and is compared in depth.
         if (Object.isFrozen(data)) return undefined;
+        return sameData(datas[before], data) ? built[before] : undefined;
+      };
+      const known = (path: string, data: DocumentData, at: number, search: boolean) => {
+        if (at < snapshots.length && snapshots[at].ref.path === path) return sameAs(at, data);
+        if (!search) return undefined;
         byPath ??= new Map(snapshots.map((d, i) => [d.ref.path, i]));
         const before = byPath.get(path);
-        if (before === undefined || !sameData(datas[before], data)) return undefined;
-        byData.set(data, { path, record: built[before] });
-        return built[before];
+        return before === undefined ? undefined : sameAs(before, data);
       };
       /** The record of a document not at its old place; undefined when it cannot be built. */
-      const recordOf = (doc: DocumentSnapshot, at: number): [DocumentData, T] | undefined => {
+      const recordOf = (
+        doc: DocumentSnapshot,
+        at: number,
+        search: boolean,
+      ): [DocumentData, T] | undefined => {
         try {
-          const path = doc.ref.path;
           const data = doc.data();
-          let record = known(path, data, at);
-          if (record === undefined) {
-            record = recordBuilder(doc);
-            byData.set(data, { path, record });
-          }
-          return [data, record];
+          return [data, known(doc.ref.path, data, at, search) ?? recordBuilder(doc)];
         } catch (error) {
           safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
           return undefined;
@@ -150,13 +144,14 @@ export function queryCollection<T>(
         const midSnapshots: DocumentSnapshot[] = [];
         const midDatas: DocumentData[] = [];
         const midRecords: T[] = [];
+        const search = between.length > 32;
         for (let i = 0; i < between.length; i++) {
           const doc = between[i];
           const at = head + midSnapshots.length;
           const found =
             at < before && snapshots[at] === doc
               ? ([datas[at], built[at]] as const)
-              : recordOf(doc, at);
+              : recordOf(doc, at, search);
           if (found === undefined) continue;
           midSnapshots.push(doc);
           midDatas.push(found[0]);

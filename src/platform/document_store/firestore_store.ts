@@ -91,12 +91,25 @@ const READABLE_PART: Record<string, QueryConstraint[]> = {
   marketplace_posts: [where('isVerified', '==', true)],
 };
 
+/**
+ * A document's data from the SDK, which makes a new map on every call, with the port's kinds in
+ * place of the SDK's: converted where it stands, so a flat document is not copied.
+ */
+function withOurValues(map: DocumentData): DocumentData {
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) {
+    const value = map[keys[i]];
+    if (value !== null && typeof value === 'object') map[keys[i]] = fromSdkValue(value);
+  }
+  return map;
+}
+
 function ourSnapshot(sdkDoc: QueryDocumentSnapshot): DocumentSnapshot {
   let data: DocumentData | undefined;
   // Converted on first read: a listener that never reads a document pays nothing.
   return {
     ref: ourRef(sdkDoc.ref),
-    data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+    data: () => (data ??= frozenData(withOurValues(sdkDoc.data()))),
   };
 }
 
