@@ -1,4 +1,5 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
+import { wholeListing } from '@/platform/document_store/listings';
 import {
   type DocumentListing,
   type DocumentSnapshot,
@@ -209,6 +210,30 @@ describe('records over a changing collection', () => {
     });
     return { ref: { id, path: `services/${id}` }, data: () => data };
   };
+
+  // A few moved documents are simply built again; among many, each is found by its path.
+  it.each([
+    ['a few documents that swapped places', 4, false],
+    ['many documents in reverse order', 100, true],
+  ])('lists %s and keeps the records of the unchanged ones where it pays', (_case, n, kept) => {
+    const emit = handFed();
+    const lists: (readonly { reference: { path: string } }[])[] = [];
+    queryServicesRecord().subscribe((records) => lists.push(records));
+    const docs = Array.from({ length: n }, (_, i) => snapshotOf(`d${i}`));
+    emit(wholeListing(docs));
+    const changedAt = n >> 1;
+    const next = [...docs].reverse();
+    next[changedAt] = snapshotOf(next[changedAt].ref.id);
+    emit(wholeListing(next));
+    const [first, second] = lists;
+    const byPath = new Map(first.map((r) => [r.reference.path, r]));
+    expect(second.map((r) => r.reference.path)).toEqual(next.map((d) => d.ref.path));
+    second.forEach((record, i) => {
+      const before = byPath.get(record.reference.path);
+      if (i === changedAt) expect(record).not.toBe(before);
+      else if (kept) expect(record).toBe(before);
+    });
+  });
 
   // With `told`, the store says which runs each listing keeps of the one before, as the adapters
   // do, and never makes the whole list unless asked; now and then it speaks of an older listing,
