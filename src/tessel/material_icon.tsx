@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -47,4 +47,27 @@ export function MaterialIcon({ name, size = 12, color, style, ...props }: Materi
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
     </Text>
   );
+}
+
+type FaceBox = Pick<
+  TextStyle,
+  'width' | 'borderRadius' | 'borderWidth' | 'borderColor' | 'backgroundColor' | 'flex'
+> & { height: number };
+
+/**
+ * The box of a round plate or button face drawn by the icon's own text element, with the glyph
+ * centred in it: one element where a view around the icon made two.
+ */
+export function iconFace({ height, borderWidth = 0, ...box }: FaceBox): TextStyle {
+  return {
+    ...box,
+    height,
+    borderWidth,
+    textAlign: 'center',
+    // The web centres a line in its line box; Android centres the text in the view's height.
+    ...Platform.select<TextStyle>({
+      web: { lineHeight: height - 2 * borderWidth },
+      default: { textAlignVertical: 'center', includeFontPadding: false },
+    }),
+  };
 }
