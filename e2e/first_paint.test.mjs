@@ -12,6 +12,7 @@ const LATER_ONLY = {
   'the image picker': 'The chosen file is not an image.',
   'the debug report encoder': 'invalid wire type',
   'the community icon set': 'account-box-multiple-outline',
+  "the Material icon library's whole glyph map": '3d-rotation',
 };
 // Minified bundles write non-Latin text as \u escapes.
 const escaped = (text) =>

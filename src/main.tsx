@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -16,8 +15,8 @@ import { applyLanguage, t, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
 import { firstScreenShown, markFirstScreenShown } from '@/tessel/first_screen';
-import '@/tessel/icon_defaults';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
+import { MaterialIcon } from '@/tessel/material_icon';
 import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
@@ -68,9 +67,7 @@ export function MyApp() {
               <TesselIconButton
                 testID="provider-details-back"
                 accessibilityLabel={translate('Back')}
-                icon={
-                  <MaterialIcons name="arrow-back" size={24} color={DefaultTheme.colors.text} />
-                }
+                icon={<MaterialIcon name="arrow-back" size={24} color={DefaultTheme.colors.text} />}
                 borderRadius={20}
                 buttonSize={40}
                 fillColor="transparent"

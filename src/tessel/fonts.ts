@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -11,6 +10,7 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { fontProvider } from '@/platform/fonts/font_provider';
 import { type FontFiles } from '@/platform/fonts/types';
 import { debugLog } from '@/platform/logger/logger';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '@/tessel/material_glyphs';
 
 export const TEXT_FONTS: FontFiles = {
   Inter_400Regular,
@@ -24,7 +24,7 @@ export const TEXT_FONTS: FontFiles = {
 };
 
 /** The icon font: a screen drawn before it arrives shows boxes, so start-up waits for it. */
-export const ICON_FONT = MaterialIcons.font as FontFiles;
+export const ICON_FONT: FontFiles = { [ICON_FONT_FAMILY]: ICON_FONT_FILE };
 
 /** Loads the icon font; a failure is logged and start-up goes on (icons then show as boxes). */
 export function loadIconFont(): Promise<void> {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { GLYPHS, ICON_FONT_FAMILY, type MaterialIconName } from './material_glyphs';
+
+export type { MaterialIconName };
 
 type MaterialIconProps = Omit<TextProps, 'children'> & {
   name: MaterialIconName;
@@ -10,10 +10,8 @@ type MaterialIconProps = Omit<TextProps, 'children'> & {
   color?: string;
 };
 
-const GLYPHS = MaterialIcons.glyphMap as Record<string, number | string>;
-
 const face = StyleSheet.create({
-  font: { fontFamily: MaterialIcons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  font: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
 
 // A screen draws a handful of size and colour pairs; each is registered once, so the web build
@@ -35,7 +33,7 @@ function sizeAndColour(size: number, color: string | undefined): object {
  * Like every icon here, it is hidden from screen readers unless `aria-hidden={false}` is passed.
  */
 export function MaterialIcon({ name, size = 12, color, style, ...props }: MaterialIconProps) {
-  const glyph = GLYPHS[name] ?? '?';
+  const glyph: number | undefined = GLYPHS[name];
   return (
     <Text
       aria-hidden
@@ -44,7 +42,30 @@ export function MaterialIcon({ name, size = 12, color, style, ...props }: Materi
       {...props}
       style={[sizeAndColour(size, color), style, face.font]}
     >
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
+}
+
+type FaceBox = Pick<
+  TextStyle,
+  'width' | 'borderRadius' | 'borderWidth' | 'borderColor' | 'backgroundColor' | 'flex'
+> & { height: number };
+
+/**
+ * The box of a round plate or button face drawn by the icon's own text element, with the glyph
+ * centred in it: one element where a view around the icon made two.
+ */
+export function iconFace({ height, borderWidth = 0, ...box }: FaceBox): TextStyle {
+  return {
+    ...box,
+    height,
+    borderWidth,
+    textAlign: 'center',
+    // The web centres a line in its line box; Android centres the text in the view's height.
+    ...Platform.select<TextStyle>({
+      web: { lineHeight: height - 2 * borderWidth },
+      default: { textAlignVertical: 'center', includeFontPadding: false },
+    }),
+  };
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
   createContext,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n/i18n';
 import { MaterialButton } from '@/tessel/material/material_button';
 import { materialShadow } from '@/tessel/material/material_metrics';
+import { MaterialIcon } from '@/tessel/material_icon';
 import { PRIMARY_TEXT_ON_DARK } from '@/tessel/readable_shades';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
@@ -202,7 +202,7 @@ function ShownSnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => vo
               onPress={onDismiss}
               style={styles.close}
             >
-              <MaterialIcons name="close" size={CLOSE_ICON} color={material.surface} />
+              <MaterialIcon name="close" size={CLOSE_ICON} color={material.surface} />
             </Pressable>
           </View>
         </View>

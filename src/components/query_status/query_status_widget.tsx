@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { MaterialIcon } from '@/tessel/material_icon';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { lazyStyles } from '@/tessel/themed_styles';
 
@@ -44,7 +44,7 @@ export function QueryProblemWidget({
         compact && { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
       ]}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={kind === 'error' ? 'error-outline' : 'cloud-off'}
         size={compact ? 28 : 48}
         color={theme.accent3}
@@ -60,7 +60,7 @@ export function QueryProblemWidget({
         hitSlop={8}
         style={[styles().retry, { borderColor: theme.primary }]}
       >
-        <MaterialIcons name="refresh" size={18} color={theme.primary} />
+        <MaterialIcon name="refresh" size={18} color={theme.primary} />
         <Text style={[theme.labelLarge, { color: theme.primary }]}>{t('Try again')}</Text>
       </Pressable>
     </View>
@@ -73,7 +73,7 @@ export function OfflineNoteWidget({ testID = 'offline-note' }: { testID?: string
   const theme = useTesselTheme();
   return (
     <View testID={testID} accessibilityRole="text" style={styles().note}>
-      <MaterialIcons name="cloud-off" size={14} color={theme.secondaryText} />
+      <MaterialIcon name="cloud-off" size={14} color={theme.secondaryText} />
       <Text style={[theme.labelSmall, { color: theme.secondaryText }]}>
         {t('Offline: showing saved data')}
       </Text>

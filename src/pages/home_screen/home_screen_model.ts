@@ -1,14 +1,12 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
-
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { BottomNavModel } from '@/components/bottom_nav/bottom_nav_model';
 import { FeatureCardModel } from '@/components/feature_card/feature_card_model';
 import { telAddress, wellFormed } from '@/components/service_card/service_links';
+import { type MaterialIconName } from '@/tessel/material_glyphs';
 import { TesselModel } from '@/tessel/tessel_model';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export class HomeScreenModel extends TesselModel {
   featureCardModel1!: FeatureCardModel;

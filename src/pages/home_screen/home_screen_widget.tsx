@@ -33,7 +33,7 @@ import { useT } from '@/i18n/i18n';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
-import { MaterialIcon } from '@/tessel/material_icon';
+import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
@@ -198,9 +198,12 @@ export function HomeScreenWidget() {
                   onPress={() => nav.push('LocalAlerts')}
                   style={styles.roundTarget}
                 >
-                  <View style={[styles.bell, s.edge]}>
-                    <MaterialIcon name="notifications-none" size={24} color={theme.primaryText} />
-                  </View>
+                  <MaterialIcon
+                    name="notifications-none"
+                    size={24}
+                    color={theme.primaryText}
+                    style={[styles.bell, s.edge]}
+                  />
                 </Pressable>
                 <Pressable
                   testID="home-profile"
@@ -209,9 +212,12 @@ export function HomeScreenWidget() {
                   onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
                   style={styles.roundTarget}
                 >
-                  <View style={[styles.avatar, s.primaryFill]}>
-                    <MaterialIcon name="person" size={22} color="#ffffff" />
-                  </View>
+                  <MaterialIcon
+                    name="person"
+                    size={22}
+                    color="#ffffff"
+                    style={[styles.avatar, s.primaryFill]}
+                  />
                 </Pressable>
               </View>
             </View>
@@ -292,9 +298,12 @@ export function HomeScreenWidget() {
                   onPress={() => onCategory(category)}
                   style={styles.tile}
                 >
-                  <View style={[styles.plate, tintOf(category.color)]}>
-                    <MaterialIcon name={category.icon} size={26} color={category.color} />
-                  </View>
+                  <MaterialIcon
+                    name={category.icon}
+                    size={26}
+                    color={category.color}
+                    style={[styles.plate, tintOf(category.color)]}
+                  />
                   <Text numberOfLines={2} style={[s.tileLabel, styles.tileLabel]}>
                     {t(category.label)}
                   </Text>
@@ -643,9 +652,12 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
   return (
     <View testID="home-health-card" style={[later().healthCard, s.box]}>
       <View style={later().healthTop}>
-        <View style={[later().smallPlate, tintOf(HEALTH_GREEN)]}>
-          <MaterialIcon name="local-hospital" size={22} color={HEALTH_GREEN} />
-        </View>
+        <MaterialIcon
+          name="local-hospital"
+          size={22}
+          color={HEALTH_GREEN}
+          style={[later().smallPlateFace, tintOf(HEALTH_GREEN)]}
+        />
         <View style={styles.flex}>
           <View style={later().row}>
             <Text numberOfLines={1} style={[s.labelLarge, styles.shrink]}>
@@ -679,9 +691,12 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           onPress={() => open(() => providerCallAddress(service.phone))}
           style={later().healthTarget}
         >
-          <View style={[later().healthButton, s.edge]}>
-            <MaterialIcon name="phone" size={18} color={theme.primary} />
-          </View>
+          <MaterialIcon
+            name="phone"
+            size={18}
+            color={theme.primary}
+            style={[later().healthButtonFace, s.edge]}
+          />
         </Pressable>
         <Pressable
           testID="home-health-whatsapp"
@@ -692,9 +707,12 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           }
           style={later().healthTarget}
         >
-          <View style={[later().healthButton, s.edge]}>
-            <MaterialIcon name="chat" size={18} color={theme.success} />
-          </View>
+          <MaterialIcon
+            name="chat"
+            size={18}
+            color={theme.success}
+            style={[later().healthButtonFace, s.edge]}
+          />
         </Pressable>
         <View
           accessible
@@ -930,21 +948,8 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   roundTarget: touchTarget({ width: 40, height: 40 }),
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bell: iconFace({ width: 40, height: 40, borderRadius: 20, borderWidth: 1 }),
+  avatar: iconFace({ width: 40, height: 40, borderRadius: 20 }),
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   areaBox: {
     flexDirection: 'row',
@@ -978,13 +983,7 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -8 },
   tile: { width: '20%', aspectRatio: 0.64, alignItems: 'center', paddingTop: 6, gap: 6 },
-  plate: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  plate: iconFace({ width: 52, height: 52, borderRadius: 26 }),
   tileLabel: { textAlign: 'center', paddingHorizontal: 2 },
   // Room for the pills' touch boxes, which reach past the drawn pills; taken back outside.
   pills: { gap: 8, paddingVertical: touchReach(PILL_HEIGHT) },
@@ -1071,6 +1070,7 @@ const later = lazyStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  smallPlateFace: iconFace({ width: 40, height: 40, borderRadius: 12 }),
   alertText: { flex: 1, gap: 4 },
   pushDown: { marginTop: 'auto' },
   healthCard: { width: 280, borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
@@ -1085,6 +1085,12 @@ const later = lazyStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  healthButtonFace: iconFace({
+    height: HEALTH_BUTTON_HEIGHT,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  }),
   wide: { flex: 2 },
   emptyBox: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 14, padding: 16 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },

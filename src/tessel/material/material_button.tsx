@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,12 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcon, type MaterialIconName } from '@/tessel/material_icon';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { MIN_TOUCH_TARGET as MIN_TOUCH } from '@/tessel/touch_target';
 
 import { materialShadow, PressShade, touchMargins } from './material_metrics';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type MaterialButtonMode = 'text' | 'outlined' | 'contained';
 
@@ -24,7 +21,7 @@ export type MaterialButtonProps = {
   label: string;
   onPress: () => void;
   mode?: MaterialButtonMode;
-  icon?: IconName;
+  icon?: MaterialIconName;
   disabled?: boolean;
   /** Shows a small progress circle before the label; the button stays as it is otherwise. */
   loading?: boolean;
@@ -109,7 +106,7 @@ export function MaterialButton({
             ) : (
               icon && (
                 <View style={styles.icon}>
-                  <MaterialIcons name={icon} size={iconSize} color={ink} />
+                  <MaterialIcon name={icon} size={iconSize} color={ink} />
                 </View>
               )
             )}

@@ -8,6 +8,10 @@ import { lazyPage } from './lazy_page';
 import { type StackParams } from './nav';
 
 type ScreenName = keyof StackParams;
+
+// The icon library's component is first loaded with a page; its defaults are set before it draws.
+const withIcons = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, import('@/tessel/icon_defaults')]).then(([module]) => module);
 type PageOf<K extends ScreenName> = ComponentType<NativeStackScreenProps<StackParams, K>>;
 
 /**
@@ -17,20 +21,20 @@ type PageOf<K extends ScreenName> = ComponentType<NativeStackScreenProps<StackPa
 // prettier-ignore
 export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   _initialize: SplashScreenWidget,
-  EmergencyContacts: lazyPage(() => import('@/pages/emergency_contacts/emergency_contacts_widget'), 'EmergencyContactsWidget'),
+  EmergencyContacts: lazyPage(() => withIcons(import('@/pages/emergency_contacts/emergency_contacts_widget')), 'EmergencyContactsWidget'),
   HomeScreen: HomeScreenWidget,
-  LocalAlerts: lazyPage(() => import('@/pages/local_alerts/local_alerts_widget'), 'LocalAlertsWidget'),
-  LocalMarketplace: lazyPage(() => import('@/pages/local_marketplace/local_marketplace_widget'), 'LocalMarketplaceWidget'),
-  LoginAndRegistration: lazyPage(() => import('@/pages/login_and_registration/login_and_registration_widget'), 'LoginAndRegistrationWidget'),
-  PersonalInformation: lazyPage(() => import('@/pages/personal_information/personal_information_widget'), 'PersonalInformationWidget'),
-  ProfileScreen: lazyPage(() => import('@/pages/profile_screen/profile_screen_widget'), 'ProfileScreenWidget'),
-  ReportAProblem: lazyPage(() => import('@/pages/report_a_problem/report_a_problem_widget'), 'ReportAProblemWidget'),
-  SocietyConnect: lazyPage(() => import('@/pages/society_connect/society_connect_widget'), 'SocietyConnectWidget'),
+  LocalAlerts: lazyPage(() => withIcons(import('@/pages/local_alerts/local_alerts_widget')), 'LocalAlertsWidget'),
+  LocalMarketplace: lazyPage(() => withIcons(import('@/pages/local_marketplace/local_marketplace_widget')), 'LocalMarketplaceWidget'),
+  LoginAndRegistration: lazyPage(() => withIcons(import('@/pages/login_and_registration/login_and_registration_widget')), 'LoginAndRegistrationWidget'),
+  PersonalInformation: lazyPage(() => withIcons(import('@/pages/personal_information/personal_information_widget')), 'PersonalInformationWidget'),
+  ProfileScreen: lazyPage(() => withIcons(import('@/pages/profile_screen/profile_screen_widget')), 'ProfileScreenWidget'),
+  ReportAProblem: lazyPage(() => withIcons(import('@/pages/report_a_problem/report_a_problem_widget')), 'ReportAProblemWidget'),
+  SocietyConnect: lazyPage(() => withIcons(import('@/pages/society_connect/society_connect_widget')), 'SocietyConnectWidget'),
   SplashScreen: SplashScreenWidget,
-  VerifiedLocalServices: lazyPage(() => import('@/pages/verified_local_services/verified_local_services_widget'), 'VerifiedLocalServicesWidget'),
-  ModerationQueue: lazyPage(() => import('@/pages/moderation_queue/moderation_queue_widget'), 'ModerationQueueWidget'),
-  MyComplaints: lazyPage(() => import('@/pages/my_complaints/my_complaints_widget'), 'MyComplaintsWidget'),
+  VerifiedLocalServices: lazyPage(() => withIcons(import('@/pages/verified_local_services/verified_local_services_widget')), 'VerifiedLocalServicesWidget'),
+  ModerationQueue: lazyPage(() => withIcons(import('@/pages/moderation_queue/moderation_queue_widget')), 'ModerationQueueWidget'),
+  MyComplaints: lazyPage(() => withIcons(import('@/pages/my_complaints/my_complaints_widget')), 'MyComplaintsWidget'),
   NotFound: SplashScreenWidget,
-  ProviderDetails: lazyPage(() => import('@/pages/provider_details/provider_details_page'), 'ProviderDetailsPage'),
-  TrafficMap: lazyPage(() => import('@/pages/traffic_map/traffic_map_widget'), 'TrafficMapWidget'),
+  ProviderDetails: lazyPage(() => withIcons(import('@/pages/provider_details/provider_details_page')), 'ProviderDetailsPage'),
+  TrafficMap: lazyPage(() => withIcons(import('@/pages/traffic_map/traffic_map_widget')), 'TrafficMapWidget'),
 };
