@@ -285,9 +285,10 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
   return state.index as PositionIndex<R>;
 }
 
-// Bit number of a word's lowest set bit: 2^b mod 37 differs for every b below 32.
+// Bit number of a word's lowest set bit: 2^b mod 37 differs for every b below 31 (bit 31, the
+// sign, is tested apart so the arithmetic stays on small integers).
 const BIT_OF = new Int8Array(37);
-for (let b = 0; b < 32; b++) BIT_OF[((1 << b) >>> 0) % 37] = b;
+for (let b = 0; b < 31; b++) BIT_OF[(1 << b) % 37] = b;
 
 // Scratch bit per position, all clear between calls.
 let positionBits = new Int32Array(64);
@@ -383,7 +384,7 @@ function indexedRecords<R>(
     const base = w << 5;
     do {
       const lowest = word & -word;
-      result[count++] = records[base + BIT_OF[(lowest >>> 0) % 37]];
+      result[count++] = records[base + (lowest < 0 ? 31 : BIT_OF[lowest % 37])];
       word ^= lowest;
     } while (word !== 0);
   }
