@@ -345,7 +345,8 @@ function indexedRecords<R>(
   }
   // Several classes: their kept positions are put in list order through one bit per position.
   const words = (n + 31) >> 5;
-  if (positionBits.length < words) positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
+  if (positionBits.length < words)
+    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
   const bits = positionBits;
   let low = n;
   let high = -1;
