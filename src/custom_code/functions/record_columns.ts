@@ -286,9 +286,13 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
 }
 
 // Bit number of a word's lowest set bit: 2^b mod 37 differs for every b below 31 (bit 31, the
-// sign, is tested apart so the arithmetic stays on small integers).
+// sign, is tested apart so the arithmetic stays on small integers). Math.clz32 and Math.imul
+// cost about 150 ns a call under Jest's module sandbox.
 const BIT_OF = new Int8Array(37);
 for (let b = 0; b < 31; b++) BIT_OF[(1 << b) % 37] = b;
+
+/** The bit number of a word with one bit set. */
+export const lowestBit = (bit: number) => (bit < 0 ? 31 : BIT_OF[bit % 37]);
 
 // Scratch bit per position, all clear between calls.
 let positionBits = new Int32Array(64);
@@ -385,7 +389,7 @@ function indexedRecords<R>(
     const base = w << 5;
     do {
       const lowest = word & -word;
-      result[count++] = records[base + (lowest < 0 ? 31 : BIT_OF[lowest % 37])];
+      result[count++] = records[base + lowestBit(lowest)];
       word ^= lowest;
     } while (word !== 0);
   }
@@ -464,7 +468,7 @@ export class TextTable<T> {
 
   constructor(
     private readonly keyOf: (text: string) => string,
-    private readonly derive: (key: string) => T,
+    private readonly derive: (key: string, id: number) => T,
   ) {}
 
   idOf(text: string): number {
@@ -474,7 +478,7 @@ export class TextTable<T> {
       id = this.byKey.get(key);
       if (id === undefined) {
         id = this.values.length;
-        this.values.push(this.derive(key));
+        this.values.push(this.derive(key, id));
         this.byKey.set(key, id);
       }
       this.byText.set(text, id);
