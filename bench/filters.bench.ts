@@ -13,6 +13,7 @@ import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filt
 import {
   BROAD_GROUPS,
   filteredServices,
+  forgetServiceSelections,
   serviceColumnsOf,
 } from '@/custom_code/functions/filtered_services';
 import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matchers';
@@ -184,6 +185,7 @@ function compare(
   keystroke: () => number,
   naive: () => number,
   collecting: () => number,
+  afresh: (() => number) | null,
 ) {
   const n = (list as readonly unknown[]).length;
   const samples = n >= 100_000 ? 11 : 31;
@@ -192,6 +194,7 @@ function compare(
     timed(floor);
     timed(keystroke);
     timed(collecting);
+    if (afresh) timed(afresh);
   }
   // The naive matcher takes seconds per sample on the large set; the small set warmed it up.
   if (n < 100_000) timed(naive);
@@ -200,11 +203,13 @@ function compare(
     keystroke: [] as number[],
     naive: [] as number[],
     collecting: [] as number[],
+    afresh: [] as number[],
   };
   for (let i = 0; i < samples; i++) {
     times.floor.push(timed(floor));
     times.keystroke.push(timed(keystroke));
     times.collecting.push(timed(collecting));
+    if (afresh) times.afresh.push(timed(afresh));
     if (i < naiveSamples) times.naive.push(timed(naive));
   }
   const [k, v, c] = [medianOf(times.keystroke), medianOf(times.naive), medianOf(times.collecting)];
@@ -214,6 +219,14 @@ function compare(
       `  keystroke/floor ${ratio(k / f)} (target <= 1.50x)  naive/keystroke ${ratio(v / k)}` +
       `  collecting floor ${ms(c)}  keystroke/collecting floor ${ratio(k / c)}`,
   );
+  if (afresh) {
+    const a = medianOf(times.afresh);
+    report(
+      `${''.padEnd(12)} with every selection worked out afresh (its kept terms and category` +
+        ` matches dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
+        `  keystroke/collecting floor ${ratio(a / c)}`,
+    );
+  }
 }
 
 /**
@@ -244,6 +257,7 @@ function scenario<R, Q>(
   floor: (records: readonly R[]) => number,
   keystroke: (records: readonly R[], query: Q) => R[],
   naive: (records: readonly R[], query: Q) => R[],
+  afresh: ((records: readonly R[], query: Q) => R[]) | null = null,
 ) {
   // Same answers from the cached and the naive matcher, so the comparison is fair.
   const answers = queries.map((query) => naive(records, query));
@@ -258,17 +272,23 @@ function scenario<R, Q>(
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
     collectingFloor(records, answers),
+    afresh && all((query) => afresh(records, query).length),
   );
-  // Which queries the ratio comes from: each query alone against one floor pass.
+  // Which queries the ratio comes from: each query alone against one floor pass. The queries
+  // take turns, as in the sum: a filter keeps what it worked out for the last query it saw, and
+  // the same query over and over would reuse it on every call.
   const samples = records.length >= 100_000 ? 11 : 31;
-  const perQuery = queries.map((query) => {
-    const times = { floor: [] as number[], keystroke: [] as number[] };
-    for (let i = 0; i < samples; i++) {
-      times.floor.push(timed(() => floor(records)));
-      times.keystroke.push(timed(() => keystroke(records, query).length));
-    }
+  const times = queries.map(() => ({ floor: [] as number[], keystroke: [] as number[] }));
+  for (let i = 0; i < samples; i++) {
+    queries.forEach((query, q) => {
+      times[q].floor.push(timed(() => floor(records)));
+      times[q].keystroke.push(timed(() => keystroke(records, query).length));
+    });
+  }
+  const perQuery = queries.map((query, q) => {
     const name = Array.isArray(query) ? query.join('/') : String(query);
-    const [f, k] = [fasterFloor(records, medianOf(times.floor)), medianOf(times.keystroke)];
+    const f = fasterFloor(records, medianOf(times[q].floor));
+    const k = medianOf(times[q].keystroke);
     return { name, f, k, ratio: k / f };
   });
   report(
@@ -294,7 +314,9 @@ it('measures the filters', () => {
     `Filter benchmark: median per sample of ${SERVICE_QUERIES.length} calls` +
       ` (user area ${USER_AREA}; services*: no area set). From its second call on, a list is` +
       ' answered from its positions grouped by class, built on that call (see the second' +
-      ' keystroke after a snapshot below); nothing is kept from one query to the next.',
+      ' keystroke after a snapshot below). No answer is kept from one call to the next; the' +
+      ' directory keeps what each selection text asks (its terms, the categories that match' +
+      ' them), and the line below each directory sum drops that before every call.',
   );
   for (const n of SIZES) {
     const data = serviceData(n);
@@ -310,6 +332,10 @@ it('measures the filters', () => {
         floorServices,
         (list, q) => filteredServices(list, q, area),
         (list, q) => simpleServices(list, q, area),
+        (list, q) => {
+          forgetServiceSelections();
+          return filteredServices(list, q, area);
+        },
       );
     }
     scenario(

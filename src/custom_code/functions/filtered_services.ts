@@ -354,9 +354,20 @@ type CategoryTest = {
   readonly terms: readonly Term[] | null;
   /** The bit of `SPOKEN_AREAS` the service's area must contain, or 0. */
   readonly spokenArea: number;
+  /**
+   * With `terms`: the numbers of the stored categories that contain a term, worked out for the
+   * first `checked` categories (the table only grows).
+   */
+  readonly byCategory: { readonly ids: number[]; checked: number } | null;
 };
 
-const EVERYTHING: CategoryTest = { all: true, group: null, terms: null, spokenArea: 0 };
+const EVERYTHING: CategoryTest = {
+  all: true,
+  group: null,
+  terms: null,
+  spokenArea: 0,
+  byCategory: null,
+};
 
 function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
@@ -370,24 +381,47 @@ function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
   if (selected === '' || lowered === 'all' || lowered === 'all services') return EVERYTHING;
   const broad = GROUP_NAMES.indexOf(selected);
-  if (broad >= 0)
-    return { all: false, group: categoriesOfGroup[broad], terms: null, spokenArea: 0 };
+  if (broad >= 0) {
+    const group = categoriesOfGroup[broad];
+    return { all: false, group, terms: null, spokenArea: 0, byCategory: null };
+  }
   const term = normalize(selected);
   const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
-  return { all: false, group: null, terms, spokenArea: 0 };
+  return { all: false, group: null, terms, spokenArea: 0, byCategory: { ids: [], checked: 0 } };
 }
 
-const memoCategoryTest = (() => {
-  let lastInput: string | undefined;
-  let lastTest: CategoryTest = EVERYTHING;
-  return (selected: string) => {
-    if (selected !== lastInput) {
-      lastInput = selected;
-      lastTest = categoryTest(selected);
-    }
-    return lastTest;
-  };
-})();
+// What a selection asks depends on its text alone, so it is worked out once per distinct text and
+// kept (a few dozen texts at most; typing makes a new one per key). Answers are never kept.
+const QUERIES_KEPT = 64;
+const categoryTests = new Map<string, CategoryTest>();
+
+function categoryTestOf(selected: string): CategoryTest {
+  let test = categoryTests.get(selected);
+  if (test === undefined) {
+    if (categoryTests.size >= QUERIES_KEPT) categoryTests.clear();
+    test = categoryTest(selected);
+    categoryTests.set(selected, test);
+  }
+  return test;
+}
+
+/** Drops what was kept per selection text, so the next call works it out again (benchmarks). */
+export function forgetServiceSelections(): void {
+  categoryTests.clear();
+}
+
+/** The numbers of the stored categories that contain one of the test's terms. */
+function categoriesWithTerms(test: CategoryTest): readonly number[] {
+  const found = test.byCategory!;
+  const categories = serviceCategories.values;
+  const terms = test.terms!;
+  for (let c = found.checked; c < categories.length; c++) {
+    const { category: own, sieve } = categories[c];
+    if (containsAny(own, sieve, terms)) found.ids.push(c);
+  }
+  found.checked = categories.length;
+  return found.ids;
+}
 
 const NONE: readonly number[] = [];
 const normalizedSelectedArea = memoizedText(normalizeArea);
@@ -404,7 +438,7 @@ export function filteredServices(
   area: string = TesselAppState.instance.userArea,
 ): ServicesRecord[] {
   const selectedArea = normalizedSelectedArea(area.trim());
-  const test = memoCategoryTest(category.trim());
+  const test = categoryTestOf(category.trim());
   const columns = serviceColumns.columns(services);
 
   // The area and category answers of every distinct text, then of every class.
@@ -415,7 +449,6 @@ export function filteredServices(
     const spoken = test.spokenArea === 0 || (spokenAreas & test.spokenArea) !== 0;
     if (spoken && (selectedArea === '' || areaMatches(own, selectedArea))) areaOk[a] = 1;
   }
-  const categories = serviceCategories.values;
   const classes = serviceClasses;
   const { first } = classes;
   const verdicts = classVerdicts.start(classes);
@@ -433,10 +466,9 @@ export function filteredServices(
       showInAreas(verdicts, classes.ofSecond[group[j]], areaOk);
   } else {
     // Shown: the classes of matching categories in a matching area.
-    for (let c = 0; c < categories.length; c++) {
-      const { category: own, sieve } = categories[c];
-      if (containsAny(own, sieve, terms!)) showInAreas(verdicts, classes.ofSecond[c], areaOk);
-    }
+    const matching = categoriesWithTerms(test);
+    for (let j = 0; j < matching.length; j++)
+      showInAreas(verdicts, classes.ofSecond[matching[j]], areaOk);
   }
   // By name: the other classes of a matching area some name of which may hold a term.
   if (terms) {
