@@ -453,7 +453,9 @@ export function filteredServices(
   const { first } = classes;
   const verdicts = classVerdicts.start(classes);
   const { group, terms } = test;
-  if (test.all) {
+  if (test.all && selectedArea === '' && test.spokenArea === 0) {
+    verdicts.showAll();
+  } else if (test.all) {
     // Shown: every class of a matching area.
     for (let a = 0; a < areas.length; a++) {
       if (areaOk[a] === 0) continue;

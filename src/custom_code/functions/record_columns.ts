@@ -218,6 +218,17 @@ export class ClassVerdicts {
     this.mark(k, SHOWN);
   }
 
+  /** Every class shown, without marking them one by one (only right after `start`). */
+  showAll(): void {
+    const n = this.classCount;
+    if (n <= 1 || this.table === null) return;
+    this.bytes.fill(SHOWN, 1, n);
+    this.shown = this.table.used;
+    this.firstShown = 1;
+    this.low = 1;
+    this.high = n - 1;
+  }
+
   /** Shown when its text matches (unless already shown). */
   byText(k: number): void {
     this.mark(k, BY_TEXT);
