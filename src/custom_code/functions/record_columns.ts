@@ -264,25 +264,43 @@ type IndexState = { index: PositionIndex<unknown> | null };
 // outlives the arrays it was built from.
 const indexes = new WeakMap<object, IndexState>();
 
+// The index last built over each class column. Columns that take over another list's arrays are
+// a new object sharing that column; the index of the old object can then never be asked for
+// again, so its arrays are reused (making typed arrays costs tens of microseconds under Jest).
+const lastIndexOver = new WeakMap<Int32Array, PositionIndex<unknown>>();
+
+// Scratch: the next free place of each class while the index is filled.
+let nextAt = new Int32Array(64);
+
 function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> {
   const { cls, count: n } = columns;
-  const start = new Int32Array(size + 1);
+  const old = lastIndexOver.get(cls);
+  let start: Int32Array;
+  if (old !== undefined && old.start.length > size) {
+    start = old.start;
+    start.fill(0, 0, size + 1);
+  } else start = new Int32Array(size + 1 + (size >> 2));
   for (let i = 0; i < n; i++) start[cls[i]]++;
+  if (nextAt.length < size) nextAt = new Int32Array(Math.max(size, 2 * nextAt.length));
+  const next = nextAt;
   let at = 0;
   start[0] = 0;
   for (let k = 1; k < size; k++) {
     const inClass = start[k];
     start[k] = at;
+    next[k] = at;
     at += inClass;
   }
   start[size] = at;
-  const next = start.slice(0, size);
-  const order = new Int32Array(at);
+  const order =
+    old !== undefined && old.order.length >= at ? old.order : new Int32Array(at + (at >> 3) + 16);
   for (let i = 0; i < n; i++) {
     const k = cls[i];
     if (k !== 0) order[next[k]++] = i;
   }
-  return { size, start, order, shown: null };
+  const index: PositionIndex<R> = { size, start, order, shown: null };
+  lastIndexOver.set(cls, index);
+  return index;
 }
 
 /** The list's index, or null (and a note that it was seen) the first time the list comes. */
@@ -318,7 +336,7 @@ function indexedRecords<R>(
   if (verdicts.allShown) {
     if (index.shown === null) {
       const { cls, count: n } = columns;
-      const shown = new Array<R>(index.order.length);
+      const shown = new Array<R>(index.start[index.size]);
       let count = 0;
       for (let i = 0; i < n; i++) if (cls[i] !== 0) shown[count++] = records[i];
       index.shown = shown;
@@ -417,14 +435,24 @@ export function keptRecords<R>(
   verdicts: ClassVerdicts,
   terms: readonly Term[] | null,
 ): R[] {
-  const { shown, tested, low, high } = verdicts;
   // Nothing any record could pass: the class table alone answers.
-  if (shown + tested === 0) return [];
+  if (verdicts.shown + verdicts.tested === 0) return [];
   const index = indexOf(columns, verdicts.classCount);
   if (index !== null) {
     const answer = indexedRecords(columns, index, verdicts, terms);
     if (answer !== null) return answer;
   }
+  return scannedRecords(records, columns, verdicts, terms);
+}
+
+// Apart from the indexed answer, so each is optimised for its own loops.
+function scannedRecords<R>(
+  records: readonly R[],
+  columns: RecordColumns<R>,
+  verdicts: ClassVerdicts,
+  terms: readonly Term[] | null,
+): R[] {
+  const { shown, tested, low, high } = verdicts;
   const verdict = verdicts.bytes;
   const { cls, texts, sieves, count: n } = columns;
   if (keptAt.length < n) keptAt = new Int32Array(Math.max(n, keptAt.length * 2));
