@@ -316,7 +316,8 @@ it('measures the filters', () => {
       ' answered from its positions grouped by class, built on that call (see the second' +
       ' keystroke after a snapshot below). No answer is kept from one call to the next; the' +
       ' directory keeps what each selection text asks (its terms, the categories that match' +
-      ' them), and the line below each directory sum drops that before every call.',
+      ' them), and the line below each directory sum drops that before every call (the' +
+      " selected area's normalised form is kept for the last area given, in both).",
   );
   for (const n of SIZES) {
     const data = serviceData(n);
