@@ -261,7 +261,10 @@ function scenario<R, Q>(
 ) {
   // Same answers from the cached and the naive matcher, so the comparison is fair.
   const answers = queries.map((query) => naive(records, query));
-  queries.forEach((query, q) => expect(keystroke(records, query)).toEqual(answers[q]));
+  queries.forEach((query, q) => {
+    expect(keystroke(records, query)).toEqual(answers[q]);
+    if (afresh) expect(afresh(records, query)).toEqual(answers[q]);
+  });
   const all = (run: (query: Q) => number) => () =>
     queries.reduce((total, query) => total + run(query), 0);
   compare(
