@@ -20,7 +20,12 @@ import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matc
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 import { keepingUnchanged } from '@/platform/document_store/firestore_store';
-import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
+import { wholeListing } from '@/platform/document_store/listings';
+import {
+  type DocumentListing,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '@/platform/document_store/types';
 import { frozenData } from '@/platform/document_store/values';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { markUnchanging } from '@/tessel/unchanging_lists';
@@ -354,17 +359,21 @@ it('measures the filters', () => {
   expect(sink).toBeGreaterThan(0);
 });
 
-/** A store whose one collection is replaced by hand; `copy` hands out fresh data per read. */
+/**
+ * A store whose one collection is replaced by hand, as whole lists that say nothing of what they
+ * keep; `copy` hands out fresh data per read.
+ */
 function handFedStore(copy: boolean) {
-  let listener: ((docs: DocumentSnapshot[]) => void) | null = null;
+  let listener: ((listing: DocumentListing) => void) | null = null;
   const store = {
     kind: 'embedded',
     collection: (name: string) => ({ id: name, path: name, toString: () => name }),
-    watchCollection: (_c: unknown, onNext: (docs: DocumentSnapshot[]) => void) => {
+    watchListing: (_c: unknown, _where: unknown, onNext: (listing: DocumentListing) => void) => {
       listener = onNext;
       return () => (listener = null);
     },
-    // Only the services list is timed; these calls never happen.
+    // Only the services listing is timed; these calls never happen.
+    watchCollection: () => () => {},
     watchWhere: () => () => {},
     add: async () => ({ id: 'x', path: 'services/x' }),
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
@@ -385,7 +394,7 @@ function handFedStore(copy: boolean) {
       }
       return snapshot;
     });
-  const emit = (docs: DocumentSnapshot[]) => listener?.(docs);
+  const emit = (docs: DocumentSnapshot[]) => listener?.(wholeListing(docs));
   return { store, emit, snapshots };
 }
 
@@ -461,14 +470,16 @@ it('measures the first keystroke after a new snapshot', async () => {
     const [copied] = changed(true);
     const adapter = throughFirestoreHandler(data, samples, keystroke);
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
+    // Three decimals: the changed-document cases are tens of microseconds.
+    const fine = (value: number) => `${value.toFixed(3)} ms`;
     report(
-      `services     n=${String(n).padStart(6)}  warm ${ms(warm)}  warm, first on its list (scans) ${ms(scanning)}` +
-        `  all records new ${ms(cold)} (${ratio(cold / warm)}), second keystroke (builds the index) ${ms(coldSecond)}` +
-        `  one changed, same snapshots and data ${ms(same)} (${ratio(same / warm)}; ${ratio(same / scanning)} the scanning one)` +
-        `, second keystroke ${ms(sameSecond)}` +
-        `  one changed, copied data ${ms(copied)} (${ratio(copied / warm)})` +
-        `  one changed through the Firestore adapter's handler, with run hints ${ms(adapter)} (${ratio(adapter / warm)}; ${ratio(adapter / scanning)} the scanning one)` +
-        `  one added through the embedded store ${ms(embedded)} (${ratio(embedded / warm)}; ${ratio(embedded / scanning)} the scanning one)`,
+      `services     n=${String(n).padStart(6)}  warm ${fine(warm)}  warm, first on its list (scans) ${fine(scanning)}` +
+        `  all records new ${fine(cold)} (${ratio(cold / warm)}), second keystroke (builds the index) ${fine(coldSecond)}` +
+        `  one changed, same snapshots and data ${fine(same)} (${ratio(same / warm)}; ${ratio(same / scanning)} the scanning one)` +
+        `, second keystroke ${fine(sameSecond)}` +
+        `  one changed, copied data ${fine(copied)} (${ratio(copied / warm)})` +
+        `  one changed through the Firestore adapter's handler, with run hints ${fine(adapter)} (${ratio(adapter / warm)}; ${ratio(adapter / scanning)} the scanning one)` +
+        `  one added through the embedded store ${fine(embedded)} (${ratio(embedded / warm)}; ${ratio(embedded / scanning)} the scanning one)`,
     );
   }
 });
@@ -484,18 +495,18 @@ function throughFirestoreHandler(
   keystroke: (records: readonly ServicesRecord[]) => number,
 ): number {
   const n = data.length;
-  let listener: ((docs: readonly DocumentSnapshot[]) => void) | null = null;
+  let listener: ((listing: DocumentListing) => void) | null = null;
   const { store } = handFedStore(false);
   setDocumentStore({
     ...store,
-    watchCollection: (_c, onNext) => {
+    watchListing: (_c, _where, onNext) => {
       listener = onNext;
       return () => (listener = null);
     },
   });
   let latest: readonly ServicesRecord[] = [];
   const unsubscribe = queryServicesRecord().subscribe((records) => (latest = records));
-  const handle = keepingUnchanged((docs) => listener?.(docs));
+  const handle = keepingUnchanged((listing) => listener?.(listing));
   const sdkDoc = (i: number, d: Record<string, unknown>) => ({
     ref: { id: `d${i}`, path: `services/d${i}` },
     data: () => ({ ...d }),

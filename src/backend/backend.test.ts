@@ -1,8 +1,14 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
+import { wholeListing } from '@/platform/document_store/listings';
+import {
+  type DocumentListing,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type ListingChange,
+} from '@/platform/document_store/types';
 import { Timestamp } from '@/platform/document_store/values';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
-import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
+import { changeOf } from '@/tessel/unchanging_lists';
 
 import {
   queryAlertsRecord,
@@ -97,7 +103,7 @@ it('logs a failing subscription and reports it to the subscriber', () => {
 it('logs a store that refuses to watch instead of throwing', () => {
   const refusing = {
     collection: (name: string) => store.collection(name),
-    watchCollection: () => {
+    watchListing: () => {
       throw new Error('offline');
     },
   } as unknown as DocumentStore;
@@ -177,14 +183,15 @@ describe('records over a changing collection', () => {
   // A hand-fed store: snapshots stay the same objects while their document is unchanged, as the
   // adapters hand them out.
   function handFed() {
-    let listener: ((docs: DocumentSnapshot[]) => void) | null = null;
+    let listener: ((listing: DocumentListing) => void) | null = null;
     const fed: DocumentStore = {
       kind: 'embedded',
       collection: (name) => ({ id: name, path: name, toString: () => name }),
-      watchCollection: (_collection, onNext) => {
+      watchListing: (_collection, _where, onNext) => {
         listener = onNext;
         return () => (listener = null);
       },
+      watchCollection: () => () => {},
       watchWhere: () => () => {},
       add: () => Promise.reject(new Error('not written here')),
       setNew: () => {
@@ -193,7 +200,7 @@ describe('records over a changing collection', () => {
       updateIf: () => Promise.reject(new Error('not written here')),
     };
     setDocumentStore(fed);
-    return (docs: DocumentSnapshot[]) => listener?.(docs);
+    return (listing: DocumentListing) => listener?.(listing);
   }
   let serial = 0;
   const snapshotOf = (id: string, bad = false): DocumentSnapshot => {
@@ -204,10 +211,35 @@ describe('records over a changing collection', () => {
     return { ref: { id, path: `services/${id}` }, data: () => data };
   };
 
-  // With `told`, the store says which runs each list keeps of the one before, as the adapters do;
-  // now and then it speaks of an older list, which the live query must not take for the last one.
-  // Its lists start without bad documents and seldom get one: the live query trusts what it is
-  // told only while every document of the list before was built.
+  // A few moved documents are simply built again; among many, each is found by its path.
+  it.each([
+    ['a few documents that swapped places', 4, false],
+    ['many documents in reverse order', 100, true],
+  ])('lists %s and keeps the records of the unchanged ones where it pays', (_case, n, kept) => {
+    const emit = handFed();
+    const lists: (readonly { reference: { path: string } }[])[] = [];
+    queryServicesRecord().subscribe((records) => lists.push(records));
+    const docs = Array.from({ length: n }, (_, i) => snapshotOf(`d${i}`));
+    emit(wholeListing(docs));
+    const changedAt = n >> 1;
+    const next = [...docs].reverse();
+    next[changedAt] = snapshotOf(next[changedAt].ref.id);
+    emit(wholeListing(next));
+    const [first, second] = lists;
+    const byPath = new Map(first.map((r) => [r.reference.path, r]));
+    expect(second.map((r) => r.reference.path)).toEqual(next.map((d) => d.ref.path));
+    second.forEach((record, i) => {
+      const before = byPath.get(record.reference.path);
+      if (i === changedAt) expect(record).not.toBe(before);
+      else if (kept) expect(record).toBe(before);
+    });
+  });
+
+  // With `told`, the store says which runs each listing keeps of the one before, as the adapters
+  // do, and never makes the whole list unless asked; now and then it speaks of an older listing,
+  // which the live query must not take for the last one. Its lists start without bad documents
+  // and seldom get one: the live query trusts what it is told only while every document of the
+  // listing before was built.
   it.each([
     [1, false],
     [2, false],
@@ -230,23 +262,44 @@ describe('records over a changing collection', () => {
       let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, !told && i % 11 === 5));
       let nextId = 30;
       let run: { head: number; tail: number } | null = null;
-      const handed: DocumentSnapshot[][] = [];
+      const handed: DocumentListing[] = [];
+      let allBuilt = false;
+      let followed = 0;
       for (let step = 0; step < 60; step++) {
+        let change: ListingChange | null = null;
+        let stale = false;
         if (told && run && handed.length > 0) {
-          const stale = handed.length > 1 && random(8) === 0;
+          stale = handed.length > 1 && random(8) === 0;
           const from = handed[handed.length - (stale ? 2 : 1)];
-          markUnchanging(docs, { from, ...(stale ? { head: docs.length, tail: 0 } : run) });
+          const { head, tail } = stale ? { head: docs.length, tail: 0 } : run;
+          change = { from, head, tail, between: docs.slice(head, docs.length - tail) };
         }
-        emit(docs);
-        handed.push(docs);
+        const list = docs;
+        let readWhole = false;
+        const listing: DocumentListing = {
+          size: list.length,
+          docs: () => {
+            readWhole = true;
+            return list;
+          },
+          change,
+        };
+        emit(listing);
+        handed.push(listing);
+        // A true word about the listing before, all of whose documents were built, is followed
+        // without the whole list; anything else needs it.
+        const trusted = change !== null && !stale && allBuilt;
+        expect(readWhole).toBe(!trusted);
+        if (trusted) followed++;
         const records = lists[lists.length - 1];
         const built = docs.filter((d) => typeof d.data().category === 'string');
         expect(records.map((r) => [r.reference.path, r.businessName])).toEqual(
           built.map((d) => [d.ref.path, d.data().businessName]),
         );
-        const change = changeOf(records);
-        if (change) {
-          const { from, head, tail } = change;
+        allBuilt = built.length === docs.length;
+        const kept = changeOf(records);
+        if (kept) {
+          const { from, head, tail } = kept;
           for (let i = 0; i < head; i++) expect(records[i]).toBe(from[i]);
           for (let i = 1; i <= tail; i++)
             expect(records[records.length - i]).toBe(from[from.length - i]);
@@ -273,6 +326,7 @@ describe('records over a changing collection', () => {
           docs.splice(random(docs.length + 1), 0, moved);
         } else run = { head: docs.length, tail: 0 };
       }
+      if (told) expect(followed).toBeGreaterThan(10);
     },
   );
 });

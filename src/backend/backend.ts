@@ -1,6 +1,7 @@
 import { documentStore } from '@/platform/document_store/document_store';
 import {
   type CollectionReference,
+  type DocumentListing,
   type DocumentSnapshot,
   type SnapshotMeta,
   type Unsubscribe,
@@ -8,7 +9,7 @@ import {
 import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText } from '@/tessel/tessel_util';
-import { changeOf, markUnchanging } from '@/tessel/unchanging_lists';
+import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
@@ -86,66 +87,71 @@ export function queryCollection<T>(
       let snapshots: DocumentSnapshot[] = [];
       let datas: DocumentData[] = [];
       let built: readonly T[] = markUnchanging([]);
-      let lastDocs: readonly DocumentSnapshot[] = [];
-      // Documents that moved (after one was added or removed) are found by their data object.
-      // Filled as records are built; a data object the adapter dropped leaves with it.
-      const byData = new WeakMap<DocumentData, { path: string; record: T }>();
+      // Documents that moved are found by their path in the previous list, only where many lie
+      // between the kept runs: for a few, building their records costs less than the lookup.
       let byPath: Map<string, number> | null = null;
-      const known = (path: string, data: DocumentData, at: number): T | undefined => {
-        if (at < snapshots.length && snapshots[at].ref.path === path) {
-          if (datas[at] === data) return built[at];
-          // A new frozen map is a changed document; one that is not frozen comes from an adapter
-          // that copies on every read, and is compared in depth.
-          if (Object.isFrozen(data)) return undefined;
-          return sameData(datas[at], data) ? built[at] : undefined;
-        }
-        const moved = byData.get(data);
-        if (moved) return moved.path === path ? moved.record : undefined;
+      const sameAs = (before: number, data: DocumentData): T | undefined => {
+        if (datas[before] === data) return built[before];
+        // A new frozen map is a changed document; one that is not frozen comes from an adapter
+        // that copies on every read, and is compared in depth.
         if (Object.isFrozen(data)) return undefined;
+        return sameData(datas[before], data) ? built[before] : undefined;
+      };
+      const known = (path: string, data: DocumentData, at: number, search: boolean) => {
+        if (at < snapshots.length && snapshots[at].ref.path === path) return sameAs(at, data);
+        if (!search) return undefined;
         byPath ??= new Map(snapshots.map((d, i) => [d.ref.path, i]));
         const before = byPath.get(path);
-        if (before === undefined || !sameData(datas[before], data)) return undefined;
-        byData.set(data, { path, record: built[before] });
-        return built[before];
+        return before === undefined ? undefined : sameAs(before, data);
       };
       /** The record of a document not at its old place; undefined when it cannot be built. */
-      const recordOf = (doc: DocumentSnapshot, at: number): [DocumentData, T] | undefined => {
+      const recordOf = (
+        doc: DocumentSnapshot,
+        at: number,
+        search: boolean,
+      ): [DocumentData, T] | undefined => {
         try {
-          const path = doc.ref.path;
           const data = doc.data();
-          let record = known(path, data, at);
-          if (record === undefined) {
-            record = recordBuilder(doc);
-            byData.set(data, { path, record });
-          }
-          return [data, record];
+          return [data, known(doc.ref.path, data, at, search) ?? recordBuilder(doc)];
         } catch (error) {
           safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
           return undefined;
         }
       };
-      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => {
+      let lastListing: DocumentListing | null = null;
+      const onListing = (listing: DocumentListing) => {
         // The documents at both ends that are the previous list's snapshots keep their records
         // and are copied as runs; only those in between are looked at one by one.
-        const count = docs.length;
+        const count = listing.size;
         const before = snapshots.length;
-        // The store may say which runs this list keeps of the one it handed out before; while
-        // every document of that one was built, its runs are this subscription's runs too.
-        const told = changeOf(docs);
-        const trusted = told !== null && told.from === lastDocs && before === lastDocs.length;
-        const head = trusted ? told.head : sharedHead(docs, snapshots);
-        const tail = trusted ? told.tail : sharedTail(docs, snapshots, head);
-        lastDocs = docs;
+        // The store may say which runs this listing keeps of the one it handed out before; while
+        // every document of that one was built, its runs are this subscription's runs too, and
+        // the whole list is never made.
+        const told = listing.change;
+        const trusted = told !== null && told.from === lastListing && before === lastListing.size;
+        lastListing = listing;
+        let head: number;
+        let tail: number;
+        let between: readonly DocumentSnapshot[];
+        if (trusted) {
+          ({ head, tail, between } = told);
+        } else {
+          const docs = listing.docs();
+          head = sharedHead(docs, snapshots);
+          tail = sharedTail(docs, snapshots, head);
+          between = head === 0 && tail === 0 ? docs : docs.slice(head, count - tail);
+        }
         const midSnapshots: DocumentSnapshot[] = [];
         const midDatas: DocumentData[] = [];
         const midRecords: T[] = [];
-        for (let i = head; i < count - tail; i++) {
-          const doc = docs[i];
+        const search = between.length > 32;
+        for (let i = 0; i < between.length; i++) {
+          const doc = between[i];
           const at = head + midSnapshots.length;
           const found =
             at < before && snapshots[at] === doc
               ? ([datas[at], built[at]] as const)
-              : recordOf(doc, at);
+              : recordOf(doc, at, search);
           if (found === undefined) continue;
           midSnapshots.push(doc);
           midDatas.push(found[0]);
@@ -155,6 +161,8 @@ export function queryCollection<T>(
         let records = from;
         if (head < before || count !== before) {
           if (midRecords.length <= 1024) {
+            // One copy of the list (a packed-array slice is a block copy), then the changed
+            // places: a replacement in place or an append moves nothing.
             const copy = from.slice();
             replaceRun(copy, head, before - tail - head, midRecords);
             records = copy;
@@ -177,13 +185,11 @@ export function queryCollection<T>(
         built = records;
         if (records !== from) markUnchanging(records, { from, head, tail });
         byPath = null;
-        onNext(built, { fromCache: meta?.fromCache ?? false });
+        onNext(built, { fromCache: listing.meta?.fromCache ?? false });
       };
       try {
         const store = documentStore();
-        return where
-          ? store.watchWhere(collection, where.field, where.value, onDocs, failed)
-          : store.watchCollection(collection, onDocs, failed);
+        return store.watchListing(collection, where ?? null, onListing, failed);
       } catch (error) {
         failed(error);
         return () => {};

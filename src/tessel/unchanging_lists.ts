@@ -13,20 +13,34 @@ export type ListChange<T> = {
   readonly tail: number;
 };
 
-const unchanging = new WeakMap<readonly unknown[], ListChange<unknown> | null>();
+type Entry = { change: ListChange<unknown> | null };
+
+const unchanging = new WeakMap<readonly unknown[], Entry>();
+// The list marked last, which is nearly always the one asked about next: no map lookup for it.
+let lastList: readonly unknown[] | null = null;
+let lastEntry: Entry | null = null;
 
 export function markUnchanging<T>(list: readonly T[], change?: ListChange<T>): readonly T[] {
   // The earlier list forgets where it came from, so lists never hold a chain of all before them.
-  if (change && unchanging.has(change.from)) unchanging.set(change.from, null);
-  unchanging.set(list, change ?? null);
+  if (change) {
+    const earlier = change.from === lastList ? lastEntry : unchanging.get(change.from);
+    if (earlier) earlier.change = null;
+  }
+  const entry: Entry = { change: (change as ListChange<unknown> | undefined) ?? null };
+  unchanging.set(list, entry);
+  lastList = list;
+  lastEntry = entry;
   return list;
 }
 
+const entryOf = (list: readonly unknown[]) =>
+  list === lastList ? lastEntry : unchanging.get(list);
+
 export function isUnchanging(list: readonly unknown[]): boolean {
-  return unchanging.has(list);
+  return entryOf(list) !== undefined;
 }
 
 /** What the maker of an unchanging list said about the list it was made from, if anything. */
 export function changeOf<T>(list: readonly T[]): ListChange<T> | null {
-  return (unchanging.get(list) as ListChange<T> | undefined) ?? null;
+  return (entryOf(list)?.change as ListChange<T> | null | undefined) ?? null;
 }

@@ -1,6 +1,11 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
-import { GeoPoint, Timestamp, type DocumentData } from '@/platform/document_store/values';
+import {
+  frozenData,
+  GeoPoint,
+  Timestamp,
+  type DocumentData,
+} from '@/platform/document_store/values';
 
 import { AlertsRecord } from './alerts_record';
 import { ComplaintsRecord, createComplaintsRecordData } from './complaints_record';
@@ -102,6 +107,52 @@ describe('reading fields', () => {
     expect([service.isVerified, service.area]).toEqual([false, '']);
     expect(service.has('isVerified')).toBe(false);
     expect(Object.keys(service.snapshotData)).toContain('__proto__');
+  });
+});
+
+describe('documents as the adapters hand them out (frozen)', () => {
+  const fields = Object.keys(ServicesRecord.fields) as (keyof typeof ServicesRecord.fields)[];
+  /** Everything a reader can see of a record, or the error building it threw. */
+  const seen = (data: DocumentData) => {
+    try {
+      const r = ServicesRecord.fromSnapshot({
+        ref: { id: 's', path: 'services/s' },
+        data: () => data,
+      });
+      return {
+        values: fields.map((f) => r[f]),
+        has: fields.map((f) => r.has(f)),
+        text: r.toString(),
+        data: { ...r.snapshotData },
+        keys: Object.keys(r.snapshotData),
+      };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  it.each([
+    ['flat', '{"businessName":"Om","rating":4,"isVerified":true,"phone":null}'],
+    ['empty', '{}'],
+    ['unknown fields', '{"businessName":"Om","extra":"x","count":3}'],
+    ['a wrong-typed field', '{"businessName":7}'],
+    ['a "__proto__" key', '{"businessName":"Fake","__proto__":{"isVerified":true}}'],
+    ['a flat "__proto__" key', '{"businessName":"Fake","__proto__":true}'],
+    ['a dotted key', '{"businessName":"Om","meta.level":2}'],
+    ['the reserved key', '{"businessName":"Om","firestoreUtilData":1}'],
+    ['a nested map', '{"businessName":"Om","meta":{"a":1}}'],
+    ['a list', '{"businessName":"Om","tags":["a","b"]}'],
+    ['a field named like an inherited member', '{"businessName":"Om","valueOf":"v"}'],
+  ])('reads %s as it reads a copy', (_case, json) => {
+    expect(seen(frozenData(JSON.parse(json)))).toEqual(seen(JSON.parse(json)));
+  });
+
+  it('reads a timestamp in a frozen document as a date', () => {
+    const data = frozenData({ businessName: 'Om', at: new Timestamp(5, 0) });
+    const r = ServicesRecord.fromSnapshot({
+      ref: { id: 's', path: 'services/s' },
+      data: () => data,
+    });
+    expect(r.snapshotData.at).toEqual(new Date(5000));
   });
 });
 

@@ -37,6 +37,91 @@ describe('normalizeArea', () => {
   });
 });
 
+describe('the normalisers agree with their step-by-step definitions', () => {
+  // The steps as written: each replacement over the whole text.
+  const byNormalizeSteps = (text: string) => {
+    const result = text
+      .trim()
+      .toLowerCase()
+      .replaceAll('&', 'and')
+      .replace(/[/_-]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return result.length > 3 && result.endsWith('s') ? result.slice(0, -1) : result;
+  };
+  const byAreaSteps = (text: string) =>
+    text
+      .toLowerCase()
+      .replaceAll('charholi', 'charoli')
+      .replaceAll('budruk', '')
+      .replaceAll('412105', '')
+      .replaceAll(',', ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+
+  it('for every character, alone and between words, with a plural "s" after', () => {
+    const wrong: string[] = [];
+    for (let c = 0; c < 0x10000; c++) {
+      const ch = String.fromCharCode(c);
+      for (const text of [ch, `Ab${ch}Cs`, ` ${ch}s`, `${ch}${ch}`]) {
+        if (normalize(text) !== byNormalizeSteps(text))
+          wrong.push(`normalize ${JSON.stringify(text)}`);
+        if (normalizeArea(text) !== byAreaSteps(text)) wrong.push(`area ${JSON.stringify(text)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('for generated texts of words, separators, white space and the replaced words', () => {
+    const parts = [
+      'a',
+      'S',
+      's',
+      'Lab',
+      'Σ',
+      'İ',
+      'प्लंबर',
+      '😀',
+      '&',
+      '/',
+      '_',
+      '-',
+      '/_-',
+      ' ',
+      '  ',
+      '\t',
+      '\n',
+      '\u00a0',
+      '\u2003',
+      '\u3000',
+      '\ufeff',
+      '\u200b',
+      ',',
+      'Charholi',
+      'CHARHOLI',
+      'budruk',
+      'Budruk',
+      '412105',
+      '4121050',
+      'ss',
+    ];
+    let state = 17;
+    const random = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return Math.floor(state / 65536) % n;
+    };
+    const wrong: string[] = [];
+    for (let i = 0; i < 20000; i++) {
+      let text = '';
+      for (let k = random(8); k > 0; k--) text += parts[random(parts.length)];
+      if (normalize(text) !== byNormalizeSteps(text))
+        wrong.push(`normalize ${JSON.stringify(text)}`);
+      if (normalizeArea(text) !== byAreaSteps(text)) wrong.push(`area ${JSON.stringify(text)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 it('has the eleven broad groups and seventeen synonym groups in order', () => {
   expect(BROAD_GROUPS.map((group) => group.name)).toEqual([
     'Home Services',

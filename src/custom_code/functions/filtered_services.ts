@@ -16,28 +16,89 @@ import {
 import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 
+/**
+ * Whether lower-cased text is already in normal form: no "&", no separator ("/", "_", "-"), and
+ * no white space but single spaces between other characters. Most stored texts are, and then
+ * every replacement below would leave them as they are. White space is what `\s` and `trim` take.
+ */
+function plainWords(text: string): boolean {
+  let previous = 32;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32) {
+      if (previous === 32) return false;
+    } else if (c < 48) {
+      // "&", "-", "/", and the control characters that are white space.
+      if (c === 38 || c === 45 || c === 47 || (c >= 9 && c <= 13)) return false;
+    } else if (c === 95) return false;
+    else if (c >= 160 && isWideSpace(c)) return false;
+    previous = c;
+  }
+  return previous !== 32 || text.length === 0;
+}
+
+/** The white space from U+00A0 up that `\s` and `trim` take. */
+function isWideSpace(c: number): boolean {
+  return (
+    c === 160 ||
+    c === 5760 ||
+    (c >= 8192 && c <= 8202) ||
+    c === 8232 ||
+    c === 8233 ||
+    c === 8239 ||
+    c === 8287 ||
+    c === 12288 ||
+    c === 65279
+  );
+}
+
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
 export function normalize(text: string): string {
-  const result = text
-    .trim()
-    .toLowerCase()
-    .replaceAll('&', 'and')
-    .replace(/[/_-]+/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return result.length > 3 && result.endsWith('s') ? result.slice(0, -1) : result;
+  const lower = text.trim().toLowerCase();
+  const result = plainWords(lower)
+    ? lower
+    : lower
+        .trim()
+        .replaceAll('&', 'and')
+        .replace(/[/_-]+/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+  return result.length > 3 && result.charCodeAt(result.length - 1) === 115
+    ? result.slice(0, -1)
+    : result;
 }
 
 /** Locality text with its spelling variants, "budruk", the postal code and commas removed. */
 export function normalizeArea(text: string): string {
-  return text
-    .toLowerCase()
+  const lower = text.toLowerCase();
+  if (
+    !lower.includes(',') &&
+    !lower.includes('charholi') &&
+    !lower.includes('budruk') &&
+    !lower.includes('412105') &&
+    plainSpaces(lower)
+  )
+    return lower;
+  return lower
     .replaceAll('charholi', 'charoli')
     .replaceAll('budruk', '')
     .replaceAll('412105', '')
     .replaceAll(',', ' ')
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+/** Whether text has no white space but single spaces between other characters. */
+function plainSpaces(text: string): boolean {
+  let previous = 32;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32) {
+      if (previous === 32) return false;
+    } else if ((c >= 9 && c <= 13) || (c >= 160 && isWideSpace(c))) return false;
+    previous = c;
+  }
+  return previous !== 32 || text.length === 0;
 }
 
 export type BroadGroup = { readonly name: string; readonly subCategories: readonly string[] };

@@ -28,6 +28,8 @@ type OwnColumns<R> = {
   cls: Int32Array;
   texts: string[];
   sieves: Int32Array;
+  /** A later list's columns took over the arrays. */
+  taken: boolean;
 };
 
 /** The entry of a record that never passes. */
@@ -64,6 +66,7 @@ function fresh<R>(records: readonly R[], entryOf: (record: R) => ColumnEntry): O
     cls: new Int32Array(room),
     texts: new Array<string>(n),
     sieves: new Int32Array(3 * room),
+    taken: false,
   };
   fill(columns, 0, n, entryOf);
   return columns;
@@ -104,7 +107,7 @@ function updated<R>(
     sieves.copyWithin(3 * (n - tail), 3 * (m - tail), 3 * m);
     texts.splice(head, m - tail - head, ...new Array<string>(changed).fill(''));
   }
-  const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves };
+  const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves, taken: false };
   fill(columns, head, n - tail, entryOf);
   return columns;
 }
@@ -115,24 +118,26 @@ function updated<R>(
  * since, so it is compared with the previous one on every call.
  */
 export class ColumnCache<R> {
-  private readonly byList = new WeakMap<readonly R[], RecordColumns<R>>();
+  private readonly byList = new WeakMap<readonly R[], OwnColumns<R>>();
   private last: OwnColumns<R> | undefined = undefined;
 
   constructor(private readonly entryOf: (record: R) => ColumnEntry) {}
 
   columns(records: readonly R[]): RecordColumns<R> {
+    const previous = this.last;
     const unchanging = isUnchanging(records);
     if (unchanging) {
+      // Mostly the list of the keystroke before.
+      if (previous && previous.records === records) return previous;
       const known = this.byList.get(records);
-      if (known) return known;
+      if (known && !known.taken) return known;
     }
     // A list that may change is compared later with a copy of what it held now.
     const own = unchanging ? records : records.slice();
-    const previous = this.last;
     let columns: OwnColumns<R>;
     if (previous) {
       // Its arrays become the new list's: the old list, if it comes again, starts over.
-      this.byList.delete(previous.records);
+      previous.taken = true;
       columns = updated(own, previous, unchanging ? changeOf(records) : null, this.entryOf);
     } else {
       columns = fresh(own, this.entryOf);
@@ -303,13 +308,22 @@ function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionInde
   return index;
 }
 
+// The columns asked about last, nearly always those of the next keystroke: no map lookup then.
+let lastColumns: object | null = null;
+let lastState: IndexState | null = null;
+
 /** The list's index, or null (and a note that it was seen) the first time the list comes. */
 function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> | null {
-  const state = indexes.get(columns);
-  if (state === undefined) {
-    indexes.set(columns, { index: null });
+  const state = columns === lastColumns ? lastState : indexes.get(columns);
+  if (state === undefined || state === null) {
+    const seen: IndexState = { index: null };
+    indexes.set(columns, seen);
+    lastColumns = columns;
+    lastState = seen;
     return null;
   }
+  lastColumns = columns;
+  lastState = state;
   state.index ??= positionIndex(columns, size);
   return state.index as PositionIndex<R>;
 }

@@ -1,8 +1,8 @@
 import { clearLog, loggedLines } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
-import { changeOf } from '@/tessel/unchanging_lists';
 
+import { followListings } from './document_store_contract';
 import {
   createEmbeddedStore,
   type DocumentSeed,
@@ -550,31 +550,25 @@ describe('embedded store conditional updates', () => {
   });
 });
 
-describe('embedded store lists and what they keep of the one before', () => {
-  it('tells a listener only runs its new list truly shares with the one it was handed before', async () => {
+describe('embedded store listings and what they keep of the one before', () => {
+  it('tells each listener only runs its listing truly shares with the one it was handed before', async () => {
     const store = open(memoryPreferences());
     const services = store.collection('services');
-    type Seen = { docs: readonly DocumentSnapshot[]; copy: DocumentSnapshot[] };
-    const seen: Seen[][] = [[], []];
-    seen.forEach((lists) =>
-      store.watchCollection(
-        services,
-        (docs) => lists.push({ docs, copy: [...docs] }),
-        () => undefined,
-      ),
-    );
-    await store.ready;
     let state = 7;
     const random = (n: number) => {
       state = (state * 1103515245 + 12345) % 2147483648;
       return Math.floor(state / 65536) % n;
     };
-    let told = 0;
+    // One listener reads every whole list, one now and then, one never when told.
+    const followers = [() => true, () => random(4) === 0, () => false].map((read) =>
+      followListings(store, services, null, read),
+    );
+    await store.ready;
     const updates: Promise<{ applied: boolean }>[] = [];
     for (let step = 0; step < 80; step++) {
       const writes = 1 + random(3);
       for (let w = 0; w < writes; w++) {
-        const current = seen[0].at(-1)?.copy ?? [];
+        const current = followers[0].latest();
         if (random(2) === 0 || current.length === 0) {
           void store.add(services, { businessName: `B${step}.${w}` });
         } else {
@@ -584,20 +578,17 @@ describe('embedded store lists and what they keep of the one before', () => {
         }
       }
       await settle();
-      for (const lists of seen) {
-        const [before, after] = lists.slice(-2);
-        const change = changeOf(after.docs);
-        if (!change) continue;
-        told++;
-        expect(change.from).toBe(before.docs);
-        for (let i = 0; i < change.head; i++) expect(after.docs[i]).toBe(before.copy[i]);
-        for (let i = 1; i <= change.tail; i++)
-          expect(after.docs[after.docs.length - i]).toBe(before.copy[before.copy.length - i]);
-      }
     }
-    expect(told).toBeGreaterThan(100);
     const outcomes = await Promise.all(updates);
     expect(outcomes.filter((u) => u.applied).length).toBeGreaterThan(20);
-    expect(seen[0].at(-1)!.copy.map((d) => d.ref.id)).toEqual(await idsOf(store, 'services'));
+    const stored = await idsOf(store, 'services');
+    for (const follower of followers) {
+      follower.stop();
+      expect(follower.wrong()).toEqual([]);
+      expect(follower.latest().map((d) => d.ref.id)).toEqual(stored);
+      expect(follower.seen.filter((s) => s.listing.change).length).toBeGreaterThan(60);
+    }
+    const data = (list: readonly DocumentSnapshot[]) => list.map((d) => d.data());
+    expect(data(followers[2].latest())).toEqual(data(followers[0].latest()));
   });
 });

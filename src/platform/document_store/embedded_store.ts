@@ -1,15 +1,17 @@
 import { debugLog } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
-import { markUnchanging } from '@/tessel/unchanging_lists';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
+import { listsOf, OpenListing } from './listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
+  type DocumentListing,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
+  type ListingChange,
   type Unsubscribe,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
@@ -104,13 +106,25 @@ type StoredDoc = {
 type Listener = {
   /** Only documents it accepts are delivered; all when absent. */
   accept?: (data: DocumentData) => boolean;
-  onNext: (docs: DocumentSnapshot[]) => void;
+  onNext: (listing: DocumentListing) => void;
   onError: (error: Error) => void;
   active: boolean;
-  /** The list it was last handed, while that is the collection's latest round. */
-  last?: DocumentSnapshot[];
+  /** The listing it was last handed, while that is the collection's latest round. */
+  last?: DocumentListing;
   round?: number;
+  /** A listener of some documents: the whole list it was last handed. */
+  lastDocs?: readonly DocumentSnapshot[];
 };
+
+/** How many leading and trailing entries two lists share, by identity, without overlapping. */
+function sharedRuns(a: readonly unknown[], b: readonly unknown[]) {
+  const shorter = a.length < b.length ? a.length : b.length;
+  let head = 0;
+  while (head < shorter && a[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return { head, tail };
+}
 
 function randomId(): string {
   const bytes = new Uint8Array(ID_LENGTH);
@@ -666,15 +680,15 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     return doc.snapshot;
   }
 
-  function snapshotsOf(name: string, accept?: (data: DocumentData) => boolean): DocumentSnapshot[] {
+  /** The collection's listing, kept up to date in place; listeners get copies. */
+  function listingOf(name: string): DocumentSnapshot[] {
     let list = listings.get(name);
     if (!list) {
       const docs = collections.get(name);
       list = docs ? Array.from(docs.values(), (d) => snapshotOf(name, d)) : [];
       listings.set(name, list);
     }
-    // Each listener its own array: one that reorders its list leaves the others' alone.
-    return accept ? list.filter((d) => accept(d.data())) : list.slice();
+    return list;
   }
 
   /**
@@ -707,21 +721,42 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
-      const docs = snapshotsOf(name, listener.accept);
-      // A listener handed the last round's list learns which runs of it this one keeps.
+      const list = listingOf(name);
+      const accept = listener.accept;
+      if (accept) {
+        // Made whole anyway, so what it keeps of the one before is found by comparing.
+        const docs = list.filter((d) => accept(d.data()));
+        const previous = listener.lastDocs;
+        const last = listener.last;
+        let change: ListingChange | null = null;
+        if (previous && last) {
+          const { head, tail } = sharedRuns(previous, docs);
+          change = { from: last, head, tail, between: docs.slice(head, docs.length - tail) };
+        }
+        const listing: DocumentListing = { size: docs.length, docs: () => docs, change };
+        listener.last = listing;
+        listener.lastDocs = docs;
+        listener.onNext(listing);
+        return;
+      }
+      // A listener handed the last round's listing learns which runs of it this one keeps.
       const run = kept.get(name);
       const round = rounds.get(name) ?? 0;
       const last = listener.last;
-      if (!listener.accept && run && last && listener.round === round) {
-        const head = Math.min(run.head, last.length, docs.length);
-        const tail = Math.min(run.tail, last.length - head, docs.length - head);
-        markUnchanging(docs, { from: last, head, tail });
+      let change: ListingChange | null = null;
+      if (run && last && listener.round === round) {
+        const head = Math.min(run.head, last.size, list.length);
+        const tail = Math.min(run.tail, last.size - head, list.length - head);
+        change = { from: last, head, tail, between: list.slice(head, list.length - tail) };
       }
-      if (!listener.accept) {
-        listener.last = docs;
-        listener.round = round + 1;
+      const listing = new OpenListing(list, change);
+      listener.last = listing;
+      listener.round = round + 1;
+      try {
+        listener.onNext(listing);
+      } finally {
+        listing.close();
       }
-      listener.onNext(docs);
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
@@ -840,6 +875,13 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     };
   }
 
+  const watchListing: EmbeddedStore['watchListing'] = (collection, where, onNext, onError) => {
+    if (!where) return watch(collection, undefined, onNext, onError);
+    const { field, value } = where;
+    const accept = (data: DocumentData) => own(data, field) && data[field] === value;
+    return watch(collection, accept, onNext, onError);
+  };
+
   async function updateIf(
     ref: DocumentReference,
     expected: Readonly<Record<string, unknown>>,
@@ -885,13 +927,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
     collection: collectionRef,
 
+    watchListing,
+
     watchCollection(collection, onNext, onError): Unsubscribe {
-      return watch(collection, undefined, onNext, onError);
+      return watchListing(collection, null, listsOf(onNext), onError);
     },
 
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
-      const accept = (data: DocumentData) => own(data, field) && data[field] === value;
-      return watch(collection, accept, onNext, onError);
+      return watchListing(collection, { field, value }, listsOf(onNext), onError);
     },
 
     async add(collection, data) {

@@ -12,10 +12,9 @@ import {
 
 import { saveNewDocument } from '@/backend/save_document';
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { changeOf } from '@/tessel/unchanging_lists';
 import { emulatorAddress } from '@/test_utils/emulator';
 
-import { describeDocumentStoreContract } from './document_store_contract';
+import { describeDocumentStoreContract, followListings } from './document_store_contract';
 import { createFirestoreStore } from './firestore_store';
 import { type DocumentSnapshot } from './types';
 
@@ -30,9 +29,6 @@ service cloud.firestore {
 }`;
 
 let projects = 0;
-const fail = (error: Error) => {
-  throw error;
-};
 
 async function connect(): Promise<{ db: Firestore; dispose: () => Promise<void> }> {
   projects += 1;
@@ -113,9 +109,10 @@ describe('Firestore adapter against a server', () => {
     expect(ids).toEqual(['shown']);
   });
 
-  // Every list the adapter hands out is checked against the one before: what it says it kept
+  // Every listing the adapter hands out is checked against the one before: what it says it kept
   // must be the same snapshots, and a snapshot kept while its document changed would show old
-  // data once the list settles on what the server holds.
+  // data once the list settles on what the server holds. Whole lists are read only now and then,
+  // so the adapter's own list must stay right without them.
   it.each([
     ['the whole collection', false],
     ['the documents whose field has a value', true],
@@ -128,25 +125,12 @@ describe('Firestore adapter against a server', () => {
       return Math.floor(state / 65536) % n;
     };
     const model = new Map<string, { name: string; shown: boolean }>();
-    const lists: (readonly DocumentSnapshot[])[] = [];
-    const wrong: string[] = [];
-    let told = 0;
-    const onNext = (docs: readonly DocumentSnapshot[]) => {
-      const change = changeOf(docs);
-      if (change) {
-        told++;
-        if (change.from !== lists.at(-1)) wrong.push(`list ${lists.length}: told of another list`);
-        for (let i = 0; i < change.head; i++)
-          if (docs[i] !== change.from[i]) wrong.push(`list ${lists.length}: head ${i}`);
-        for (let i = 1; i <= change.tail; i++)
-          if (docs[docs.length - i] !== change.from[change.from.length - i])
-            wrong.push(`list ${lists.length}: tail ${i}`);
-      }
-      lists.push(docs);
-    };
-    const stop = filtered
-      ? store.watchWhere(services, 'shown', true, onNext, fail)
-      : store.watchCollection(services, onNext, fail);
+    const follower = followListings(
+      store,
+      services,
+      filtered ? { field: 'shown', value: true } : null,
+      () => random(3) === 0,
+    );
     const expected = () =>
       [...model]
         .filter(([, d]) => !filtered || d.shown)
@@ -170,12 +154,14 @@ describe('Firestore adapter against a server', () => {
       await batch.commit();
       const want = JSON.stringify(expected());
       const deadline = Date.now() + 5000;
-      while (JSON.stringify(listed(lists.at(-1) ?? [])) !== want && Date.now() < deadline)
+      while (JSON.stringify(listed(follower.latest())) !== want && Date.now() < deadline)
         await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(listed(lists.at(-1) ?? [])).toEqual(expected());
+      expect(listed(follower.latest())).toEqual(expected());
     }
-    stop();
-    expect(wrong).toEqual([]);
-    expect(told).toBeGreaterThan(10);
+    follower.stop();
+    expect(follower.errors).toEqual([]);
+    expect(follower.wrong()).toEqual([]);
+    expect(follower.seen.filter((s) => s.listing.change).length).toBeGreaterThan(10);
+    expect(follower.seen.filter((s) => !s.read).length).toBeGreaterThan(5);
   });
 });

@@ -8,10 +8,13 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { changeOf } from '@/tessel/unchanging_lists';
-
 import { createFirestoreStore, keepingUnchanged } from './firestore_store';
-import { type DocumentSnapshot, type SnapshotMeta } from './types';
+import {
+  type DocumentListing,
+  type DocumentSnapshot,
+  type ListingChange,
+  type SnapshotMeta,
+} from './types';
 import { type DocumentData } from './values';
 
 // The real SDK with the network off stands for a project that cannot be reached.
@@ -77,6 +80,37 @@ describe('lists made from the SDK’s changes', () => {
     return changes;
   }
 
+  /** Records listings as a listener that follows their changes; reads whole lists when `read`. */
+  function follower(read: () => boolean) {
+    const seen: { listing: DocumentListing; list: DocumentSnapshot[]; read: boolean }[] = [];
+    const wrong: string[] = [];
+    const handle = keepingUnchanged((listing) => {
+      const before = seen.at(-1);
+      const change = listing.change;
+      let list: DocumentSnapshot[];
+      if (change && before) {
+        if (change.from !== before.listing) wrong.push(`${seen.length}: told of another listing`);
+        const { head, tail, between } = change;
+        if (head + between.length + tail !== listing.size) wrong.push(`${seen.length}: size`);
+        list = [
+          ...before.list.slice(0, head),
+          ...between,
+          ...before.list.slice(before.list.length - tail),
+        ];
+      } else {
+        list = [...listing.docs()];
+      }
+      const whole = read() || !change;
+      if (whole) {
+        const docs = listing.docs();
+        if (docs.length !== list.length || docs.some((d, i) => d !== list[i]))
+          wrong.push(`${seen.length}: the whole list differs from its changes`);
+      }
+      seen.push({ listing, list, read: whole });
+    });
+    return { seen, wrong, handle };
+  }
+
   it.each([1, 2, 3])(
     'lists every snapshot as the SDK does and keeps unchanged ones, with true runs (seed %i)',
     (seed) => {
@@ -85,8 +119,8 @@ describe('lists made from the SDK’s changes', () => {
         state = (state * 1103515245 + 12345) % 2147483648;
         return Math.floor(state / 65536) % n;
       };
-      const lists: (readonly DocumentSnapshot[])[] = [];
-      const handle = keepingUnchanged((docs) => lists.push(docs));
+      // Whole lists are read now and then: the adapter's own list must stay right without.
+      const { seen, wrong, handle } = follower(() => random(3) === 0);
       let sdk: SdkDoc[] = [];
       let hinted = 0;
       for (let step = 0; step < 80; step++) {
@@ -104,7 +138,8 @@ describe('lists made from the SDK’s changes', () => {
         }
         if (step % 10 === 9) next = [...sdk]; // nothing changed but the metadata
         handle(snapshotOf(next, changesBetween(sdk, next)));
-        const [before, list] = [lists.at(-2), lists.at(-1)!];
+        const [before, after] = [seen.at(-2)?.list, seen.at(-1)!];
+        const list = after.list;
         expect(list.map((d) => [d.ref.path, d.data().title])).toEqual(
           next.map((d) => [d.ref.path, d.data().title]),
         );
@@ -114,19 +149,30 @@ describe('lists made from the SDK’s changes', () => {
           if (kept && same) expect(d).toBe(kept);
           else expect(d).not.toBe(kept);
         }
-        const change = changeOf(list);
-        if (change) {
-          hinted++;
-          expect(change.from).toBe(before);
-          for (let i = 0; i < change.head; i++) expect(list[i]).toBe(change.from[i]);
-          for (let i = 1; i <= change.tail; i++)
-            expect(list[list.length - i]).toBe(change.from[change.from.length - i]);
-        }
+        if (after.listing.change) hinted++;
         sdk = next;
       }
+      expect(wrong).toEqual([]);
       expect(hinted).toBeGreaterThan(60);
+      expect(seen.filter((s) => !s.read).length).toBeGreaterThan(30);
     },
   );
+
+  it('hands out a whole list only while the listener runs, and leaves it as it was', () => {
+    const listings: DocumentListing[] = [];
+    const lists: (readonly DocumentSnapshot[])[] = [];
+    const handle = keepingUnchanged((listing) => {
+      listings.push(listing);
+      if (listings.length === 1) lists.push(listing.docs(), listing.docs());
+    });
+    const [a, b] = [sdkDoc('a', 0), sdkDoc('b', 0)];
+    handle(snapshotOf([a], changesBetween([], [a])));
+    handle(snapshotOf([a, b], changesBetween([a], [a, b])));
+    expect(lists[0]).toBe(lists[1]);
+    expect(listings[0].docs()).toBe(lists[0]);
+    expect(lists[0].map((d) => d.ref.id)).toEqual(['a']);
+    expect(() => listings[1].docs()).toThrow(/after its listener returned/);
+  });
 
   const a = sdkDoc('a', 0);
   const b = sdkDoc('b', 0);
@@ -144,14 +190,18 @@ describe('lists made from the SDK’s changes', () => {
     'makes the list from the documents, and says nothing of runs, for %s',
     (_case, changes, size) => {
       const lists: (readonly DocumentSnapshot[])[] = [];
-      const handle = keepingUnchanged((docs) => lists.push(docs));
+      const told: (ListingChange | null)[] = [];
+      const handle = keepingUnchanged((listing) => {
+        lists.push(listing.docs());
+        told.push(listing.change);
+      });
       handle(snapshotOf([a, b, c], changesBetween([], [a, b, c])));
       handle(snapshotOf([a, b1, c], changes, size));
       const [first, second] = lists;
       expect(second.map((d) => d.data().title)).toEqual(['a v0', 'b v1', 'c v0']);
       expect(second[0]).toBe(first[0]);
       expect(second[2]).toBe(first[2]);
-      expect(changeOf(second)).toBeNull();
+      expect(told).toEqual([null, null]);
     },
   );
 });

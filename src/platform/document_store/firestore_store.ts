@@ -19,16 +19,16 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { markUnchanging } from '@/tessel/unchanging_lists';
-
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
+import { listsOf, OpenListing } from './listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
   type DocumentReference,
   type DocumentSnapshot,
+  type DocumentListing,
   type DocumentStore,
-  type SnapshotMeta,
+  type ListingChange,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
@@ -91,12 +91,25 @@ const READABLE_PART: Record<string, QueryConstraint[]> = {
   marketplace_posts: [where('isVerified', '==', true)],
 };
 
+/**
+ * A document's data from the SDK, which makes a new map on every call, with the port's kinds in
+ * place of the SDK's: converted where it stands, so a flat document is not copied.
+ */
+function withOurValues(map: DocumentData): DocumentData {
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) {
+    const value = map[keys[i]];
+    if (value !== null && typeof value === 'object') map[keys[i]] = fromSdkValue(value);
+  }
+  return map;
+}
+
 function ourSnapshot(sdkDoc: QueryDocumentSnapshot): DocumentSnapshot {
   let data: DocumentData | undefined;
   // Converted on first read: a listener that never reads a document pays nothing.
   return {
     ref: ourRef(sdkDoc.ref),
-    data: () => (data ??= frozenData(fromSdkValue(sdkDoc.data()) as DocumentData)),
+    data: () => (data ??= frozenData(withOurValues(sdkDoc.data()))),
   };
 }
 
@@ -105,20 +118,22 @@ function ourSnapshot(sdkDoc: QueryDocumentSnapshot): DocumentSnapshot {
 const MAX_CHANGES_APPLIED = 64;
 
 /**
- * The previous list with the SDK's changes applied at the places it gives, and how many leading
- * and trailing entries were kept; null unless every change fits the list (a removed or modified
- * document is found at its old place, every place is in range) and the count comes out right.
+ * Applies the SDK's changes to `docs` in place, at the places it gives, and says how many
+ * leading and trailing entries were kept; null unless every change fits the list (a removed or
+ * modified document is found at its old place, every place is in range) and the count comes out
+ * right. `docs` may then be half changed: only snapshots of unchanged documents are left in it.
  */
-function appliedChanges(
-  previous: readonly DocumentSnapshot[],
+function applyChanges(
+  docs: DocumentSnapshot[],
   changes: readonly DocumentChange[],
   size: number,
-): { docs: DocumentSnapshot[]; head: number; tail: number } | null {
-  const docs = previous.slice();
+): { head: number; tail: number } | null {
+  const before = docs.length;
   // Places before the first one touched, and after the last one, hold what they held.
-  let head = docs.length;
-  let tail = docs.length;
-  for (const change of changes) {
+  let head = before;
+  let tail = before;
+  for (let c = 0; c < changes.length; c++) {
+    const change = changes[c];
     const { type, oldIndex, newIndex } = change;
     if (type !== 'added') {
       if (!(oldIndex >= 0 && oldIndex < docs.length)) return null;
@@ -141,71 +156,79 @@ function appliedChanges(
   }
   if (docs.length !== size) return null;
   head = Math.min(head, docs.length);
-  tail = Math.min(tail, docs.length - head, previous.length - head);
-  return { docs, head, tail };
+  tail = Math.min(tail, docs.length - head, before - head);
+  return { head, tail };
 }
 
 /**
  * One listener's handler of SDK snapshots. The SDK reports which documents changed since its
- * previous snapshot, and where; the others keep the snapshot (and frozen data) handed out before,
- * and the list says which runs at both ends it kept of the one before, so the live query need not
- * compare them. Changes that do not fit the previous list (or too many) make the list again from
- * the snapshot's documents, without that word.
+ * previous snapshot, and where; the handler applies them to its own list, so the others keep the
+ * snapshot (and frozen data) handed out before, and each listing says which runs at both ends it
+ * kept of the one before and which documents lie between. Changes that do not fit (or too many)
+ * make the list again from the snapshot's documents, and that listing says nothing of runs.
  */
-export function keepingUnchanged(
-  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
-) {
-  let previous: readonly DocumentSnapshot[] | null = null;
+export function keepingUnchanged(onNext: (listing: DocumentListing) => void) {
+  // Changed in place from one snapshot to the next; listings copy it only when asked to.
+  let docs: DocumentSnapshot[] = [];
+  let last: OpenListing | null = null;
   return (snapshot: QuerySnapshot) => {
     const changes = snapshot.docChanges();
     const applied =
-      previous && changes.length <= MAX_CHANGES_APPLIED
-        ? appliedChanges(previous, changes, snapshot.size)
+      last && changes.length <= MAX_CHANGES_APPLIED
+        ? applyChanges(docs, changes, snapshot.size)
         : null;
-    let docs: DocumentSnapshot[];
-    if (applied && previous) {
-      docs = applied.docs;
-      markUnchanging(docs, { from: previous, head: applied.head, tail: applied.tail });
+    let change: ListingChange | null = null;
+    if (applied && last) {
+      const { head, tail } = applied;
+      change = { from: last, head, tail, between: docs.slice(head, docs.length - tail) };
     } else {
       const changed = new Set<string>();
-      for (const change of changes) changed.add(change.doc.ref.path);
-      const before = new Map((previous ?? []).map((d) => [d.ref.path, d]));
+      for (const c of changes) changed.add(c.doc.ref.path);
+      const kept = new Map(docs.map((d) => [d.ref.path, d]));
       docs = snapshot.docs.map((sdkDoc) => {
         const path = sdkDoc.ref.path;
-        return (changed.has(path) ? undefined : before.get(path)) ?? ourSnapshot(sdkDoc);
+        return (changed.has(path) ? undefined : kept.get(path)) ?? ourSnapshot(sdkDoc);
       });
     }
-    previous = docs;
-    onNext(docs, { fromCache: snapshot.metadata.fromCache });
+    const listing = new OpenListing(docs, change, { fromCache: snapshot.metadata.fromCache });
+    last = listing;
+    try {
+      onNext(listing);
+    } finally {
+      listing.close();
+    }
   };
 }
 
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
+  const watchListing: DocumentStore['watchListing'] = (collection, filter, onNext, onError) => {
+    const constraints = filter
+      ? [where(filter.field, '==', filter.value)]
+      : (READABLE_PART[collection.path] ?? []);
+    return onSnapshot(
+      query(sdkCollection(db, collection.path), ...constraints),
+      // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
+      // offline note would outlive the reconnection.
+      { includeMetadataChanges: true },
+      keepingUnchanged(onNext),
+      onError,
+    );
+  };
+
   return {
     kind: 'firestore',
 
     collection: collectionRef,
 
+    watchListing,
+
     watchCollection(collection, onNext, onError) {
-      const constraints = READABLE_PART[collection.path] ?? [];
-      return onSnapshot(
-        query(sdkCollection(db, collection.path), ...constraints),
-        // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
-        // offline note would outlive the reconnection.
-        { includeMetadataChanges: true },
-        keepingUnchanged(onNext),
-        onError,
-      );
+      return watchListing(collection, null, listsOf(onNext), onError);
     },
 
     watchWhere(collection, field, value, onNext, onError) {
-      return onSnapshot(
-        query(sdkCollection(db, collection.path), where(field, '==', value)),
-        { includeMetadataChanges: true },
-        keepingUnchanged(onNext),
-        onError,
-      );
+      return watchListing(collection, { field, value }, listsOf(onNext), onError);
     },
 
     async add(collection, data) {

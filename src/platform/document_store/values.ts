@@ -42,7 +42,10 @@ export type DocumentData = { [key: string]: unknown };
  * Timestamp and GeoPoint are immutable already; anything else is left alone.
  */
 export function frozenData<T extends DocumentData>(data: T): Readonly<T> {
-  freezeValue(data);
+  // The map itself is nearly always new: no test whether it is frozen already.
+  const keys = Object.keys(data);
+  for (let i = 0; i < keys.length; i++) freezeValue(data[keys[i]]);
+  Object.freeze(data);
   return data;
 }
 

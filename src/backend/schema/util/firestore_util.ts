@@ -124,6 +124,24 @@ export function mapFromFirestore(data: DocumentData): PlainMap {
   return convertedMap(data, keys);
 }
 
+/**
+ * The app values of a document's data, for reading only: a frozen map of text, numbers, flags and
+ * nulls under plain keys (most documents) has nothing to convert, merge or drop, so it serves as
+ * it is; any other map is converted by `mapFromFirestore`.
+ */
+export function documentValues(data: DocumentData): Readonly<PlainMap> {
+  if (!Object.isFrozen(data)) return mapFromFirestore(data);
+  const keys = Object.keys(data);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = data[key];
+    if (value !== null && typeof value === 'object') return mapFromFirestore(data);
+    if (key === RESERVED_KEY || key === '__proto__' || key.includes('.'))
+      return mapFromFirestore(data);
+  }
+  return data;
+}
+
 function convertedMap(data: PlainMap, keys: readonly string[] = Object.keys(data)): PlainMap {
   const result = bareMap();
   for (let i = 0; i < keys.length; i++) {

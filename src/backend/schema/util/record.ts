@@ -8,7 +8,7 @@ import { debugSerializeParam, type DebugFieldMap, type ParamKind } from '@/tesse
 import { LatLng } from '@/tessel/lat_lng';
 import { castToType, describeType, hashString, numberText } from '@/tessel/tessel_util';
 
-import { isPlainMap, mapFromFirestore } from './firestore_util';
+import { documentValues, isPlainMap } from './firestore_util';
 
 // The shape shared by every collection record: a record file supplies only its field table.
 
@@ -114,6 +114,7 @@ export function defineRecord<const F extends FieldTable>(
     return { name, kind: fields[name], bit: 1 << index };
   });
   const bits = new Map(compiled.map(({ name, bit }) => [name, bit]));
+  const fieldIndex = new Map(compiled.map(({ name }, index) => [name, index]));
 
   class GeneratedRecord implements DocumentRecord<F> {
     static readonly recordName = recordName;
@@ -134,15 +135,22 @@ export function defineRecord<const F extends FieldTable>(
       let presence = 0;
       const self = this as unknown as Record<string, unknown>;
       // Own fields only: nothing inherited may pass for a stored field. A map without a
-      // prototype (as read from a document) has nothing to inherit.
+      // prototype (as converted from a document) has nothing to inherit; any other (the frozen
+      // maps adapters hand out) is read by its own keys, one pass that costs less than an
+      // own-property test per field.
       const bare = Object.getPrototypeOf(data) === null;
-      for (const { name, kind, bit } of compiled) {
-        const value = readField(
-          bare || hasOwn(data, name) ? data[name] : undefined,
-          kind,
-          name,
-          reference.path,
-        );
+      let stored: unknown[] | null = null;
+      if (!bare) {
+        stored = new Array<unknown>(compiled.length);
+        const keys = Object.keys(data);
+        for (let k = 0; k < keys.length; k++) {
+          const at = fieldIndex.get(keys[k]);
+          if (at !== undefined) stored[at] = data[keys[k]];
+        }
+      }
+      for (let f = 0; f < compiled.length; f++) {
+        const { name, kind, bit } = compiled[f];
+        const value = readField(stored ? stored[f] : data[name], kind, name, reference.path);
         if (value !== undefined) presence |= bit;
         self[name] = value ?? DEFAULTS[kind];
       }
@@ -154,7 +162,7 @@ export function defineRecord<const F extends FieldTable>(
     }
 
     static readonly fromSnapshot = (snapshot: DocumentSnapshot): GeneratedRecord =>
-      new GeneratedRecord(snapshot.ref, mapFromFirestore(snapshot.data()));
+      new GeneratedRecord(snapshot.ref, documentValues(snapshot.data()));
 
     get documentData(): Readonly<Record<string, unknown>> {
       return this.snapshotData;
@@ -216,9 +224,6 @@ export function defineRecord<const F extends FieldTable>(
   }
   return GeneratedRecord as unknown as RecordClass<F>;
 }
-
-const hasOwn = (map: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(map, key);
 
 function readField(
   value: unknown,
