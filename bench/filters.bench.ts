@@ -13,6 +13,7 @@ import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filt
 import {
   BROAD_GROUPS,
   filteredServices,
+  forgetServiceSelections,
   serviceColumnsOf,
 } from '@/custom_code/functions/filtered_services';
 import { simplePosts, simpleServices } from '@/custom_code/functions/simple_matchers';
@@ -180,7 +181,7 @@ function fasterFloor(list: object, perPass: number): number {
   return best;
 }
 
-/** Medians of interleaved samples, after warm-up, so drift and GC hit all three alike. */
+/** Medians of interleaved samples, after warm-up, so drift and GC hit all four alike. */
 function compare(
   label: string,
   list: object,
@@ -188,6 +189,8 @@ function compare(
   floor: () => number,
   keystroke: () => number,
   naive: () => number,
+  collecting: () => number,
+  afresh: (() => number) | null,
 ) {
   const n = (list as readonly unknown[]).length;
   const samples = n >= 100_000 ? 11 : 31;
@@ -195,21 +198,60 @@ function compare(
   for (let i = 0; i < 3; i++) {
     timed(floor);
     timed(keystroke);
+    timed(collecting);
+    if (afresh) timed(afresh);
   }
   // The naive matcher takes seconds per sample on the large set; the small set warmed it up.
   if (n < 100_000) timed(naive);
-  const times = { floor: [] as number[], keystroke: [] as number[], naive: [] as number[] };
+  const times = {
+    floor: [] as number[],
+    keystroke: [] as number[],
+    naive: [] as number[],
+    collecting: [] as number[],
+    afresh: [] as number[],
+  };
   for (let i = 0; i < samples; i++) {
     times.floor.push(timed(floor));
     times.keystroke.push(timed(keystroke));
+    times.collecting.push(timed(collecting));
+    if (afresh) times.afresh.push(timed(afresh));
     if (i < naiveSamples) times.naive.push(timed(naive));
   }
-  const [k, v] = [medianOf(times.keystroke), medianOf(times.naive)];
+  const [k, v, c] = [medianOf(times.keystroke), medianOf(times.naive), medianOf(times.collecting)];
   const f = passes * fasterFloor(list, medianOf(times.floor) / passes);
   report(
     `${label.padEnd(12)} n=${String(n).padStart(6)}  floor ${ms(f)}  keystroke ${ms(k)}  naive ${ms(v)}` +
-      `  keystroke/floor ${ratio(k / f)} (target <= 1.50x)  naive/keystroke ${ratio(v / k)}`,
+      `  keystroke/floor ${ratio(k / f)} (target <= 1.50x)  naive/keystroke ${ratio(v / k)}` +
+      `  collecting floor ${ms(c)}  keystroke/collecting floor ${ratio(k / c)}`,
   );
+  if (afresh) {
+    const a = medianOf(times.afresh);
+    report(
+      `${''.padEnd(12)} with every selection worked out afresh (its kept terms and category` +
+        ` matches dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
+        `  keystroke/collecting floor ${ratio(a / c)}`,
+    );
+  }
+}
+
+/**
+ * The second floor: the answers' arrays built from their positions, worked out before the clock
+ * starts. No filter can return its answers with less work, however it finds them.
+ */
+function collectingFloor<R>(records: readonly R[], answers: readonly R[][]): () => number {
+  const at = new Map<R, number>();
+  records.forEach((record, i) => at.set(record, i));
+  const positions = answers.map((answer) => Int32Array.from(answer, (record) => at.get(record)!));
+  return () => {
+    let total = 0;
+    for (let q = 0; q < positions.length; q++) {
+      const kept = positions[q];
+      const answer = new Array<R>(kept.length);
+      for (let j = 0; j < kept.length; j++) answer[j] = records[kept[j]];
+      total += answer.length;
+    }
+    return total;
+  };
 }
 
 /** One sample runs every query once; the floor runs one pass per query. */
@@ -220,9 +262,14 @@ function scenario<R, Q>(
   floor: (records: readonly R[]) => number,
   keystroke: (records: readonly R[], query: Q) => R[],
   naive: (records: readonly R[], query: Q) => R[],
+  afresh: ((records: readonly R[], query: Q) => R[]) | null = null,
 ) {
   // Same answers from the cached and the naive matcher, so the comparison is fair.
-  for (const query of queries) expect(keystroke(records, query)).toEqual(naive(records, query));
+  const answers = queries.map((query) => naive(records, query));
+  queries.forEach((query, q) => {
+    expect(keystroke(records, query)).toEqual(answers[q]);
+    if (afresh) expect(afresh(records, query)).toEqual(answers[q]);
+  });
   const all = (run: (query: Q) => number) => () =>
     queries.reduce((total, query) => total + run(query), 0);
   compare(
@@ -232,17 +279,24 @@ function scenario<R, Q>(
     all(() => floor(records)),
     all((query) => keystroke(records, query).length),
     all((query) => naive(records, query).length),
+    collectingFloor(records, answers),
+    afresh && all((query) => afresh(records, query).length),
   );
-  // Which queries the ratio comes from: each query alone against one floor pass.
+  // Which queries the ratio comes from: each query alone against one floor pass. The queries
+  // take turns, as in the sum: a filter keeps what it worked out for the last query it saw, and
+  // the same query over and over would reuse it on every call.
   const samples = records.length >= 100_000 ? 11 : 31;
-  const perQuery = queries.map((query) => {
-    const times = { floor: [] as number[], keystroke: [] as number[] };
-    for (let i = 0; i < samples; i++) {
-      times.floor.push(timed(() => floor(records)));
-      times.keystroke.push(timed(() => keystroke(records, query).length));
-    }
+  const times = queries.map(() => ({ floor: [] as number[], keystroke: [] as number[] }));
+  for (let i = 0; i < samples; i++) {
+    queries.forEach((query, q) => {
+      times[q].floor.push(timed(() => floor(records)));
+      times[q].keystroke.push(timed(() => keystroke(records, query).length));
+    });
+  }
+  const perQuery = queries.map((query, q) => {
     const name = Array.isArray(query) ? query.join('/') : String(query);
-    const [f, k] = [fasterFloor(records, medianOf(times.floor)), medianOf(times.keystroke)];
+    const f = fasterFloor(records, medianOf(times[q].floor));
+    const k = medianOf(times[q].keystroke);
     return { name, f, k, ratio: k / f };
   });
   report(
@@ -266,7 +320,12 @@ function scenario<R, Q>(
 it('measures the filters', () => {
   report(
     `Filter benchmark: median per sample of ${SERVICE_QUERIES.length} calls` +
-      ` (user area ${USER_AREA}; services*: no area set)`,
+      ` (user area ${USER_AREA}; services*: no area set). From its second call on, a list is` +
+      ' answered from its positions grouped by class, built on that call (see the second' +
+      ' keystroke after a snapshot below). No answer is kept from one call to the next; the' +
+      ' directory keeps what each selection text asks (its terms, the categories that match' +
+      ' them), and the line below each directory sum drops that before every call (the' +
+      " selected area's normalised form is kept for the last area given, in both).",
   );
   for (const n of SIZES) {
     const data = serviceData(n);
@@ -282,6 +341,10 @@ it('measures the filters', () => {
         floorServices,
         (list, q) => filteredServices(list, q, area),
         (list, q) => simpleServices(list, q, area),
+        (list, q) => {
+          forgetServiceSelections();
+          return filteredServices(list, q, area);
+        },
       );
     }
     scenario(
@@ -353,13 +416,26 @@ it('measures the first keystroke after a new snapshot', async () => {
       Array.from({ length: samples * 3 }, () => timed(() => keystroke(warmRecords))),
     );
 
-    // Every record new: the per-record texts are built inside the keystroke.
-    const cold = medianOf(
-      Array.from({ length: samples }, () => {
-        const fresh = makeServices(data);
-        return timed(() => keystroke(fresh));
+    // The first keystroke on a list scans it; a warm one reads the list's position index. This is
+    // the scanning one on a list that took over unchanged columns (what a snapshot with nothing
+    // changed costs the keystroke).
+    let current = warmRecords;
+    const scanning = medianOf(
+      Array.from({ length: samples * 3 }, () => {
+        const next = markUnchanging(current.slice(), { from: current, head: n, tail: 0 });
+        current = next;
+        return timed(() => keystroke(next));
       }),
     );
+
+    // Every record new: the per-record texts are built inside the keystroke; the second
+    // keystroke on the same list builds its position index.
+    const coldTimes = Array.from({ length: samples }, () => {
+      const fresh = makeServices(data);
+      return [timed(() => keystroke(fresh)), timed(() => keystroke(fresh))];
+    });
+    const cold = medianOf(coldTimes.map(([first]) => first));
+    const coldSecond = medianOf(coldTimes.map(([, second]) => second));
 
     // One document changed, delivered through the live query: records of the others are kept.
     const changed = (copy: boolean) => {
@@ -371,6 +447,7 @@ it('measures the first keystroke after a new snapshot', async () => {
       emit(snapshots(current));
       keystroke(latest);
       const times: number[] = [];
+      const seconds: number[] = [];
       for (let i = 0; i < samples + 3; i++) {
         const at = (i * 7919) % n;
         current[at] = { ...current[at], businessName: `Changed ${i}` };
@@ -379,24 +456,30 @@ it('measures the first keystroke after a new snapshot', async () => {
           emit(docs);
           return keystroke(latest);
         });
-        if (i >= 3) times.push(time);
+        const second = timed(() => keystroke(latest));
+        if (i >= 3) {
+          times.push(time);
+          seconds.push(second);
+        }
       }
       unsubscribe();
       setDocumentStore(null);
-      return medianOf(times);
+      return [medianOf(times), medianOf(seconds)];
     };
-    const same = changed(false);
-    const copied = changed(true);
+    const [same, sameSecond] = changed(false);
+    const [copied] = changed(true);
     const adapter = throughFirestoreHandler(data, samples, keystroke);
     const embedded = await throughEmbeddedStore(data, samples, keystroke);
     // Three decimals: the changed-document cases are tens of microseconds.
     const fine = (value: number) => `${value.toFixed(3)} ms`;
     report(
-      `services     n=${String(n).padStart(6)}  warm ${fine(warm)}  all records new ${fine(cold)}` +
-        ` (${ratio(cold / warm)})  one changed, same snapshots and data ${fine(same)} (${ratio(same / warm)})` +
+      `services     n=${String(n).padStart(6)}  warm ${fine(warm)}  warm, first on its list (scans) ${fine(scanning)}` +
+        `  all records new ${fine(cold)} (${ratio(cold / warm)}), second keystroke (builds the index) ${fine(coldSecond)}` +
+        `  one changed, same snapshots and data ${fine(same)} (${ratio(same / warm)}; ${ratio(same / scanning)} the scanning one)` +
+        `, second keystroke ${fine(sameSecond)}` +
         `  one changed, copied data ${fine(copied)} (${ratio(copied / warm)})` +
-        `  one changed through the Firestore adapter's handler, with run hints ${fine(adapter)} (${ratio(adapter / warm)})` +
-        `  one added through the embedded store ${fine(embedded)} (${ratio(embedded / warm)})`,
+        `  one changed through the Firestore adapter's handler, with run hints ${fine(adapter)} (${ratio(adapter / warm)}; ${ratio(adapter / scanning)} the scanning one)` +
+        `  one added through the embedded store ${fine(embedded)} (${ratio(embedded / warm)}; ${ratio(embedded / scanning)} the scanning one)`,
     );
   }
 });

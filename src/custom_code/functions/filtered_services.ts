@@ -8,6 +8,7 @@ import {
   type ColumnEntry,
   ColumnCache,
   keptRecords,
+  lowestBit,
   NEVER_SHOWN,
   TextTable,
   Verdicts,
@@ -293,7 +294,14 @@ export function normalizeResidentWords(text: string): string {
     .trim();
 }
 
-const DEVANAGARI = /[\u0900-\u097f]/;
+// A loop over the codes, not a regular expression: it runs on every keystroke and costs a tenth.
+function hasDevanagari(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x900 && code <= 0x97f) return true;
+  }
+  return false;
+}
 
 // The resident-word tables normalised once, as the English tables are.
 const CATEGORY_WORDS: ReadonlyMap<string, string> = new Map(
@@ -322,7 +330,7 @@ function spokenAreaBits(area: string): number {
  * together ("प्लंबर मोशी"). Null for text with no Devanagari, which is matched as typed.
  */
 export function residentSelection(selected: string): { category: string; area: string } | null {
-  if (!DEVANAGARI.test(selected)) return null;
+  if (!hasDevanagari(selected)) return null;
   const text = normalizeResidentWords(selected);
   const whole = CATEGORY_WORDS.get(text);
   if (whole !== undefined) return { category: whole, area: '' };
@@ -360,14 +368,21 @@ export function areaMatches(own: string, selected: string): boolean {
 type ServiceArea = { readonly area: string; readonly spokenAreas: number };
 type ServiceCategory = { readonly category: string; readonly sieve: Sieve };
 
+// Per broad group, the numbers of the stored categories that are its members, so a group's
+// keystroke visits only those.
+const GROUP_NAMES: readonly string[] = BROAD_GROUPS.map((group) => group.name);
+const categoriesOfGroup: number[][] = BROAD_GROUPS.map(() => []);
+
 const serviceAreas = new TextTable<ServiceArea>(normalizeArea, (area) => ({
   area,
   spokenAreas: spokenAreaBits(area),
 }));
-const serviceCategories = new TextTable<ServiceCategory>(normalize, (category) => ({
-  category,
-  sieve: sieveOf(category),
-}));
+const serviceCategories = new TextTable<ServiceCategory>(normalize, (category, id) => {
+  GROUP_NAMES.forEach((name, g) => {
+    if (BROAD_GROUP_SETS.get(name)!.has(category)) categoriesOfGroup[g].push(id);
+  });
+  return { category, sieve: sieveOf(category) };
+});
 const serviceClasses = new ClassTable();
 
 // A verified record's class and normalised name; kept on the record, as its class never changes.
@@ -394,15 +409,26 @@ export const serviceColumnsOf = (services: readonly ServicesRecord[]) =>
 type CategoryTest = {
   /** Every category matches. */
   readonly all: boolean;
-  /** The categories of a broad group, or null. */
-  readonly group: ReadonlySet<string> | null;
+  /** The numbers of a broad group's categories (see `categoriesOfGroup`), or null. */
+  readonly group: readonly number[] | null;
   /** Terms a category or name must contain (when neither of the above), or null. */
   readonly terms: readonly Term[] | null;
   /** The bit of `SPOKEN_AREAS` the service's area must contain, or 0. */
   readonly spokenArea: number;
+  /**
+   * With `terms`: the numbers of the stored categories that contain a term, worked out for the
+   * first `checked` categories (the table only grows).
+   */
+  readonly byCategory: { readonly ids: number[]; checked: number } | null;
 };
 
-const EVERYTHING: CategoryTest = { all: true, group: null, terms: null, spokenArea: 0 };
+const EVERYTHING: CategoryTest = {
+  all: true,
+  group: null,
+  terms: null,
+  spokenArea: 0,
+  byCategory: null,
+};
 
 function categoryTest(selected: string): CategoryTest {
   const resident = residentSelection(selected);
@@ -415,24 +441,48 @@ function categoryTest(selected: string): CategoryTest {
 function englishCategoryTest(selected: string): CategoryTest {
   const lowered = selected.toLowerCase();
   if (selected === '' || lowered === 'all' || lowered === 'all services') return EVERYTHING;
-  const broad = BROAD_GROUP_SETS.get(selected);
-  if (broad) return { all: false, group: broad, terms: null, spokenArea: 0 };
+  const broad = GROUP_NAMES.indexOf(selected);
+  if (broad >= 0) {
+    const group = categoriesOfGroup[broad];
+    return { all: false, group, terms: null, spokenArea: 0, byCategory: null };
+  }
   const term = normalize(selected);
   const terms = SYNONYM_TERMS.get(term) ?? [termOf(term)];
-  return { all: false, group: null, terms, spokenArea: 0 };
+  return { all: false, group: null, terms, spokenArea: 0, byCategory: { ids: [], checked: 0 } };
 }
 
-const memoCategoryTest = (() => {
-  let lastInput: string | undefined;
-  let lastTest: CategoryTest = EVERYTHING;
-  return (selected: string) => {
-    if (selected !== lastInput) {
-      lastInput = selected;
-      lastTest = categoryTest(selected);
-    }
-    return lastTest;
-  };
-})();
+// What a selection asks depends on its text alone, so it is worked out once per distinct text and
+// kept (a few dozen texts at most; typing makes a new one per key). Answers are never kept.
+const QUERIES_KEPT = 64;
+const categoryTests = new Map<string, CategoryTest>();
+
+function categoryTestOf(selected: string): CategoryTest {
+  let test = categoryTests.get(selected);
+  if (test === undefined) {
+    if (categoryTests.size >= QUERIES_KEPT) categoryTests.clear();
+    test = categoryTest(selected);
+    categoryTests.set(selected, test);
+  }
+  return test;
+}
+
+/** Drops what was kept per selection text, so the next call works it out again (benchmarks). */
+export function forgetServiceSelections(): void {
+  categoryTests.clear();
+}
+
+/** The numbers of the stored categories that contain one of the test's terms. */
+function categoriesWithTerms(test: CategoryTest): readonly number[] {
+  const found = test.byCategory!;
+  const categories = serviceCategories.values;
+  const terms = test.terms!;
+  for (let c = found.checked; c < categories.length; c++) {
+    const { category: own, sieve } = categories[c];
+    if (containsAny(own, sieve, terms)) found.ids.push(c);
+  }
+  found.checked = categories.length;
+  return found.ids;
+}
 
 const NONE: readonly number[] = [];
 const normalizedSelectedArea = memoizedText(normalizeArea);
@@ -449,7 +499,7 @@ export function filteredServices(
   area: string = TesselAppState.instance.userArea,
 ): ServicesRecord[] {
   const selectedArea = normalizedSelectedArea(area.trim());
-  const test = memoCategoryTest(category.trim());
+  const test = categoryTestOf(category.trim());
   const columns = serviceColumns.columns(services);
 
   // The area and category answers of every distinct text, then of every class.
@@ -460,41 +510,54 @@ export function filteredServices(
     const spoken = test.spokenArea === 0 || (spokenAreas & test.spokenArea) !== 0;
     if (spoken && (selectedArea === '' || areaMatches(own, selectedArea))) areaOk[a] = 1;
   }
-  const categories = serviceCategories.values;
   const classes = serviceClasses;
   const { first } = classes;
   const verdicts = classVerdicts.start(classes);
   const { group, terms } = test;
-  if (test.all) {
+  if (test.all && selectedArea === '' && test.spokenArea === 0) {
+    verdicts.showAll();
+  } else if (test.all) {
     // Shown: every class of a matching area.
     for (let a = 0; a < areas.length; a++) {
       if (areaOk[a] === 0) continue;
       const ofArea = classes.ofFirst[a] ?? NONE;
       for (let j = 0; j < ofArea.length; j++) verdicts.show(ofArea[j]);
     }
+  } else if (group) {
+    // Shown: the classes of the group's categories in a matching area.
+    for (let j = 0; j < group.length; j++)
+      showInAreas(verdicts, classes.ofSecond[group[j]], areaOk);
   } else {
     // Shown: the classes of matching categories in a matching area.
-    for (let c = 0; c < categories.length; c++) {
-      const { category: own, sieve } = categories[c];
-      if (group ? !group.has(own) : !containsAny(own, sieve, terms!)) continue;
-      const ofCategory = classes.ofSecond[c] ?? NONE;
-      for (let j = 0; j < ofCategory.length; j++) {
-        const k = ofCategory[j];
-        if (areaOk[first[k]] !== 0) verdicts.show(k);
-      }
-    }
+    const matching = categoriesWithTerms(test);
+    for (let j = 0; j < matching.length; j++)
+      showInAreas(verdicts, classes.ofSecond[matching[j]], areaOk);
   }
   // By name: the other classes of a matching area some name of which may hold a term.
   if (terms) {
     const named = classes.mayContainAny(terms);
     for (let w = 0; w < named.length; w++) {
-      const bits = named[w];
-      if (bits === 0) continue;
-      for (let b = 0; b < 32; b++) {
-        const k = (w << 5) | b;
-        if ((bits >>> b) & 1 && first[k] >= 0 && areaOk[first[k]] !== 0) verdicts.byText(k);
+      let bits = named[w];
+      while (bits !== 0) {
+        const lowest = bits & -bits;
+        bits ^= lowest;
+        const k = (w << 5) | lowestBit(lowest);
+        if (first[k] >= 0 && areaOk[first[k]] !== 0) verdicts.byText(k);
       }
     }
   }
   return keptRecords(services, columns, verdicts, terms);
+}
+
+function showInAreas(
+  verdicts: ClassVerdicts,
+  ofCategory: readonly number[] | undefined,
+  areaOk: Uint8Array,
+): void {
+  if (ofCategory === undefined) return;
+  const { first } = serviceClasses;
+  for (let j = 0; j < ofCategory.length; j++) {
+    const k = ofCategory[j];
+    if (areaOk[first[k]] !== 0) verdicts.show(k);
+  }
 }

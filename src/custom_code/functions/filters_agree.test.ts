@@ -294,3 +294,107 @@ describe('the marketplace filter agrees with the simple matcher', () => {
     }
   });
 });
+
+// From its second call on, a list is answered from its positions grouped by class; these lists
+// and call orders reach every way that index answers (nothing shown, one class, several, all).
+describe('answers from a list filtered again agree with the simple matcher', () => {
+  const g = generator(31);
+  const mixed = Array.from({ length: 300 }, () => randomService(g));
+  const lists: [string, ReturnType<typeof service>[]][] = [
+    ['an empty list', []],
+    [
+      'a list of hidden records only',
+      mixed.map((s) =>
+        service({ businessName: s.businessName, category: s.category, area: s.area }),
+      ),
+    ],
+    [
+      'one record',
+      [
+        service({
+          businessName: 'Om Plumber',
+          category: 'Plumber',
+          area: 'Moshi',
+          isVerified: true,
+        }),
+      ],
+    ],
+    ['a mixed list', mixed],
+    ['the same records twice over', [...mixed, ...mixed]],
+  ];
+
+  it.each(lists)('over %s, every query called twice in a row', (_name, records) => {
+    const list = markUnchanging(records);
+    for (const area of USER_AREAS) {
+      for (const query of SERVICE_QUERIES) {
+        const expected = ids(simpleServices(list, query, area));
+        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
+          query,
+          area,
+          kept: expected,
+        });
+        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
+          query,
+          area,
+          kept: expected,
+        });
+      }
+    }
+  });
+
+  it('gives a new list each time, so changing one answer leaves the next alone', () => {
+    const list = markUnchanging(mixed);
+    const expected = ids(simpleServices(list, 'All', ''));
+    for (let call = 0; call < 3; call++) {
+      const answer = filteredServices(list, 'All', '');
+      expect(ids(answer)).toEqual(expected);
+      answer.reverse();
+      answer.length = 1;
+    }
+  });
+
+  it('keeps answering right when two live lists take turns', () => {
+    const h = generator(32);
+    let a: readonly ReturnType<typeof service>[] = markUnchanging(mixed);
+    let b: readonly ReturnType<typeof service>[] = markUnchanging(mixed.slice(0, 150));
+    for (let step = 0; step < 20; step++) {
+      expectServicesAgree(a, h);
+      expectServicesAgree(b, h);
+      if (step % 3 === 0)
+        a = markUnchanging(
+          changed(a, h, () => randomService(h)),
+          { from: a, head: 0, tail: 0 },
+        );
+      if (step % 4 === 0) b = markUnchanging(changed(b, h, () => randomService(h)));
+    }
+  });
+
+  it('agrees on listings called twice in a row, over empty and hidden lists too', () => {
+    const h = generator(33);
+    const posts = Array.from({ length: 300 }, () => randomPost(h));
+    for (const records of [
+      [],
+      posts.map((p) =>
+        post({ title: p.title, category: p.category, area: p.area, isVerified: false }),
+      ),
+      posts,
+    ]) {
+      const list = markUnchanging(records);
+      for (const search of POST_SEARCHES) {
+        for (const chip of ['All', 'Vehicles', 'Books']) {
+          for (const area of ['', 'Moshi']) {
+            const expected = ids(simplePosts(list, search, chip, area));
+            for (let call = 0; call < 2; call++) {
+              expect({
+                search,
+                chip,
+                area,
+                kept: ids(filteredMarketplace(list, search, chip, area)),
+              }).toEqual({ search, chip, area, kept: expected });
+            }
+          }
+        }
+      }
+    }
+  });
+});

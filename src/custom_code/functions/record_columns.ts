@@ -177,6 +177,9 @@ const BY_TEXT = 2;
  */
 export class ClassVerdicts {
   bytes = new Uint8Array(64);
+  /** The classes with a verdict other than 0, in the order they got it. */
+  marked = new Int32Array(64);
+  markedCount = 0;
   shown = 0;
   tested = 0;
   /** Lowest and highest class with a verdict other than 0. */
@@ -191,8 +194,11 @@ export class ClassVerdicts {
   /** Every class not shown, for a keystroke over `table`'s classes. */
   start(table: ClassTable): this {
     const n = table.size;
-    if (this.bytes.length < n) this.bytes = new Uint8Array(Math.max(n, this.bytes.length * 2));
-    else this.bytes.fill(0, 0, n);
+    if (this.bytes.length < n) {
+      this.bytes = new Uint8Array(Math.max(n, this.bytes.length * 2));
+      this.marked = new Int32Array(this.bytes.length);
+    } else this.bytes.fill(0, 0, n);
+    this.markedCount = 0;
     this.table = table;
     this.classCount = n;
     this.shown = 0;
@@ -205,6 +211,7 @@ export class ClassVerdicts {
   private mark(k: number, verdict: number): void {
     if (this.bytes[k] !== 0) return;
     this.bytes[k] = verdict;
+    this.marked[this.markedCount++] = k;
     if (k < this.low) this.low = k;
     if (k > this.high) this.high = k;
     if (verdict === SHOWN) {
@@ -214,6 +221,17 @@ export class ClassVerdicts {
 
   show(k: number): void {
     this.mark(k, SHOWN);
+  }
+
+  /** Every class shown, without marking them one by one (only right after `start`). */
+  showAll(): void {
+    const n = this.classCount;
+    if (n <= 1 || this.table === null) return;
+    this.bytes.fill(SHOWN, 1, n);
+    this.shown = this.table.used;
+    this.firstShown = 1;
+    this.low = 1;
+    this.high = n - 1;
   }
 
   /** Shown when its text matches (unless already shown). */
@@ -231,6 +249,197 @@ export class ClassVerdicts {
 let keptAt = new Int32Array(1024);
 
 /**
+ * A list's positions grouped by class, so a keystroke reads only the records of the classes it
+ * may show. Built from the columns when the same list is filtered a second time (a list seen once,
+ * such as each snapshot of a live query, is scanned instead); classes numbered from `size` on came
+ * after it and have no record in the list.
+ */
+type PositionIndex<R> = {
+  readonly size: number;
+  /** The positions of class k are `order[start[k]]` up to `order[start[k + 1]]`, ascending. */
+  readonly start: Int32Array;
+  readonly order: Int32Array;
+  /** Every record of a class other than 0, in list order; made when first asked for. */
+  shown: R[] | null;
+};
+
+type IndexState = { index: PositionIndex<unknown> | null };
+
+// Per columns object: columns taken over by a later list are new objects, so an index never
+// outlives the arrays it was built from.
+const indexes = new WeakMap<object, IndexState>();
+
+// The index last built over each class column. Columns that take over another list's arrays are
+// a new object sharing that column; the index of the old object can then never be asked for
+// again, so its arrays are reused (making typed arrays costs tens of microseconds under Jest).
+const lastIndexOver = new WeakMap<Int32Array, PositionIndex<unknown>>();
+
+// Scratch: the next free place of each class while the index is filled.
+let nextAt = new Int32Array(64);
+
+function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> {
+  const { cls, count: n } = columns;
+  const old = lastIndexOver.get(cls);
+  let start: Int32Array;
+  if (old !== undefined && old.start.length > size) {
+    start = old.start;
+    start.fill(0, 0, size + 1);
+  } else start = new Int32Array(size + 1 + (size >> 2));
+  for (let i = 0; i < n; i++) start[cls[i]]++;
+  if (nextAt.length < size) nextAt = new Int32Array(Math.max(size, 2 * nextAt.length));
+  const next = nextAt;
+  let at = 0;
+  start[0] = 0;
+  for (let k = 1; k < size; k++) {
+    const inClass = start[k];
+    start[k] = at;
+    next[k] = at;
+    at += inClass;
+  }
+  start[size] = at;
+  const order =
+    old !== undefined && old.order.length >= at ? old.order : new Int32Array(at + (at >> 3) + 16);
+  for (let i = 0; i < n; i++) {
+    const k = cls[i];
+    if (k !== 0) order[next[k]++] = i;
+  }
+  const index: PositionIndex<R> = { size, start, order, shown: null };
+  lastIndexOver.set(cls, index);
+  return index;
+}
+
+// The columns asked about last, nearly always those of the next keystroke: no map lookup then.
+let lastColumns: object | null = null;
+let lastState: IndexState | null = null;
+
+/** The list's index, or null (and a note that it was seen) the first time the list comes. */
+function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> | null {
+  const state = columns === lastColumns ? lastState : indexes.get(columns);
+  if (state === undefined || state === null) {
+    const seen: IndexState = { index: null };
+    indexes.set(columns, seen);
+    lastColumns = columns;
+    lastState = seen;
+    return null;
+  }
+  lastColumns = columns;
+  lastState = state;
+  state.index ??= positionIndex(columns, size);
+  return state.index as PositionIndex<R>;
+}
+
+// Bit number of a word's lowest set bit: 2^b mod 37 differs for every b below 31 (bit 31, the
+// sign, is tested apart so the arithmetic stays on small integers). Math.clz32 and Math.imul
+// cost about 150 ns a call under Jest's module sandbox.
+const BIT_OF = new Int8Array(37);
+for (let b = 0; b < 31; b++) BIT_OF[(1 << b) % 37] = b;
+
+/** The bit number of a word with one bit set. */
+export const lowestBit = (bit: number) => (bit < 0 ? 31 : BIT_OF[bit % 37]);
+
+// Scratch bit per position, all clear between calls.
+let positionBits = new Int32Array(64);
+
+function indexedRecords<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdicts: ClassVerdicts,
+  terms: readonly Term[] | null,
+): R[] | null {
+  const records = columns.records;
+  if (verdicts.allShown) {
+    if (index.shown === null) {
+      const { cls, count: n } = columns;
+      const shown = new Array<R>(index.start[index.size]);
+      let count = 0;
+      for (let i = 0; i < n; i++) if (cls[i] !== 0) shown[count++] = records[i];
+      index.shown = shown;
+    }
+    return index.shown.slice();
+  }
+  const { start, order, size } = index;
+  const verdict = verdicts.bytes;
+  const { marked, markedCount } = verdicts;
+  let classes = 0;
+  let only = 0;
+  let candidates = 0;
+  for (let j = 0; j < markedCount; j++) {
+    const k = marked[j];
+    if (k >= size || start[k] === start[k + 1]) continue;
+    classes++;
+    only = k;
+    candidates += start[k + 1] - start[k];
+  }
+  if (classes === 0) return [];
+  const { texts, sieves, count: n } = columns;
+  // Most of the list: a pass over it costs less than marking each record.
+  if (2 * candidates > n) return null;
+  if (classes === 1) {
+    // One class: its positions are in list order already.
+    const from = start[only];
+    const to = start[only + 1];
+    if (verdict[only] === SHOWN) {
+      const result = new Array<R>(to - from);
+      for (let j = from; j < to; j++) result[j - from] = records[order[j]];
+      return result;
+    }
+    const result: R[] = [];
+    for (let j = from; j < to; j++) {
+      const p = order[j];
+      if (containsAnyAt(texts[p], sieves, 3 * p, terms!)) result.push(records[p]);
+    }
+    return result;
+  }
+  // Several classes: their kept positions are put in list order through one bit per position.
+  const words = (n + 31) >> 5;
+  if (positionBits.length < words)
+    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
+  const bits = positionBits;
+  let low = n;
+  let high = -1;
+  let total = 0;
+  for (let j = 0; j < markedCount; j++) {
+    const k = marked[j];
+    if (k >= size) continue;
+    const from = start[k];
+    const to = start[k + 1];
+    if (from === to) continue;
+    if (order[from] < low) low = order[from];
+    if (order[to - 1] > high) high = order[to - 1];
+    if (verdict[k] === SHOWN) {
+      for (let q = from; q < to; q++) {
+        const p = order[q];
+        bits[p >> 5] |= 1 << (p & 31);
+      }
+      total += to - from;
+    } else {
+      for (let q = from; q < to; q++) {
+        const p = order[q];
+        if (containsAnyAt(texts[p], sieves, 3 * p, terms!)) {
+          bits[p >> 5] |= 1 << (p & 31);
+          total++;
+        }
+      }
+    }
+  }
+  const result = new Array<R>(total);
+  let count = 0;
+  const last = high >> 5;
+  for (let w = low >> 5; w <= last; w++) {
+    let word = bits[w];
+    if (word === 0) continue;
+    bits[w] = 0;
+    const base = w << 5;
+    do {
+      const lowest = word & -word;
+      result[count++] = records[base + lowestBit(lowest)];
+      word ^= lowest;
+    } while (word !== 0);
+  }
+  return result;
+}
+
+/**
  * The records whose class the verdicts show, and those of `BY_TEXT` classes whose text contains
  * one of `terms`, in list order.
  */
@@ -240,9 +449,24 @@ export function keptRecords<R>(
   verdicts: ClassVerdicts,
   terms: readonly Term[] | null,
 ): R[] {
-  const { shown, tested, low, high } = verdicts;
   // Nothing any record could pass: the class table alone answers.
-  if (shown + tested === 0) return [];
+  if (verdicts.shown + verdicts.tested === 0) return [];
+  const index = indexOf(columns, verdicts.classCount);
+  if (index !== null) {
+    const answer = indexedRecords(columns, index, verdicts, terms);
+    if (answer !== null) return answer;
+  }
+  return scannedRecords(records, columns, verdicts, terms);
+}
+
+// Apart from the indexed answer, so each is optimised for its own loops.
+function scannedRecords<R>(
+  records: readonly R[],
+  columns: RecordColumns<R>,
+  verdicts: ClassVerdicts,
+  terms: readonly Term[] | null,
+): R[] {
+  const { shown, tested, low, high } = verdicts;
   const verdict = verdicts.bytes;
   const { cls, texts, sieves, count: n } = columns;
   if (keptAt.length < n) keptAt = new Int32Array(Math.max(n, keptAt.length * 2));
@@ -297,7 +521,7 @@ export class TextTable<T> {
 
   constructor(
     private readonly keyOf: (text: string) => string,
-    private readonly derive: (key: string) => T,
+    private readonly derive: (key: string, id: number) => T,
   ) {}
 
   idOf(text: string): number {
@@ -307,7 +531,7 @@ export class TextTable<T> {
       id = this.byKey.get(key);
       if (id === undefined) {
         id = this.values.length;
-        this.values.push(this.derive(key));
+        this.values.push(this.derive(key, id));
         this.byKey.set(key, id);
       }
       this.byText.set(text, id);

@@ -48,10 +48,15 @@ export const SLOT_COUNT = 1024;
 export const pairSlot = (first: number, second: number) => (first * 37 + second) & (SLOT_COUNT - 1);
 
 function slotsOf(text: string): Int32Array {
-  const slots = new Set<number>();
-  for (let i = 1; i < text.length; i++)
-    slots.add(pairSlot(text.charCodeAt(i - 1), text.charCodeAt(i)));
-  return Int32Array.from(slots);
+  const slots = new Int32Array(text.length > 0 ? text.length - 1 : 0);
+  let count = 0;
+  for (let i = 1; i < text.length; i++) {
+    const slot = pairSlot(text.charCodeAt(i - 1), text.charCodeAt(i));
+    let seen = false;
+    for (let j = 0; j < count && !seen; j++) seen = slots[j] === slot;
+    if (!seen) slots[count++] = slot;
+  }
+  return count === slots.length ? slots : slots.slice(0, count);
 }
 
 /**
