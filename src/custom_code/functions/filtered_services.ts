@@ -58,7 +58,6 @@ export function normalize(text: string): string {
   const result = plainWords(lower)
     ? lower
     : lower
-        .trim()
         .replaceAll('&', 'and')
         .replace(/[/_-]+/g, ' ')
         .replace(/\s+/g, ' ')

@@ -64,6 +64,29 @@ function watch(store: DocumentStore, name: string): Recorder {
 }
 
 /**
+ * The list a listener that follows changes holds after `listing`, from the one it held before;
+ * notes in `wrong` a change from another listing or runs that do not add up.
+ */
+export function followedList(
+  before: { listing: DocumentListing; list: readonly DocumentSnapshot[] } | undefined,
+  listing: DocumentListing,
+  at: number,
+  wrong: string[],
+): DocumentSnapshot[] {
+  const change = listing.change;
+  if (!change || !before) return [...listing.docs()];
+  if (change.from !== before.listing) wrong.push(`${at}: told of another listing`);
+  const { head, tail, between } = change;
+  if (head + between.length + tail !== listing.size) wrong.push(`${at}: sizes`);
+  if (head + tail > before.list.length) wrong.push(`${at}: runs longer than the list`);
+  return [
+    ...before.list.slice(0, head),
+    ...between,
+    ...before.list.slice(before.list.length - tail),
+  ];
+}
+
+/**
  * A listener of listings that keeps its own list from what each listing says it changed, the way
  * the live query does, and reads the whole list only when there is no change or `read()` says so.
  * `wrong` names every listing whose word about the one before, or whose whole list, does not
@@ -87,20 +110,7 @@ export function followListings(
       const at = seen.length;
       const before = seen.at(-1);
       const change = listing.change;
-      let list: DocumentSnapshot[];
-      if (change && before) {
-        if (change.from !== before.listing) wrong.push(`${at}: told of another listing`);
-        const { head, tail, between } = change;
-        if (head + between.length + tail !== listing.size) wrong.push(`${at}: sizes`);
-        if (head + tail > before.list.length) wrong.push(`${at}: runs longer than the list`);
-        list = [
-          ...before.list.slice(0, head),
-          ...between,
-          ...before.list.slice(before.list.length - tail),
-        ];
-      } else {
-        list = [...listing.docs()];
-      }
+      const list = followedList(before, listing, at, wrong);
       const whole = !change || read();
       if (whole) {
         const docs = listing.docs();

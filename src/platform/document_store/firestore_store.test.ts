@@ -8,6 +8,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
+import { followedList } from './document_store_contract';
 import { createFirestoreStore, keepingUnchanged } from './firestore_store';
 import {
   type DocumentListing,
@@ -87,19 +88,7 @@ describe('lists made from the SDK’s changes', () => {
     const handle = keepingUnchanged((listing) => {
       const before = seen.at(-1);
       const change = listing.change;
-      let list: DocumentSnapshot[];
-      if (change && before) {
-        if (change.from !== before.listing) wrong.push(`${seen.length}: told of another listing`);
-        const { head, tail, between } = change;
-        if (head + between.length + tail !== listing.size) wrong.push(`${seen.length}: size`);
-        list = [
-          ...before.list.slice(0, head),
-          ...between,
-          ...before.list.slice(before.list.length - tail),
-        ];
-      } else {
-        list = [...listing.docs()];
-      }
+      const list = followedList(before, listing, seen.length, wrong);
       const whole = read() || !change;
       if (whole) {
         const docs = listing.docs();
