@@ -11,8 +11,10 @@ import {
   NEVER_SHOWN,
   TextTable,
   Verdicts,
+  type WordSearch,
 } from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
+import { WordTable } from './word_table';
 
 /** Keywords a listing's category may contain for each selectable category. */
 export const MARKETPLACE_KEYWORD_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
@@ -37,6 +39,7 @@ const postCategories = new TextTable<PostCategory>(
   (category) => ({ category, sieve: sieveOf(category) }),
 );
 const postClasses = new ClassTable();
+const postWords = new WordTable();
 
 // A shown listing's class and search text; kept on the record, as its class never changes.
 const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
@@ -60,11 +63,9 @@ const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => 
     split ? key : '',
     area,
   );
-  return {
-    cls,
-    text: search,
-    sieve: split ? sieveOf(`${title} ${seller} ${area}`) : sieveOf(search),
-  };
+  if (!split) return { cls, text: search, sieve: sieveOf(search) };
+  const rest = `${title} ${seller} ${area}`;
+  return { cls, text: search, sieve: sieveOf(rest), words: postWords.idsOf(rest) };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
@@ -92,7 +93,11 @@ export function filteredMarketplace(
   const term = termOf(query);
   const queryTerms = [term];
   // A search with a space may run across the category, which listings' sieves leave out.
-  const listingTerms = /\s/.test(query) ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
+  const spaced = /\s/.test(query);
+  const listingTerms = spaced ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
+  // A one-letter search is answered by the sieve alone.
+  const wordSearch: WordSearch | null =
+    spaced || term.exact ? null : { table: postWords, term };
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
@@ -123,5 +128,5 @@ export function filteredMarketplace(
       else if ((searched[k >> 5] >>> (k & 31)) & 1) verdicts.byText(k);
     }
   }
-  return keptRecords(posts, columns, verdicts, listingTerms);
+  return keptRecords(posts, columns, verdicts, listingTerms, wordSearch);
 }

@@ -6,9 +6,19 @@
 import { changeOf, isUnchanging, type ListChange } from '@/tessel/unchanging_lists';
 
 import { pairSlot, SLOT_COUNT, type Sieve, type Term } from './text_sieve';
+import { type WordTable } from './word_table';
 
-/** What a filter keeps of one record: its class (0: never shown), a text and that text's sieve. */
-export type ColumnEntry = { readonly cls: number; readonly text: string; readonly sieve: Sieve };
+/**
+ * What a filter keeps of one record: its class (0: never shown), a text and that text's sieve;
+ * for filters that number words, the numbers of the words of the text outside its class's shared
+ * texts (null: test the text itself).
+ */
+export type ColumnEntry = {
+  readonly cls: number;
+  readonly text: string;
+  readonly sieve: Sieve;
+  readonly words?: readonly number[] | null;
+};
 
 export type RecordColumns<R> = {
   readonly records: readonly R[];
@@ -20,6 +30,8 @@ export type RecordColumns<R> = {
   readonly texts: readonly string[];
   /** Per position: the text's sieve as three words (chars, pairsLow, pairsHigh). */
   readonly sieves: Int32Array;
+  /** Per position: the entry's word numbers, if any. */
+  readonly words: readonly (readonly number[] | null)[];
 };
 
 type OwnColumns<R> = {
@@ -28,6 +40,7 @@ type OwnColumns<R> = {
   cls: Int32Array;
   texts: string[];
   sieves: Int32Array;
+  words: (readonly number[] | null)[];
   /** A later list's columns took over the arrays. */
   taken: boolean;
 };
@@ -45,11 +58,12 @@ function fill<R>(
   to: number,
   entryOf: (record: R) => ColumnEntry,
 ): void {
-  const { records, cls, texts, sieves } = columns;
+  const { records, cls, texts, sieves, words } = columns;
   for (let i = from; i < to; i++) {
     const entry = entryOf(records[i]);
     cls[i] = entry.cls;
     texts[i] = entry.text;
+    words[i] = entry.words ?? null;
     sieves[3 * i] = entry.sieve.chars;
     sieves[3 * i + 1] = entry.sieve.pairsLow;
     sieves[3 * i + 2] = entry.sieve.pairsHigh;
@@ -66,6 +80,7 @@ function fresh<R>(records: readonly R[], entryOf: (record: R) => ColumnEntry): O
     cls: new Int32Array(room),
     texts: new Array<string>(n),
     sieves: new Int32Array(3 * room),
+    words: new Array<readonly number[] | null>(n),
     taken: false,
   };
   fill(columns, 0, n, entryOf);
@@ -101,13 +116,14 @@ function updated<R>(
   const changed = n - tail - head;
   if (head + tail < n >> 1 || n > previous.cls.length || (n !== m && changed > 4096))
     return fresh(records, entryOf);
-  const { cls, sieves, texts } = previous;
+  const { cls, sieves, texts, words } = previous;
   if (n !== m) {
     cls.copyWithin(n - tail, m - tail, m);
     sieves.copyWithin(3 * (n - tail), 3 * (m - tail), 3 * m);
     texts.splice(head, m - tail - head, ...new Array<string>(changed).fill(''));
+    words.splice(head, m - tail - head, ...new Array<null>(changed).fill(null));
   }
-  const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves, taken: false };
+  const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves, words, taken: false };
   fill(columns, head, n - tail, entryOf);
   return columns;
 }
@@ -261,7 +277,17 @@ type PositionIndex<R> = {
   readonly order: Int32Array;
   /** Every record of a class other than 0, in list order; made when first asked for. */
   shown: R[] | null;
+  /**
+   * The word numbers of the records in `order`'s order: those of `order[q]` are `wordIds[wordAt[q]]`
+   * up to `wordIds[wordAt[q + 1]]`, a record without them has the one number -1. Made when first
+   * asked for.
+   */
+  wordAt: Int32Array | null;
+  wordIds: Int32Array | null;
 };
+
+/** A search without spaces, answered through a word table's per-word answers where that pays. */
+export type WordSearch = { readonly table: WordTable; readonly term: Term };
 
 type IndexState = { index: PositionIndex<unknown> | null };
 
@@ -303,7 +329,14 @@ function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionInde
     const k = cls[i];
     if (k !== 0) order[next[k]++] = i;
   }
-  const index: PositionIndex<R> = { size, start, order, shown: null };
+  const index: PositionIndex<R> = {
+    size,
+    start,
+    order,
+    shown: null,
+    wordAt: null,
+    wordIds: null,
+  };
   lastIndexOver.set(cls, index);
   return index;
 }
@@ -328,6 +361,54 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
   return state.index as PositionIndex<R>;
 }
 
+function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void {
+  const { order, start, size } = index;
+  const { words } = columns;
+  const m = start[size];
+  let total = 0;
+  for (let q = 0; q < m; q++) {
+    const own = words[order[q]];
+    total += own ? own.length : 1;
+  }
+  const wordAt = new Int32Array(m + 1);
+  const wordIds = new Int32Array(total);
+  let at = 0;
+  for (let q = 0; q < m; q++) {
+    wordAt[q] = at;
+    const own = words[order[q]];
+    if (own) for (let j = 0; j < own.length; j++) wordIds[at++] = own[j];
+    else wordIds[at++] = -1;
+  }
+  wordAt[m] = at;
+  index.wordAt = wordAt;
+  index.wordIds = wordIds;
+}
+
+/**
+ * Whether the record at place `q` of the index has a word the hits mark; a record without word
+ * numbers tests its text.
+ */
+function hasHitWord<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  q: number,
+  hits: Uint8Array,
+  terms: readonly Term[],
+): boolean {
+  const wordAt = index.wordAt!;
+  const wordIds = index.wordIds!;
+  const to = wordAt[q + 1];
+  for (let j = wordAt[q]; j < to; j++) {
+    const w = wordIds[j];
+    if (w < 0) {
+      const p = index.order[q];
+      return containsAnyAt(columns.texts[p], columns.sieves, 3 * p, terms);
+    }
+    if (hits[w] !== 0) return true;
+  }
+  return false;
+}
+
 // Bit number of a word's lowest set bit: 2^b mod 37 differs for every b below 31 (bit 31, the
 // sign, is tested apart so the arithmetic stays on small integers). Math.clz32 and Math.imul
 // cost about 150 ns a call under Jest's module sandbox.
@@ -345,6 +426,7 @@ function indexedRecords<R>(
   index: PositionIndex<R>,
   verdicts: ClassVerdicts,
   terms: readonly Term[] | null,
+  wordSearch: WordSearch | null,
 ): R[] | null {
   const records = columns.records;
   if (verdicts.allShown) {
@@ -363,17 +445,25 @@ function indexedRecords<R>(
   let classes = 0;
   let only = 0;
   let candidates = 0;
+  let tested = 0;
   for (let j = 0; j < markedCount; j++) {
     const k = marked[j];
     if (k >= size || start[k] === start[k + 1]) continue;
     classes++;
     only = k;
     candidates += start[k + 1] - start[k];
+    if (verdict[k] !== SHOWN) tested += start[k + 1] - start[k];
   }
   if (classes === 0) return [];
   const { texts, sieves, count: n } = columns;
   // Most of the list: a pass over it costs less than marking each record.
   if (2 * candidates > n) return null;
+  // Words not yet tested against the search cost about what a record's test costs.
+  let hits: Uint8Array | null = null;
+  if (wordSearch !== null && tested > 0 && wordSearch.table.untested(wordSearch.term) <= tested) {
+    hits = wordSearch.table.hitsOf(wordSearch.term);
+    if (index.wordAt === null) indexWords(columns, index);
+  }
   if (classes === 1) {
     // One class: its positions are in list order already.
     const from = start[only];
@@ -384,6 +474,12 @@ function indexedRecords<R>(
       return result;
     }
     const result: R[] = [];
+    if (hits !== null) {
+      for (let j = from; j < to; j++) {
+        if (hasHitWord(columns, index, j, hits, terms!)) result.push(records[order[j]]);
+      }
+      return result;
+    }
     for (let j = from; j < to; j++) {
       const p = order[j];
       if (containsAnyAt(texts[p], sieves, 3 * p, terms!)) result.push(records[p]);
@@ -412,6 +508,14 @@ function indexedRecords<R>(
         bits[p >> 5] |= 1 << (p & 31);
       }
       total += to - from;
+    } else if (hits !== null) {
+      for (let q = from; q < to; q++) {
+        if (hasHitWord(columns, index, q, hits, terms!)) {
+          const p = order[q];
+          bits[p >> 5] |= 1 << (p & 31);
+          total++;
+        }
+      }
     } else {
       for (let q = from; q < to; q++) {
         const p = order[q];
@@ -441,19 +545,21 @@ function indexedRecords<R>(
 
 /**
  * The records whose class the verdicts show, and those of `BY_TEXT` classes whose text contains
- * one of `terms`, in list order.
+ * one of `terms`, in list order. With `wordSearch` (the one term, without spaces, of filters whose
+ * entries number their words), an indexed list may test the records' words instead.
  */
 export function keptRecords<R>(
   records: readonly R[],
   columns: RecordColumns<R>,
   verdicts: ClassVerdicts,
   terms: readonly Term[] | null,
+  wordSearch: WordSearch | null = null,
 ): R[] {
   // Nothing any record could pass: the class table alone answers.
   if (verdicts.shown + verdicts.tested === 0) return [];
   const index = indexOf(columns, verdicts.classCount);
   if (index !== null) {
-    const answer = indexedRecords(columns, index, verdicts, terms);
+    const answer = indexedRecords(columns, index, verdicts, terms, wordSearch);
     if (answer !== null) return answer;
   }
   return scannedRecords(records, columns, verdicts, terms);
