@@ -96,8 +96,7 @@ export function filteredMarketplace(
   const spaced = /\s/.test(query);
   const listingTerms = spaced ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
   // A one-letter search is answered by the sieve alone.
-  const wordSearch: WordSearch | null =
-    spaced || term.exact ? null : { table: postWords, term };
+  const wordSearch: WordSearch | null = spaced || term.exact ? null : { table: postWords, term };
   const selected = category.trim().toLowerCase();
   const keywords =
     selected === '' || selected === 'all'
