@@ -278,13 +278,27 @@ type PositionIndex<R> = {
   /** Every record of a class other than 0, in list order; made when first asked for. */
   shown: R[] | null;
   /**
-   * The word numbers of the records in `order`'s order: those of `order[q]` are `wordIds[wordAt[q]]`
-   * up to `wordIds[wordAt[q + 1]]`, a record without them has the one number -1. Made when first
+   * The records' word numbers: those of position p are `wordIds[wordAt[p]]` up to
+   * `wordIds[wordAt[p + 1]]`; a shown record without them has the one number -1. Made when first
    * asked for.
    */
   wordAt: Int32Array | null;
   wordIds: Int32Array | null;
+  /** The positions of the records of a few sets of classes, in list order; latest first. */
+  readonly unions: ClassUnion[];
 };
+
+type ClassUnion = {
+  /** The set's classes, ascending. */
+  classes: Int32Array;
+  classCount: number;
+  positions: Int32Array;
+  count: number;
+};
+
+// A keystroke's classes are mostly those of the resident's area, the same from one key to the
+// next; a few sets cover switching chips.
+const MAX_UNIONS = 4;
 
 /** A search without spaces, answered through a word table's per-word answers where that pays. */
 export type WordSearch = { readonly table: WordTable; readonly term: Term };
@@ -336,6 +350,7 @@ function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionInde
     shown: null,
     wordAt: null,
     wordIds: null,
+    unions: [],
   };
   lastIndexOver.set(cls, index);
   return index;
@@ -362,48 +377,45 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
 }
 
 function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void {
-  const { order, start, size } = index;
-  const { words } = columns;
-  const m = start[size];
+  const { words, cls, count: n } = columns;
   let total = 0;
-  for (let q = 0; q < m; q++) {
-    const own = words[order[q]];
+  for (let p = 0; p < n; p++) {
+    if (cls[p] === 0) continue;
+    const own = words[p];
     total += own ? own.length : 1;
   }
-  const wordAt = new Int32Array(m + 1);
+  const wordAt = new Int32Array(n + 1);
   const wordIds = new Int32Array(total);
   let at = 0;
-  for (let q = 0; q < m; q++) {
-    wordAt[q] = at;
-    const own = words[order[q]];
+  for (let p = 0; p < n; p++) {
+    wordAt[p] = at;
+    if (cls[p] === 0) continue;
+    const own = words[p];
     if (own) for (let j = 0; j < own.length; j++) wordIds[at++] = own[j];
     else wordIds[at++] = -1;
   }
-  wordAt[m] = at;
+  wordAt[n] = at;
   index.wordAt = wordAt;
   index.wordIds = wordIds;
 }
 
 /**
- * Whether the record at place `q` of the index has a word the hits mark; a record without word
- * numbers tests its text.
+ * Whether the record at position `p` has a word the hits mark; a record without word numbers
+ * tests its text.
  */
 function hasHitWord<R>(
   columns: RecordColumns<R>,
   index: PositionIndex<R>,
-  q: number,
+  p: number,
   hits: Uint8Array,
   terms: readonly Term[],
 ): boolean {
   const wordAt = index.wordAt!;
   const wordIds = index.wordIds!;
-  const to = wordAt[q + 1];
-  for (let j = wordAt[q]; j < to; j++) {
+  const to = wordAt[p + 1];
+  for (let j = wordAt[p]; j < to; j++) {
     const w = wordIds[j];
-    if (w < 0) {
-      const p = index.order[q];
-      return containsAnyAt(columns.texts[p], columns.sieves, 3 * p, terms);
-    }
+    if (w < 0) return containsAnyAt(columns.texts[p], columns.sieves, 3 * p, terms);
     if (hits[w] !== 0) return true;
   }
   return false;
@@ -476,7 +488,8 @@ function indexedRecords<R>(
     const result: R[] = [];
     if (hits !== null) {
       for (let j = from; j < to; j++) {
-        if (hasHitWord(columns, index, j, hits, terms!)) result.push(records[order[j]]);
+        const p = order[j];
+        if (hasHitWord(columns, index, p, hits, terms!)) result.push(records[p]);
       }
       return result;
     }
@@ -486,47 +499,123 @@ function indexedRecords<R>(
     }
     return result;
   }
-  // Several classes: their kept positions are put in list order through one bit per position.
+  // Several classes: read in list order through the positions of their union.
+  const union = unionOf(index, verdicts, n);
+  const { positions, count: m } = union;
+  if (tested === 0 && m === candidates) {
+    const result = new Array<R>(m);
+    for (let j = 0; j < m; j++) result[j] = records[positions[j]];
+    return result;
+  }
+  if (keptAt.length < m) keptAt = new Int32Array(Math.max(m, keptAt.length * 2));
+  const kept = keptAt;
+  const { cls } = columns;
+  let count = 0;
+  // A set holding more classes than the marked ones reads their verdict 0 and skips.
+  if (tested === 0) {
+    for (let j = 0; j < m; j++) {
+      const p = positions[j];
+      if (verdict[cls[p]] !== 0) kept[count++] = p;
+    }
+  } else if (hits !== null) {
+    for (let j = 0; j < m; j++) {
+      const p = positions[j];
+      const v = verdict[cls[p]];
+      if (v === SHOWN || (v !== 0 && hasHitWord(columns, index, p, hits, terms!)))
+        kept[count++] = p;
+    }
+  } else if (terms!.length === 1 && terms![0].exact) {
+    const wanted = terms![0].sieve.chars;
+    for (let j = 0; j < m; j++) {
+      const p = positions[j];
+      const v = verdict[cls[p]];
+      if (v === SHOWN || (v !== 0 && (sieves[3 * p] & wanted) === wanted)) kept[count++] = p;
+    }
+  } else {
+    for (let j = 0; j < m; j++) {
+      const p = positions[j];
+      const v = verdict[cls[p]];
+      if (v === SHOWN || (v !== 0 && containsAnyAt(texts[p], sieves, 3 * p, terms!)))
+        kept[count++] = p;
+    }
+  }
+  const result = new Array<R>(count);
+  for (let j = 0; j < count; j++) result[j] = records[kept[j]];
+  return result;
+}
+
+// Scratch: the classes of a keystroke's union while it is looked up.
+let unionKey = new Int32Array(64);
+
+/** The union of the marked classes that have records, from the index's few kept sets or made. */
+function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number): ClassUnion {
+  const { start, order, size, unions } = index;
+  const { marked, markedCount } = verdicts;
+  if (unionKey.length < markedCount)
+    unionKey = new Int32Array(Math.max(markedCount, 2 * unionKey.length));
+  const key = unionKey;
+  let classCount = 0;
+  let candidates = 0;
+  for (let j = 0; j < markedCount; j++) {
+    const k = marked[j];
+    if (k >= size || start[k] === start[k + 1]) continue;
+    // Insertion sort: a keystroke marks tens of classes at most.
+    let at = classCount++;
+    while (at > 0 && key[at - 1] > k) {
+      key[at] = key[at - 1];
+      at--;
+    }
+    key[at] = k;
+    candidates += start[k + 1] - start[k];
+  }
+  // The same set, or one holding it that is not much larger: a search drops the classes whose
+  // texts cannot hold it, which would otherwise make a set per search.
+  for (let u = 0; u < unions.length; u++) {
+    const union = unions[u];
+    if (union.count < candidates || union.count > 4 * candidates) continue;
+    const { classes } = union;
+    let j = 0;
+    for (let i = 0; i < union.classCount && j < classCount; i++) if (classes[i] === key[j]) j++;
+    if (j < classCount) continue;
+    if (u > 0) {
+      unions.splice(u, 1);
+      unions.unshift(union);
+    }
+    return union;
+  }
+  // Made through one bit per position; the arrays of the set dropped are reused.
+  const dropped = unions.length >= MAX_UNIONS ? unions.pop()! : null;
+  const union: ClassUnion = {
+    classes:
+      dropped !== null && dropped.classes.length >= classCount
+        ? dropped.classes
+        : new Int32Array(classCount + 8),
+    classCount,
+    positions:
+      dropped !== null && dropped.positions.length >= candidates
+        ? dropped.positions
+        : new Int32Array(candidates + (candidates >> 3) + 16),
+    count: candidates,
+  };
+  union.classes.set(key.subarray(0, classCount));
   const words = (n + 31) >> 5;
   if (positionBits.length < words)
     positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
   const bits = positionBits;
   let low = n;
   let high = -1;
-  let total = 0;
-  for (let j = 0; j < markedCount; j++) {
-    const k = marked[j];
-    if (k >= size) continue;
+  for (let j = 0; j < classCount; j++) {
+    const k = key[j];
     const from = start[k];
     const to = start[k + 1];
-    if (from === to) continue;
     if (order[from] < low) low = order[from];
     if (order[to - 1] > high) high = order[to - 1];
-    if (verdict[k] === SHOWN) {
-      for (let q = from; q < to; q++) {
-        const p = order[q];
-        bits[p >> 5] |= 1 << (p & 31);
-      }
-      total += to - from;
-    } else if (hits !== null) {
-      for (let q = from; q < to; q++) {
-        if (hasHitWord(columns, index, q, hits, terms!)) {
-          const p = order[q];
-          bits[p >> 5] |= 1 << (p & 31);
-          total++;
-        }
-      }
-    } else {
-      for (let q = from; q < to; q++) {
-        const p = order[q];
-        if (containsAnyAt(texts[p], sieves, 3 * p, terms!)) {
-          bits[p >> 5] |= 1 << (p & 31);
-          total++;
-        }
-      }
+    for (let q = from; q < to; q++) {
+      const p = order[q];
+      bits[p >> 5] |= 1 << (p & 31);
     }
   }
-  const result = new Array<R>(total);
+  const { positions } = union;
   let count = 0;
   const last = high >> 5;
   for (let w = low >> 5; w <= last; w++) {
@@ -536,11 +625,12 @@ function indexedRecords<R>(
     const base = w << 5;
     do {
       const lowest = word & -word;
-      result[count++] = records[base + lowestBit(lowest)];
+      positions[count++] = base + lowestBit(lowest);
       word ^= lowest;
     } while (word !== 0);
   }
-  return result;
+  unions.unshift(union);
+  return union;
 }
 
 /**
