@@ -1,7 +1,7 @@
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { Derivation } from '@/backend/schema/util/record';
 
-import { areaMatches, memoizedText, normalizeArea } from './filtered_services';
+import { areaMatches, normalizeArea } from './filtered_services';
 import {
   ClassTable,
   ClassVerdicts,
@@ -10,7 +10,6 @@ import {
   keptRecords,
   NEVER_SHOWN,
   TextTable,
-  Verdicts,
   type WordSearch,
 } from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
@@ -75,9 +74,80 @@ export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
   postColumns.columns(posts);
 
 const NO_SIEVE = { chars: 0, pairsLow: 0, pairsHigh: 0 };
-const normalizedSelectedArea = memoizedText(normalizeArea);
-const areaVerdicts = new Verdicts();
 const classVerdicts = new ClassVerdicts();
+
+type Search = {
+  readonly query: string;
+  readonly queryTerms: readonly Term[];
+  /** What a listing's own text is tested with. */
+  readonly listingTerms: readonly Term[];
+  readonly wordSearch: WordSearch | null;
+};
+
+// What each search and chip text asks, kept per text (a few dozen while a resident types).
+const MAX_KEPT_TEXTS = 64;
+const searches = new Map<string, Search>();
+const chips = new Map<string, readonly Term[] | null>();
+
+function searchOf(searchText: string): Search {
+  let search = searches.get(searchText);
+  if (search === undefined) {
+    const query = searchText.trim().toLowerCase();
+    const term = termOf(query);
+    const queryTerms = [term];
+    // A search with a space may run across the category, which listings' sieves leave out.
+    const spaced = /\s/.test(query);
+    search = {
+      query,
+      queryTerms,
+      listingTerms: spaced ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms,
+      // A one-letter search is answered by the sieve alone.
+      wordSearch: spaced || term.exact ? null : { table: postWords, term },
+    };
+    if (searches.size >= MAX_KEPT_TEXTS) searches.clear();
+    searches.set(searchText, search);
+  }
+  return search;
+}
+
+function keywordsOf(category: string): readonly Term[] | null {
+  let keywords = chips.get(category);
+  if (keywords === undefined) {
+    const selected = category.trim().toLowerCase();
+    keywords =
+      selected === '' || selected === 'all'
+        ? null
+        : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
+    if (chips.size >= MAX_KEPT_TEXTS) chips.clear();
+    chips.set(category, keywords);
+  }
+  return keywords;
+}
+
+// The verdict per stored area for the last selected area, extended as areas are added.
+let areaText: string | null = null;
+let selectedArea = '';
+let areaOk = new Uint8Array(64);
+let areasChecked = 0;
+
+function areasOf(area: string): Uint8Array {
+  if (area !== areaText) {
+    areaText = area;
+    selectedArea = normalizeArea(area.trim());
+    areasChecked = 0;
+  }
+  const areas = postAreas.values;
+  if (areaOk.length < areas.length) {
+    const grown = new Uint8Array(Math.max(areas.length, 2 * areaOk.length));
+    grown.set(areaOk.subarray(0, areasChecked));
+    areaOk = grown;
+  }
+  for (let a = areasChecked; a < areas.length; a++) {
+    areaOk[a] = selectedArea === '' || areaMatches(areas[a].area, selectedArea) ? 1 : 0;
+  }
+  areasChecked = areas.length;
+  return areaOk;
+}
 
 /**
  * Verified listings of the area, of the chosen category, containing the search text. A listing a
@@ -89,27 +159,10 @@ export function filteredMarketplace(
   category: string,
   area: string,
 ): MarketplacePostsRecord[] {
-  const query = (searchText ?? '').trim().toLowerCase();
-  const term = termOf(query);
-  const queryTerms = [term];
-  // A search with a space may run across the category, which listings' sieves leave out.
-  const spaced = /\s/.test(query);
-  const listingTerms = spaced ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
-  // A one-letter search is answered by the sieve alone.
-  const wordSearch: WordSearch | null = spaced || term.exact ? null : { table: postWords, term };
-  const selected = category.trim().toLowerCase();
-  const keywords =
-    selected === '' || selected === 'all'
-      ? null
-      : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
-  const selectedArea = normalizedSelectedArea(area.trim());
+  const { query, queryTerms, listingTerms, wordSearch } = searchOf(searchText ?? '');
+  const keywords = keywordsOf(category);
   const columns = postColumns.columns(posts);
-
-  const areas = postAreas.values;
-  const areaOk = areaVerdicts.take(areas.length);
-  for (let a = 0; a < areas.length; a++) {
-    if (selectedArea === '' || areaMatches(areas[a].area, selectedArea)) areaOk[a] = 1;
-  }
+  const areaOk = areasOf(area);
   const categories = postCategories.values;
   const classes = postClasses;
   const { first } = classes;

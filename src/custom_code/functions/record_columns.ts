@@ -286,6 +286,17 @@ type PositionIndex<R> = {
   wordIds: Int32Array | null;
   /** The positions of the records of a few sets of classes, in list order; latest first. */
   readonly unions: ClassUnion[];
+  /** Signatures of the last sets not kept, in a ring. */
+  readonly missed: Int32Array;
+  missedAt: number;
+  /**
+   * Per word number below `postWords`: the places in `order` of the records holding the word,
+   * `postQ[postAt[w]]` up to `postQ[postAt[w + 1]]`, ascending (so grouped by class); at number
+   * `postWords`, the records without word numbers. Made when first asked for.
+   */
+  postAt: Int32Array | null;
+  postQ: Int32Array | null;
+  postWords: number;
 };
 
 type ClassUnion = {
@@ -294,11 +305,16 @@ type ClassUnion = {
   classCount: number;
   positions: Int32Array;
   count: number;
+  /** Beside each position, its record's class and sieve character bits: read in order. */
+  cls: Int32Array;
+  chars: Int32Array;
 };
 
 // A keystroke's classes are mostly those of the resident's area, the same from one key to the
-// next; a few sets cover switching chips.
-const MAX_UNIONS = 4;
+// next, and a few more for the chips and groups a resident switches between.
+const MAX_UNIONS = 16;
+// A set is kept from the second time it comes among the last sets not kept.
+const MISSES_NOTED = 32;
 
 /** A search without spaces, answered through a word table's per-word answers where that pays. */
 export type WordSearch = { readonly table: WordTable; readonly term: Term };
@@ -351,6 +367,11 @@ function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionInde
     wordAt: null,
     wordIds: null,
     unions: [],
+    missed: new Int32Array(MISSES_NOTED),
+    missedAt: 0,
+    postAt: null,
+    postQ: null,
+    postWords: 0,
   };
   lastIndexOver.set(cls, index);
   return index;
@@ -397,6 +418,36 @@ function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void
   wordAt[n] = at;
   index.wordAt = wordAt;
   index.wordIds = wordIds;
+}
+
+/** Every word of the index's records was numbered before it was made, below `wordCount`. */
+function indexPostings<R>(columns: RecordColumns<R>, index: PositionIndex<R>, wordCount: number) {
+  const { order, start, size } = index;
+  const { words } = columns;
+  const m = start[size];
+  const postAt = new Int32Array(wordCount + 2);
+  let total = 0;
+  for (let q = 0; q < m; q++) {
+    const own = words[order[q]];
+    if (own) {
+      for (let j = 0; j < own.length; j++) postAt[own[j] + 1]++;
+      total += own.length;
+    } else {
+      postAt[wordCount + 1]++;
+      total++;
+    }
+  }
+  for (let w = 1; w < postAt.length; w++) postAt[w] += postAt[w - 1];
+  const next = postAt.slice(0, wordCount + 1);
+  const postQ = new Int32Array(total);
+  for (let q = 0; q < m; q++) {
+    const own = words[order[q]];
+    if (own) for (let j = 0; j < own.length; j++) postQ[next[own[j]]++] = q;
+    else postQ[next[wordCount]++] = q;
+  }
+  index.postAt = postAt;
+  index.postQ = postQ;
+  index.postWords = wordCount;
 }
 
 /**
@@ -500,8 +551,20 @@ function indexedRecords<R>(
     return result;
   }
   // Several classes: read in list order through the positions of their union.
-  const union = unionOf(index, verdicts, n);
+  const union = unionOf(columns, index, verdicts);
+  if (union === null) return mergedRecords(columns, index, verdicts, terms, hits);
   const { positions, count: m } = union;
+  if (hits !== null) {
+    const { table, term } = wordSearch!;
+    const hitList = table.hitListOf(term);
+    let byText = 0;
+    for (let j = 0; j < union.classCount; j++) if (verdict[union.classes[j]] === BY_TEXT) byText++;
+    // A search per hit word and class, against a test per record.
+    if (8 * hitList.length * byText <= tested) {
+      if (index.postAt === null) indexPostings(columns, index, table.words.length);
+      return postedRecords(columns, index, verdicts, union, hitList, terms!);
+    }
+  }
   if (tested === 0 && m === candidates) {
     const result = new Array<R>(m);
     for (let j = 0; j < m; j++) result[j] = records[positions[j]];
@@ -509,18 +572,18 @@ function indexedRecords<R>(
   }
   if (keptAt.length < m) keptAt = new Int32Array(Math.max(m, keptAt.length * 2));
   const kept = keptAt;
-  const { cls } = columns;
+  const { cls: ucls, chars: uchars } = union;
   let count = 0;
   // A set holding more classes than the marked ones reads their verdict 0 and skips.
   if (tested === 0) {
     for (let j = 0; j < m; j++) {
       const p = positions[j];
-      if (verdict[cls[p]] !== 0) kept[count++] = p;
+      if (verdict[ucls[j]] !== 0) kept[count++] = p;
     }
   } else if (hits !== null) {
     for (let j = 0; j < m; j++) {
       const p = positions[j];
-      const v = verdict[cls[p]];
+      const v = verdict[ucls[j]];
       if (v === SHOWN || (v !== 0 && hasHitWord(columns, index, p, hits, terms!)))
         kept[count++] = p;
     }
@@ -528,13 +591,13 @@ function indexedRecords<R>(
     const wanted = terms![0].sieve.chars;
     for (let j = 0; j < m; j++) {
       const p = positions[j];
-      const v = verdict[cls[p]];
-      if (v === SHOWN || (v !== 0 && (sieves[3 * p] & wanted) === wanted)) kept[count++] = p;
+      const v = verdict[ucls[j]];
+      if (v === SHOWN || (v !== 0 && (uchars[j] & wanted) === wanted)) kept[count++] = p;
     }
   } else {
     for (let j = 0; j < m; j++) {
       const p = positions[j];
-      const v = verdict[cls[p]];
+      const v = verdict[ucls[j]];
       if (v === SHOWN || (v !== 0 && containsAnyAt(texts[p], sieves, 3 * p, terms!)))
         kept[count++] = p;
     }
@@ -544,11 +607,188 @@ function indexedRecords<R>(
   return result;
 }
 
+/** Several classes' records, put in list order through one bit per position. */
+function mergedRecords<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdicts: ClassVerdicts,
+  terms: readonly Term[] | null,
+  hits: Uint8Array | null,
+): R[] {
+  const { records, texts, sieves, count: n } = columns;
+  const { start, order, size } = index;
+  const verdict = verdicts.bytes;
+  const { marked, markedCount } = verdicts;
+  const words = (n + 31) >> 5;
+  if (positionBits.length < words)
+    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
+  const bits = positionBits;
+  let low = n;
+  let high = -1;
+  let total = 0;
+  for (let j = 0; j < markedCount; j++) {
+    const k = marked[j];
+    if (k >= size) continue;
+    const from = start[k];
+    const to = start[k + 1];
+    if (from === to) continue;
+    if (order[from] < low) low = order[from];
+    if (order[to - 1] > high) high = order[to - 1];
+    if (verdict[k] === SHOWN) {
+      for (let q = from; q < to; q++) {
+        const p = order[q];
+        bits[p >> 5] |= 1 << (p & 31);
+      }
+      total += to - from;
+    } else if (hits !== null) {
+      for (let q = from; q < to; q++) {
+        if (hasHitWord(columns, index, order[q], hits, terms!)) {
+          const p = order[q];
+          bits[p >> 5] |= 1 << (p & 31);
+          total++;
+        }
+      }
+    } else {
+      for (let q = from; q < to; q++) {
+        const p = order[q];
+        if (containsAnyAt(texts[p], sieves, 3 * p, terms!)) {
+          bits[p >> 5] |= 1 << (p & 31);
+          total++;
+        }
+      }
+    }
+  }
+  const result = new Array<R>(total);
+  let count = 0;
+  const last = high >> 5;
+  for (let w = low >> 5; w <= last; w++) {
+    let word = bits[w];
+    if (word === 0) continue;
+    bits[w] = 0;
+    const base = w << 5;
+    do {
+      const lowest = word & -word;
+      result[count++] = records[base + lowestBit(lowest)];
+      word ^= lowest;
+    } while (word !== 0);
+  }
+  return result;
+}
+
+/**
+ * The union's records of shown classes, and those of `BY_TEXT` classes that hold a word of
+ * `hitList`, found through the word's places in the index (records without word numbers test
+ * their text), in list order.
+ */
+function postedRecords<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdicts: ClassVerdicts,
+  union: ClassUnion,
+  hitList: readonly number[],
+  terms: readonly Term[],
+): R[] {
+  const { records, count: n } = columns;
+  const verdict = verdicts.bytes;
+  const { positions, count: m } = union;
+  const words = (n + 31) >> 5;
+  if (positionBits.length < words)
+    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
+  const bits = positionBits;
+  let total = 0;
+  const ucls = union.cls;
+  for (let j = 0; j < m; j++) {
+    if (verdict[ucls[j]] === SHOWN) {
+      const p = positions[j];
+      bits[p >> 5] |= 1 << (p & 31);
+      total++;
+    }
+  }
+  const postWords = index.postWords;
+  for (let h = 0; h < hitList.length; h++) {
+    // Words numbered after the index was made are not in this list.
+    if (hitList[h] >= postWords) break;
+    total += markPosted(columns, index, verdict, union, hitList[h], null, bits);
+  }
+  total += markPosted(columns, index, verdict, union, postWords, terms, bits);
+  const result = new Array<R>(total);
+  let count = 0;
+  const last = positions[m - 1] >> 5;
+  for (let w = positions[0] >> 5; w <= last; w++) {
+    let word = bits[w];
+    if (word === 0) continue;
+    bits[w] = 0;
+    const base = w << 5;
+    do {
+      const lowest = word & -word;
+      result[count++] = records[base + lowestBit(lowest)];
+      word ^= lowest;
+    } while (word !== 0);
+  }
+  return result;
+}
+
+/**
+ * Sets the bits of the records of the union's `BY_TEXT` classes in word `w`'s places (with
+ * `terms`: those whose text holds one); how many were not set yet.
+ */
+function markPosted<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdict: Uint8Array,
+  union: ClassUnion,
+  w: number,
+  terms: readonly Term[] | null,
+  bits: Int32Array,
+): number {
+  const { texts, sieves } = columns;
+  const { order, start } = index;
+  const postAt = index.postAt!;
+  const postQ = index.postQ!;
+  const { classes, classCount } = union;
+  const end = postAt[w + 1];
+  let at = postAt[w];
+  let added = 0;
+  for (let c = 0; c < classCount && at < end; c++) {
+    const k = classes[c];
+    if (verdict[k] !== BY_TEXT) continue;
+    const from = start[k];
+    const to = start[k + 1];
+    // Classes ascend, and so do their places: search on from the last one.
+    let lo = at;
+    let hi = end;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (postQ[mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    at = lo;
+    for (; at < end && postQ[at] < to; at++) {
+      const p = order[postQ[at]];
+      if (terms !== null && !containsAnyAt(texts[p], sieves, 3 * p, terms)) continue;
+      const bit = 1 << (p & 31);
+      if ((bits[p >> 5] & bit) === 0) {
+        bits[p >> 5] |= bit;
+        added++;
+      }
+    }
+  }
+  return added;
+}
+
 // Scratch: the classes of a keystroke's union while it is looked up.
 let unionKey = new Int32Array(64);
 
-/** The union of the marked classes that have records, from the index's few kept sets or made. */
-function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number): ClassUnion {
+/**
+ * The union of the marked classes that have records, from the index's kept sets, or made if the
+ * same set came not long ago; otherwise null.
+ */
+function unionOf<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdicts: ClassVerdicts,
+): ClassUnion | null {
+  const { cls: columnCls, sieves, count: n } = columns;
   const { start, order, size, unions } = index;
   const { marked, markedCount } = verdicts;
   if (unionKey.length < markedCount)
@@ -556,18 +796,15 @@ function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number)
   const key = unionKey;
   let classCount = 0;
   let candidates = 0;
+  let sorted = true;
   for (let j = 0; j < markedCount; j++) {
     const k = marked[j];
     if (k >= size || start[k] === start[k + 1]) continue;
-    // Insertion sort: a keystroke marks tens of classes at most.
-    let at = classCount++;
-    while (at > 0 && key[at - 1] > k) {
-      key[at] = key[at - 1];
-      at--;
-    }
-    key[at] = k;
+    if (classCount > 0 && key[classCount - 1] > k) sorted = false;
+    key[classCount++] = k;
     candidates += start[k + 1] - start[k];
   }
+  if (!sorted) key.subarray(0, classCount).sort();
   // The same set, or one holding it that is not much larger: a search drops the classes whose
   // texts cannot hold it, which would otherwise make a set per search.
   for (let u = 0; u < unions.length; u++) {
@@ -583,6 +820,16 @@ function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number)
     }
     return union;
   }
+  let signature = classCount;
+  for (let j = 0; j < classCount; j++) signature = (signature * 31 + key[j]) | 0;
+  const { missed } = index;
+  let seen = false;
+  for (let j = 0; j < MISSES_NOTED && !seen; j++) seen = missed[j] === signature;
+  if (!seen) {
+    missed[index.missedAt] = signature;
+    index.missedAt = (index.missedAt + 1) % MISSES_NOTED;
+    return null;
+  }
   // Made through one bit per position; the arrays of the set dropped are reused.
   const dropped = unions.length >= MAX_UNIONS ? unions.pop()! : null;
   const union: ClassUnion = {
@@ -596,7 +843,14 @@ function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number)
         ? dropped.positions
         : new Int32Array(candidates + (candidates >> 3) + 16),
     count: candidates,
+    cls: dropped !== null && dropped.cls.length >= candidates ? dropped.cls : new Int32Array(0),
+    chars:
+      dropped !== null && dropped.chars.length >= candidates ? dropped.chars : new Int32Array(0),
   };
+  if (union.cls.length < candidates) {
+    union.cls = new Int32Array(union.positions.length);
+    union.chars = new Int32Array(union.positions.length);
+  }
   union.classes.set(key.subarray(0, classCount));
   const words = (n + 31) >> 5;
   if (positionBits.length < words)
@@ -628,6 +882,12 @@ function unionOf<R>(index: PositionIndex<R>, verdicts: ClassVerdicts, n: number)
       positions[count++] = base + lowestBit(lowest);
       word ^= lowest;
     } while (word !== 0);
+  }
+  const { cls, chars } = union;
+  for (let j = 0; j < count; j++) {
+    const p = positions[j];
+    cls[j] = columnCls[p];
+    chars[j] = sieves[3 * p];
   }
   unions.unshift(union);
   return union;

@@ -5,7 +5,7 @@
 
 import { sieveOf, type Term } from './text_sieve';
 
-type Hits = { bytes: Uint8Array; upTo: number };
+type Hits = { bytes: Uint8Array; list: number[]; upTo: number };
 
 // Each distinct search text keeps its answers per word; a few dozen texts at most.
 const MAX_KEPT_TERMS = 64;
@@ -65,7 +65,7 @@ export class WordTable {
     let hits = this.hitsByText.get(term.text);
     if (hits === undefined) {
       if (this.hitsByText.size >= MAX_KEPT_TERMS) this.hitsByText.clear();
-      hits = { bytes: new Uint8Array(Math.max(64, this.words.length)), upTo: 0 };
+      hits = { bytes: new Uint8Array(Math.max(64, this.words.length)), list: [], upTo: 0 };
       this.hitsByText.set(term.text, hits);
     }
     const count = this.words.length;
@@ -75,21 +75,26 @@ export class WordTable {
         grown.set(hits.bytes);
         hits.bytes = grown;
       }
-      const { bytes } = hits;
+      const { bytes, list } = hits;
       const { words, sieves } = this;
       const { chars, pairsLow, pairsHigh } = term.sieve;
       const text = term.text;
       for (let w = hits.upTo; w < count; w++) {
-        bytes[w] =
+        const hit =
           (sieves[3 * w] & chars) === chars &&
           (sieves[3 * w + 1] & pairsLow) === pairsLow &&
           (sieves[3 * w + 2] & pairsHigh) === pairsHigh &&
-          words[w].includes(text)
-            ? 1
-            : 0;
+          words[w].includes(text);
+        bytes[w] = hit ? 1 : 0;
+        if (hit) list.push(w);
       }
       hits.upTo = count;
     }
     return hits.bytes;
+  }
+
+  /** The numbers of the words containing the term, ascending; as of the last `hitsOf(term)`. */
+  hitListOf(term: Term): readonly number[] {
+    return this.hitsByText.get(term.text)?.list ?? [];
   }
 }
