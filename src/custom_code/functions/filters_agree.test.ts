@@ -323,21 +323,20 @@ describe('answers from a list filtered again agree with the simple matcher', () 
     ['the same records twice over', [...mixed, ...mixed]],
   ];
 
-  it.each(lists)('over %s, every query called twice in a row', (_name, records) => {
+  // The first call scans, the second builds the index and notes the query's set of classes, the
+  // third keeps that set's positions and the fourth reads them.
+  it.each(lists)('over %s, every query called four times in a row', (_name, records) => {
     const list = markUnchanging(records);
     for (const area of USER_AREAS) {
       for (const query of SERVICE_QUERIES) {
         const expected = ids(simpleServices(list, query, area));
-        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
-          query,
-          area,
-          kept: expected,
-        });
-        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
-          query,
-          area,
-          kept: expected,
-        });
+        for (let call = 0; call < 4; call++) {
+          expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
+            query,
+            area,
+            kept: expected,
+          });
+        }
       }
     }
   });
@@ -384,7 +383,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
         for (const chip of ['All', 'Vehicles', 'Books']) {
           for (const area of ['', 'Moshi']) {
             const expected = ids(simplePosts(list, search, chip, area));
-            for (let call = 0; call < 2; call++) {
+            for (let call = 0; call < 4; call++) {
               expect({
                 search,
                 chip,
@@ -426,7 +425,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
         for (const chip of ['All', 'Vehicles', 'Books']) {
           for (const area of ['', 'Moshi', 'Dighi']) {
             const expected = ids(simplePosts(list, search, chip, area));
-            for (let call = 0; call < 2; call++) {
+            for (let call = 0; call < 4; call++) {
               expect({
                 search,
                 chip,
