@@ -9,7 +9,11 @@ import {
   MarketplacePostsRecord as Posts,
 } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord, ServicesRecord as Services } from '@/backend/schema/services_record';
-import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filtered_marketplace';
+import {
+  filteredMarketplace,
+  forgetMarketplaceSelections,
+  postColumnsOf,
+} from '@/custom_code/functions/filtered_marketplace';
 import {
   BROAD_GROUPS,
   filteredServices,
@@ -227,8 +231,8 @@ function compare(
   if (afresh) {
     const a = medianOf(times.afresh);
     report(
-      `${''.padEnd(12)} with every selection worked out afresh (its kept terms and category` +
-        ` matches dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
+      `${''.padEnd(12)} with every selection worked out afresh (what was kept per selection` +
+        ` text dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
         `  keystroke/collecting floor ${ratio(a / c)}`,
     );
   }
@@ -322,10 +326,13 @@ it('measures the filters', () => {
     `Filter benchmark: median per sample of ${SERVICE_QUERIES.length} calls` +
       ` (user area ${USER_AREA}; services*: no area set). From its second call on, a list is` +
       ' answered from its positions grouped by class, built on that call (see the second' +
-      ' keystroke after a snapshot below). No answer is kept from one call to the next; the' +
-      ' directory keeps what each selection text asks (its terms, the categories that match' +
-      ' them), and the line below each directory sum drops that before every call (the' +
-      " selected area's normalised form is kept for the last area given, in both).",
+      ' keystroke after a snapshot below); a set of classes that comes a second time gets its' +
+      ' positions in list order kept with the list (at most 16 sets), and the marketplace' +
+      " numbers its listings' words, with per-word places made on a search's first use of" +
+      ' them. No answer is kept from one call to the next. What each selection text asks is' +
+      ' kept per text (the directory: its terms, the categories that match them; the' +
+      ' marketplace: its terms, its chip keywords, the area verdicts, which words hold the' +
+      ' search), and the line below each sum drops that before every call.',
   );
   for (const n of SIZES) {
     const data = serviceData(n);
@@ -354,6 +361,10 @@ it('measures the filters', () => {
       floorPosts,
       (list, [q, c]) => filteredMarketplace(list, q, c, USER_AREA),
       (list, [q, c]) => simplePosts(list, q, c, USER_AREA),
+      (list, [q, c]) => {
+        forgetMarketplaceSelections();
+        return filteredMarketplace(list, q, c, USER_AREA);
+      },
     );
   }
   expect(sink).toBeGreaterThan(0);

@@ -124,6 +124,17 @@ function keywordsOf(category: string): readonly Term[] | null {
   return keywords;
 }
 
+/**
+ * Drops what was kept per search, chip and area text and each search's answers per word, so the
+ * next call works them out again (benchmarks).
+ */
+export function forgetMarketplaceSelections(): void {
+  searches.clear();
+  chips.clear();
+  postWords.forgetHits();
+  areaText = null;
+}
+
 // The verdict per stored area for the last selected area, extended as areas are added.
 let areaText: string | null = null;
 let selectedArea = '';

@@ -696,13 +696,17 @@ function postedRecords<R>(
     positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
   const bits = positionBits;
   let total = 0;
-  const ucls = union.cls;
-  for (let j = 0; j < m; j++) {
-    if (verdict[ucls[j]] === SHOWN) {
-      const p = positions[j];
+  const { order, start } = index;
+  const { classes, classCount } = union;
+  for (let c = 0; c < classCount; c++) {
+    const k = classes[c];
+    if (verdict[k] !== SHOWN) continue;
+    const to = start[k + 1];
+    for (let q = start[k]; q < to; q++) {
+      const p = order[q];
       bits[p >> 5] |= 1 << (p & 31);
-      total++;
     }
+    total += to - start[k];
   }
   const postWords = index.postWords;
   for (let h = 0; h < hitList.length; h++) {
@@ -794,34 +798,36 @@ function unionOf<R>(
   if (unionKey.length < markedCount)
     unionKey = new Int32Array(Math.max(markedCount, 2 * unionKey.length));
   const key = unionKey;
+  const verdict = verdicts.bytes;
   let classCount = 0;
   let candidates = 0;
-  let sorted = true;
+  // The same whatever order the classes were marked in.
+  let signature = 0;
   for (let j = 0; j < markedCount; j++) {
     const k = marked[j];
     if (k >= size || start[k] === start[k + 1]) continue;
-    if (classCount > 0 && key[classCount - 1] > k) sorted = false;
     key[classCount++] = k;
     candidates += start[k + 1] - start[k];
+    signature = (signature + ((k * 0x9e3779b1) ^ (k >> 3))) | 0;
   }
-  if (!sorted) key.subarray(0, classCount).sort();
   // The same set, or one holding it that is not much larger: a search drops the classes whose
-  // texts cannot hold it, which would otherwise make a set per search.
+  // texts cannot hold it, which would otherwise make a set per search. A kept set holds every
+  // marked class with records when as many of its classes are marked (its classes all have
+  // records).
   for (let u = 0; u < unions.length; u++) {
     const union = unions[u];
     if (union.count < candidates || union.count > 4 * candidates) continue;
     const { classes } = union;
-    let j = 0;
-    for (let i = 0; i < union.classCount && j < classCount; i++) if (classes[i] === key[j]) j++;
-    if (j < classCount) continue;
+    let inSet = 0;
+    for (let i = 0; i < union.classCount; i++) if (verdict[classes[i]] !== 0) inSet++;
+    if (inSet !== classCount) continue;
     if (u > 0) {
       unions.splice(u, 1);
       unions.unshift(union);
     }
     return union;
   }
-  let signature = classCount;
-  for (let j = 0; j < classCount; j++) signature = (signature * 31 + key[j]) | 0;
+  signature = (signature + classCount) | 0;
   const { missed } = index;
   let seen = false;
   for (let j = 0; j < MISSES_NOTED && !seen; j++) seen = missed[j] === signature;
@@ -851,7 +857,9 @@ function unionOf<R>(
     union.cls = new Int32Array(union.positions.length);
     union.chars = new Int32Array(union.positions.length);
   }
+  // Ascending, so a search through word places moves on from one class to the next.
   union.classes.set(key.subarray(0, classCount));
+  union.classes.subarray(0, classCount).sort();
   const words = (n + 31) >> 5;
   if (positionBits.length < words)
     positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));

@@ -52,6 +52,11 @@ export class WordTable {
     return id;
   }
 
+  /** Drops the answers kept per term (benchmarks). */
+  forgetHits(): void {
+    this.hitsByText.clear();
+  }
+
   /** How many words `term` has not been tested against yet. */
   untested(term: Term): number {
     return this.words.length - (this.hitsByText.get(term.text)?.upTo ?? 0);
