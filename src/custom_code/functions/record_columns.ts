@@ -451,8 +451,8 @@ function indexPostings<R>(columns: RecordColumns<R>, index: PositionIndex<R>, wo
 }
 
 /**
- * Whether the record at position `p` has a word the hits mark; a record without word numbers
- * tests its text.
+ * Whether the record at position `p` has a word the hits mark (`terms` is the one search term
+ * they answer); a record without word numbers tests its text.
  */
 function hasHitWord<R>(
   columns: RecordColumns<R>,
@@ -461,6 +461,8 @@ function hasHitWord<R>(
   hits: Uint8Array,
   terms: readonly Term[],
 ): boolean {
+  // The sieve turns most records away for less than reading their words.
+  if (!sieveMayContain(columns.sieves, 3 * p, terms[0].sieve)) return false;
   const wordAt = index.wordAt!;
   const wordIds = index.wordIds!;
   const to = wordAt[p + 1];
@@ -521,9 +523,14 @@ function indexedRecords<R>(
   const { texts, sieves, count: n } = columns;
   // Most of the list: a pass over it costs less than marking each record.
   if (2 * candidates > n) return null;
-  // Words not yet tested against the search cost about what a record's test costs.
+  // A word not yet tested against the search (its sieve, and rarely a search in a short text)
+  // costs about a quarter of a record's test, and is tested once per search text.
   let hits: Uint8Array | null = null;
-  if (wordSearch !== null && tested > 0 && wordSearch.table.untested(wordSearch.term) <= tested) {
+  if (
+    wordSearch !== null &&
+    tested > 0 &&
+    wordSearch.table.untested(wordSearch.term) <= 4 * tested
+  ) {
     hits = wordSearch.table.hitsOf(wordSearch.term);
     if (index.wordAt === null) indexWords(columns, index);
   }
