@@ -64,7 +64,7 @@ const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => 
   );
   if (!split) return { cls, text: search, sieve: sieveOf(search) };
   const rest = `${title} ${seller} ${area}`;
-  return { cls, text: search, sieve: sieveOf(rest), words: postWords.idsOf(rest) };
+  return { cls, text: search, sieve: sieveOf(rest), words: postWords.wordsAt(rest) };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));

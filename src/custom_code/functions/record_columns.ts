@@ -10,14 +10,14 @@ import { type WordTable } from './word_table';
 
 /**
  * What a filter keeps of one record: its class (0: never shown), a text and that text's sieve;
- * for filters that number words, the numbers of the words of the text outside its class's shared
- * texts (null: test the text itself).
+ * for filters that number words, where its word numbers start in the word table's store (see
+ * `WordTable.wordsAt`; -1: test the text itself).
  */
 export type ColumnEntry = {
   readonly cls: number;
   readonly text: string;
   readonly sieve: Sieve;
-  readonly words?: readonly number[] | null;
+  readonly words?: number;
 };
 
 export type RecordColumns<R> = {
@@ -30,8 +30,8 @@ export type RecordColumns<R> = {
   readonly texts: readonly string[];
   /** Per position: the text's sieve as three words (chars, pairsLow, pairsHigh). */
   readonly sieves: Int32Array;
-  /** Per position: the entry's word numbers, if any. */
-  readonly words: readonly (readonly number[] | null)[];
+  /** Per position: where the entry's word numbers start in the word table's store, or -1. */
+  readonly words: Int32Array;
 };
 
 type OwnColumns<R> = {
@@ -40,7 +40,7 @@ type OwnColumns<R> = {
   cls: Int32Array;
   texts: string[];
   sieves: Int32Array;
-  words: (readonly number[] | null)[];
+  words: Int32Array;
   /** A later list's columns took over the arrays. */
   taken: boolean;
 };
@@ -63,7 +63,7 @@ function fill<R>(
     const entry = entryOf(records[i]);
     cls[i] = entry.cls;
     texts[i] = entry.text;
-    words[i] = entry.words ?? null;
+    words[i] = entry.words ?? -1;
     sieves[3 * i] = entry.sieve.chars;
     sieves[3 * i + 1] = entry.sieve.pairsLow;
     sieves[3 * i + 2] = entry.sieve.pairsHigh;
@@ -80,7 +80,7 @@ function fresh<R>(records: readonly R[], entryOf: (record: R) => ColumnEntry): O
     cls: new Int32Array(room),
     texts: new Array<string>(n),
     sieves: new Int32Array(3 * room),
-    words: new Array<readonly number[] | null>(n),
+    words: new Int32Array(room),
     taken: false,
   };
   fill(columns, 0, n, entryOf);
@@ -120,8 +120,8 @@ function updated<R>(
   if (n !== m) {
     cls.copyWithin(n - tail, m - tail, m);
     sieves.copyWithin(3 * (n - tail), 3 * (m - tail), 3 * m);
+    words.copyWithin(n - tail, m - tail, m);
     texts.splice(head, m - tail - head, ...new Array<string>(changed).fill(''));
-    words.splice(head, m - tail - head, ...new Array<null>(changed).fill(null));
   }
   const columns: OwnColumns<R> = { records, count: n, cls, texts, sieves, words, taken: false };
   fill(columns, head, n - tail, entryOf);
@@ -397,13 +397,13 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
   return state.index as PositionIndex<R>;
 }
 
-function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void {
+function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>, table: WordTable) {
   const { words, cls, count: n } = columns;
+  const store = table.store;
   let total = 0;
   for (let p = 0; p < n; p++) {
     if (cls[p] === 0) continue;
-    const own = words[p];
-    total += own ? own.length : 1;
+    total += words[p] < 0 ? 1 : store[words[p]];
   }
   const wordAt = new Int32Array(n + 1);
   const wordIds = new Int32Array(total);
@@ -411,9 +411,13 @@ function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void
   for (let p = 0; p < n; p++) {
     wordAt[p] = at;
     if (cls[p] === 0) continue;
-    const own = words[p];
-    if (own) for (let j = 0; j < own.length; j++) wordIds[at++] = own[j];
-    else wordIds[at++] = -1;
+    const from = words[p];
+    if (from < 0) {
+      wordIds[at++] = -1;
+      continue;
+    }
+    const to = from + 1 + store[from];
+    for (let j = from + 1; j < to; j++) wordIds[at++] = store[j];
   }
   wordAt[n] = at;
   index.wordAt = wordAt;
@@ -423,27 +427,22 @@ function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>): void
 /** Every word of the index's records was numbered before it was made, below `wordCount`. */
 function indexPostings<R>(columns: RecordColumns<R>, index: PositionIndex<R>, wordCount: number) {
   const { order, start, size } = index;
-  const { words } = columns;
+  const wordAt = index.wordAt!;
+  const wordIds = index.wordIds!;
   const m = start[size];
   const postAt = new Int32Array(wordCount + 2);
-  let total = 0;
   for (let q = 0; q < m; q++) {
-    const own = words[order[q]];
-    if (own) {
-      for (let j = 0; j < own.length; j++) postAt[own[j] + 1]++;
-      total += own.length;
-    } else {
-      postAt[wordCount + 1]++;
-      total++;
-    }
+    const p = order[q];
+    for (let j = wordAt[p]; j < wordAt[p + 1]; j++)
+      postAt[(wordIds[j] < 0 ? wordCount : wordIds[j]) + 1]++;
   }
   for (let w = 1; w < postAt.length; w++) postAt[w] += postAt[w - 1];
   const next = postAt.slice(0, wordCount + 1);
-  const postQ = new Int32Array(total);
+  const postQ = new Int32Array(postAt[wordCount + 1]);
   for (let q = 0; q < m; q++) {
-    const own = words[order[q]];
-    if (own) for (let j = 0; j < own.length; j++) postQ[next[own[j]]++] = q;
-    else postQ[next[wordCount]++] = q;
+    const p = order[q];
+    for (let j = wordAt[p]; j < wordAt[p + 1]; j++)
+      postQ[next[wordIds[j] < 0 ? wordCount : wordIds[j]]++] = q;
   }
   index.postAt = postAt;
   index.postQ = postQ;
@@ -532,7 +531,7 @@ function indexedRecords<R>(
     wordSearch.table.untested(wordSearch.term) <= 4 * tested
   ) {
     hits = wordSearch.table.hitsOf(wordSearch.term);
-    if (index.wordAt === null) indexWords(columns, index);
+    if (index.wordAt === null) indexWords(columns, index, wordSearch.table);
   }
   if (classes === 1) {
     // One class: its positions are in list order already.
@@ -558,9 +557,12 @@ function indexedRecords<R>(
     return result;
   }
   // Several classes: read in list order through the positions of their union.
+  // A text search in every class gains nothing from reading in list order: class by class, as
+  // before, reads the texts no slower.
+  if (hits === null && tested === candidates && !terms![0].exact)
+    return mergedRecords(columns, index, verdicts, terms, hits);
   const union = unionOf(columns, index, verdicts);
   if (union === null) return mergedRecords(columns, index, verdicts, terms, hits);
-  const { positions, count: m } = union;
   if (hits !== null) {
     const { table, term } = wordSearch!;
     const hitList = table.hitListOf(term);
@@ -572,6 +574,26 @@ function indexedRecords<R>(
       return postedRecords(columns, index, verdicts, union, hitList, terms!);
     }
   }
+  return unionRecords(columns, index, verdicts, union, terms, hits, tested, candidates);
+}
+
+/**
+ * The union's records that the verdicts show (with `hits`: those with a hit word), read in list
+ * order. Apart from the rest so its loops are compiled on their own.
+ */
+function unionRecords<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  verdicts: ClassVerdicts,
+  union: ClassUnion,
+  terms: readonly Term[] | null,
+  hits: Uint8Array | null,
+  tested: number,
+  candidates: number,
+): R[] {
+  const { records, texts, sieves } = columns;
+  const verdict = verdicts.bytes;
+  const { positions, count: m } = union;
   if (tested === 0 && m === candidates) {
     const result = new Array<R>(m);
     for (let j = 0; j < m; j++) result[j] = records[positions[j]];
