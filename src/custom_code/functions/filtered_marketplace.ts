@@ -2,15 +2,14 @@ import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_
 import { Derivation } from '@/backend/schema/util/record';
 
 import { areaMatches, normalizeArea } from './filtered_services';
+import { keptRecords, type WordSearch } from './kept_records';
 import {
   ClassTable,
   ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
-  keptRecords,
   NEVER_SHOWN,
   TextTable,
-  type WordSearch,
 } from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 import { WordTable } from './word_table';
