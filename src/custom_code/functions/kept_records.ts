@@ -57,6 +57,8 @@ type ClassUnion = {
   classCount: number;
   positions: Int32Array;
   count: number;
+  /** The same for the same set of classes, whatever their order (see `unionOf`). */
+  signature: number;
   /** Beside each position, its record's class and sieve character bits: read in order. */
   cls: Int32Array;
   chars: Int32Array;
@@ -561,6 +563,14 @@ function markPosted<R>(
   return added;
 }
 
+/** Whether the union holds the `classCount` marked classes that have records. */
+function holds(union: ClassUnion, verdict: Uint8Array, classCount: number): boolean {
+  const { classes } = union;
+  let inSet = 0;
+  for (let i = 0; i < union.classCount; i++) if (verdict[classes[i]] !== 0) inSet++;
+  return inSet === classCount;
+}
+
 // Scratch: the classes of a keystroke's union while it is looked up.
 let unionKey = new Int32Array(64);
 
@@ -591,24 +601,34 @@ function unionOf<R>(
     candidates += start[k + 1] - start[k];
     signature = (signature + ((k * 0x9e3779b1) ^ (k >> 3))) | 0;
   }
-  // The same set, or one holding it that is not much larger: a search drops the classes whose
-  // texts cannot hold it, which would otherwise make a set per search. A kept set holds every
-  // marked class with records when as many of its classes are marked (its classes all have
-  // records).
-  for (let u = 0; u < unions.length; u++) {
+  signature = (signature + classCount) | 0;
+  // The same set, or else one holding it that is not much larger: a search drops the classes
+  // whose texts cannot hold it, which would otherwise make a set per search. A kept set holds
+  // every marked class with records when as many of its classes are marked (its classes all
+  // have records). A set of the same size holds them only if it is the same set.
+  let found = -1;
+  for (let u = 0; u < unions.length && found < 0; u++) {
     const union = unions[u];
-    if (union.count < candidates || union.count > 4 * candidates) continue;
-    const { classes } = union;
-    let inSet = 0;
-    for (let i = 0; i < union.classCount; i++) if (verdict[classes[i]] !== 0) inSet++;
-    if (inSet !== classCount) continue;
-    if (u > 0) {
-      unions.splice(u, 1);
+    if (
+      union.count === candidates &&
+      union.signature === signature &&
+      holds(union, verdict, classCount)
+    )
+      found = u;
+  }
+  for (let u = 0; u < unions.length && found < 0; u++) {
+    const union = unions[u];
+    if (union.count <= candidates || union.count > 4 * candidates) continue;
+    if (holds(union, verdict, classCount)) found = u;
+  }
+  if (found >= 0) {
+    const union = unions[found];
+    if (found > 0) {
+      unions.splice(found, 1);
       unions.unshift(union);
     }
     return union;
   }
-  signature = (signature + classCount) | 0;
   const { missed } = index;
   let seen = false;
   for (let j = 0; j < MISSES_NOTED && !seen; j++) seen = missed[j] === signature;
@@ -630,6 +650,7 @@ function unionOf<R>(
         ? dropped.positions
         : new Int32Array(candidates + (candidates >> 3) + 16),
     count: candidates,
+    signature,
     cls: dropped !== null && dropped.cls.length >= candidates ? dropped.cls : new Int32Array(0),
     chars:
       dropped !== null && dropped.chars.length >= candidates ? dropped.chars : new Int32Array(0),
