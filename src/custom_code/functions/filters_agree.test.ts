@@ -295,6 +295,29 @@ describe('the marketplace filter agrees with the simple matcher', () => {
   });
 });
 
+/** Each search, chip and area four times in a row: scanned, indexed, class set noted, kept. */
+function expectPostsAgreeEachTime(
+  list: readonly ReturnType<typeof post>[],
+  searches: readonly string[],
+  areas: readonly string[],
+) {
+  for (const search of searches) {
+    for (const chip of ['All', 'Vehicles', 'Books']) {
+      for (const area of areas) {
+        const expected = ids(simplePosts(list, search, chip, area));
+        for (let call = 0; call < 4; call++) {
+          expect({
+            search,
+            chip,
+            area,
+            kept: ids(filteredMarketplace(list, search, chip, area)),
+          }).toEqual({ search, chip, area, kept: expected });
+        }
+      }
+    }
+  }
+}
+
 // From its second call on, a list is answered from its positions grouped by class; these lists
 // and call orders reach every way that index answers (nothing shown, one class, several, all).
 describe('answers from a list filtered again agree with the simple matcher', () => {
@@ -368,7 +391,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
     }
   });
 
-  it('agrees on listings called twice in a row, over empty and hidden lists too', () => {
+  it('agrees on listings called four times in a row, over empty and hidden lists too', () => {
     const h = generator(33);
     const posts = Array.from({ length: 300 }, () => randomPost(h));
     for (const records of [
@@ -378,22 +401,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
       ),
       posts,
     ]) {
-      const list = markUnchanging(records);
-      for (const search of POST_SEARCHES) {
-        for (const chip of ['All', 'Vehicles', 'Books']) {
-          for (const area of ['', 'Moshi']) {
-            const expected = ids(simplePosts(list, search, chip, area));
-            for (let call = 0; call < 4; call++) {
-              expect({
-                search,
-                chip,
-                area,
-                kept: ids(filteredMarketplace(list, search, chip, area)),
-              }).toEqual({ search, chip, area, kept: expected });
-            }
-          }
-        }
-      }
+      expectPostsAgreeEachTime(markUnchanging(records), POST_SEARCHES, ['', 'Moshi']);
     }
   });
 
@@ -420,22 +428,11 @@ describe('answers from a list filtered again agree with the simple matcher', () 
       ...Array.from({ length: 500 }, (_, i) => listing(`hon${i % 7} Zeta${i % 40} ${words(1)}`)),
     ];
     for (const records of [first, later]) {
-      const list = markUnchanging(records);
-      for (const search of [...POST_SEARCHES, 'zeta1', 'zeta', 'on', 'hon3', 'patil']) {
-        for (const chip of ['All', 'Vehicles', 'Books']) {
-          for (const area of ['', 'Moshi', 'Dighi']) {
-            const expected = ids(simplePosts(list, search, chip, area));
-            for (let call = 0; call < 4; call++) {
-              expect({
-                search,
-                chip,
-                area,
-                kept: ids(filteredMarketplace(list, search, chip, area)),
-              }).toEqual({ search, chip, area, kept: expected });
-            }
-          }
-        }
-      }
+      expectPostsAgreeEachTime(
+        markUnchanging(records),
+        [...POST_SEARCHES, 'zeta1', 'zeta', 'on', 'hon3', 'patil'],
+        ['', 'Moshi', 'Dighi'],
+      );
     }
   });
 });

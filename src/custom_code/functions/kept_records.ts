@@ -239,6 +239,38 @@ export const lowestBit = (bit: number) => (bit < 0 ? 31 : BIT_OF[bit % 37]);
 // Scratch bit per position, all clear between calls.
 let positionBits = new Int32Array(64);
 
+function scratchBits(n: number): Int32Array {
+  const words = (n + 31) >> 5;
+  if (positionBits.length < words)
+    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
+  return positionBits;
+}
+
+/** The records whose bits are set between positions `low` and `high`, clearing the bits. */
+function recordsOfBits<R>(
+  records: readonly R[],
+  bits: Int32Array,
+  low: number,
+  high: number,
+  total: number,
+): R[] {
+  const result = new Array<R>(total);
+  let count = 0;
+  const last = high >> 5;
+  for (let w = low >> 5; w <= last; w++) {
+    let word = bits[w];
+    if (word === 0) continue;
+    bits[w] = 0;
+    const base = w << 5;
+    do {
+      const lowest = word & -word;
+      result[count++] = records[base + lowestBit(lowest)];
+      word ^= lowest;
+    } while (word !== 0);
+  }
+  return result;
+}
+
 function indexedRecords<R>(
   columns: RecordColumns<R>,
   index: PositionIndex<R>,
@@ -402,10 +434,7 @@ function mergedRecords<R>(
   const { start, order, size } = index;
   const verdict = verdicts.bytes;
   const { marked, markedCount } = verdicts;
-  const words = (n + 31) >> 5;
-  if (positionBits.length < words)
-    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
-  const bits = positionBits;
+  const bits = scratchBits(n);
   let low = n;
   let high = -1;
   let total = 0;
@@ -441,21 +470,7 @@ function mergedRecords<R>(
       }
     }
   }
-  const result = new Array<R>(total);
-  let count = 0;
-  const last = high >> 5;
-  for (let w = low >> 5; w <= last; w++) {
-    let word = bits[w];
-    if (word === 0) continue;
-    bits[w] = 0;
-    const base = w << 5;
-    do {
-      const lowest = word & -word;
-      result[count++] = records[base + lowestBit(lowest)];
-      word ^= lowest;
-    } while (word !== 0);
-  }
-  return result;
+  return recordsOfBits(records, bits, low, high, total);
 }
 
 /**
@@ -474,10 +489,7 @@ function postedRecords<R>(
   const { records, count: n } = columns;
   const verdict = verdicts.bytes;
   const { positions, count: m } = union;
-  const words = (n + 31) >> 5;
-  if (positionBits.length < words)
-    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
-  const bits = positionBits;
+  const bits = scratchBits(n);
   let total = 0;
   const { order, start } = index;
   const { classes, classCount } = union;
@@ -498,21 +510,7 @@ function postedRecords<R>(
     total += markPosted(columns, index, verdict, union, hitList[h], null, bits);
   }
   total += markPosted(columns, index, verdict, union, postWords, terms, bits);
-  const result = new Array<R>(total);
-  let count = 0;
-  const last = positions[m - 1] >> 5;
-  for (let w = positions[0] >> 5; w <= last; w++) {
-    let word = bits[w];
-    if (word === 0) continue;
-    bits[w] = 0;
-    const base = w << 5;
-    do {
-      const lowest = word & -word;
-      result[count++] = records[base + lowestBit(lowest)];
-      word ^= lowest;
-    } while (word !== 0);
-  }
-  return result;
+  return recordsOfBits(records, bits, positions[0], positions[m - 1], total);
 }
 
 /**
@@ -662,10 +660,7 @@ function unionOf<R>(
   // Ascending, so a search through word places moves on from one class to the next.
   union.classes.set(key.subarray(0, classCount));
   union.classes.subarray(0, classCount).sort();
-  const words = (n + 31) >> 5;
-  if (positionBits.length < words)
-    positionBits = new Int32Array(Math.max(words, 2 * positionBits.length));
-  const bits = positionBits;
+  const bits = scratchBits(n);
   let low = n;
   let high = -1;
   for (let j = 0; j < classCount; j++) {
