@@ -14,7 +14,15 @@ import {
   Verdicts,
 } from './record_columns';
 import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
-import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
+import {
+  containsAny,
+  minimalTerms,
+  sieveOf,
+  termOf,
+  TextScan,
+  type Sieve,
+  type Term,
+} from './text_sieve';
 
 /**
  * Whether lower-cased text is already in normal form: no "&", no separator ("/", "_", "-"), and
@@ -62,9 +70,14 @@ export function normalize(text: string): string {
         .replace(/[/_-]+/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();
-  return result.length > 3 && result.charCodeAt(result.length - 1) === 115
-    ? result.slice(0, -1)
-    : result;
+  const end = withoutPlural(result);
+  return end === result.length ? result : result.slice(0, end);
+}
+
+/** The length of a text in normal form once its trailing plural "s" is off. */
+function withoutPlural(text: string): number {
+  const n = text.length;
+  return n > 3 && text.charCodeAt(n - 1) === 115 ? n - 1 : n;
 }
 
 /** Locality text with its spelling variants, "budruk", the postal code and commas removed. */
@@ -384,18 +397,29 @@ const serviceCategories = new TextTable<ServiceCategory>(normalize, (category, i
 });
 const serviceClasses = new ClassTable();
 
+const nameScan = new TextScan();
+
 // A verified record's class and normalised name; kept on the record, as its class never changes.
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
-  const name = normalize(service.businessName);
-  const sieve = sieveOf(name);
-  const cls = serviceClasses.classOf(
+  // `normalize` in steps: a name already in normal form (most are) is scanned in its lower-cased
+  // text, which is flat, rather than in the shorter text cut from it.
+  const lower = service.businessName.trim().toLowerCase();
+  let name: string;
+  if (plainWords(lower)) {
+    const end = withoutPlural(lower);
+    name = end === lower.length ? lower : lower.slice(0, end);
+    nameScan.scan(lower, end);
+  } else {
+    name = normalize(service.businessName);
+    nameScan.scan(name, name.length);
+  }
+  const cls = serviceClasses.classOfScanned(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
-    name,
-    sieve,
+    nameScan,
   );
-  return { cls, text: name, sieve };
+  return { cls, text: name, sieve: nameScan.sieve() };
 });
 
 const serviceColumns = new ColumnCache<ServicesRecord>((service) => service.derive(serviceEntry));
