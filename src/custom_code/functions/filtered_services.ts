@@ -63,15 +63,46 @@ function isWideSpace(c: number): boolean {
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
 export function normalize(text: string): string {
   const lower = text.trim().toLowerCase();
-  const result = plainWords(lower)
-    ? lower
-    : lower
-        .replaceAll('&', 'and')
-        .replace(/[/_-]+/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
+  const result = plainWords(lower) ? lower : spacedWords(lower);
   const end = withoutPlural(result);
   return end === result.length ? result : result.slice(0, end);
+}
+
+/**
+ * What replacing "&" by "and", then runs of separators ("/", "_", "-") and of white space by one
+ * space, then trimming makes of a text, in one pass (the replacements cost a microsecond a name).
+ */
+function spacedWords(lower: string): string {
+  let out = '';
+  // Where the characters of the current word not yet added start, or -1.
+  let word = -1;
+  let spaceDue = false;
+  for (let i = 0; i < lower.length; i++) {
+    const c = lower.charCodeAt(i);
+    if (
+      c === 32 ||
+      c === 45 ||
+      c === 47 ||
+      c === 95 ||
+      (c >= 9 && c <= 13) ||
+      (c >= 160 && isWideSpace(c))
+    ) {
+      if (word >= 0) out += lower.slice(word, i);
+      word = -1;
+      spaceDue = out !== '';
+      continue;
+    }
+    if (spaceDue) {
+      out += ' ';
+      spaceDue = false;
+    }
+    if (c === 38) {
+      if (word >= 0) out += lower.slice(word, i);
+      out += 'and';
+      word = -1;
+    } else if (word < 0) word = i;
+  }
+  return word >= 0 ? out + lower.slice(word) : out;
 }
 
 /** The length of a text in normal form once its trailing plural "s" is off. */
