@@ -32,7 +32,7 @@ const PAIR_BITS = new Int32Array(2 * (ASCII * 37 + ASCII));
 for (let previous = 0; previous < ASCII; previous++) {
   for (let code = 0; code < ASCII; code++) {
     const pair = pairOf(previous, code);
-    PAIR_BITS[2 * (previous * 37 + code) + (pair < 30 ? 0 : 1)] = 1 << (pair % 30);
+    PAIR_BITS[2 * (previous * 37 + code) + (pair < 30 ? 0 : 1)] = 1 << pair % 30;
   }
 }
 
