@@ -62,48 +62,60 @@ function isWideSpace(c: number): boolean {
 
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
 export function normalize(text: string): string {
-  const lower = text.trim().toLowerCase();
-  const result = plainWords(lower) ? lower : spacedWords(lower);
-  const end = withoutPlural(result);
-  return end === result.length ? result : result.slice(0, end);
+  const spaced = spacedForm(text.trim().toLowerCase());
+  const end = withoutPlural(spaced);
+  return end === spaced.length ? spaced : spaced.slice(0, end);
+}
+
+/** Separators ("/", "_", "-") and white space (what `\s` and `trim` take). */
+function isGap(c: number): boolean {
+  return (
+    c === 32 ||
+    c === 45 ||
+    c === 47 ||
+    c === 95 ||
+    (c >= 9 && c <= 13) ||
+    (c >= 160 && isWideSpace(c))
+  );
 }
 
 /**
- * What replacing "&" by "and", then runs of separators ("/", "_", "-") and of white space by one
- * space, then trimming makes of a text, in one pass (the replacements cost a microsecond a name).
+ * What replacing "&" by "and", then runs of separators and of white space by one space, then
+ * trimming makes of a text, in one pass (the replacements cost a microsecond a name). Runs of
+ * words with single spaces between them are kept as they are, so a name such as "Meat & Fish
+ * Centre" is put together from three pieces.
  */
 function spacedWords(lower: string): string {
+  const n = lower.length;
   let out = '';
-  // Where the characters of the current word not yet added start, or -1.
-  let word = -1;
-  let spaceDue = false;
-  for (let i = 0; i < lower.length; i++) {
+  // Where the characters kept as they are start.
+  let from = 0;
+  let i = 0;
+  while (i < n) {
     const c = lower.charCodeAt(i);
-    if (
-      c === 32 ||
-      c === 45 ||
-      c === 47 ||
-      c === 95 ||
-      (c >= 9 && c <= 13) ||
-      (c >= 160 && isWideSpace(c))
-    ) {
-      if (word >= 0) out += lower.slice(word, i);
-      word = -1;
-      spaceDue = out !== '';
-      continue;
-    }
-    if (spaceDue) {
-      out += ' ';
-      spaceDue = false;
-    }
     if (c === 38) {
-      if (word >= 0) out += lower.slice(word, i);
-      out += 'and';
-      word = -1;
-    } else if (word < 0) word = i;
+      out += lower.slice(from, i) + 'and';
+      from = ++i;
+    } else if (!isGap(c)) {
+      i++;
+    } else {
+      let j = i + 1;
+      while (j < n && isGap(lower.charCodeAt(j))) j++;
+      // One space between two words stays; any other run is one space between words, or
+      // nothing at either end.
+      if (c !== 32 || j > i + 1 || i === 0 || j === n) {
+        out += lower.slice(from, i);
+        if (i > 0 && j < n) out += ' ';
+        from = j;
+      }
+      i = j;
+    }
   }
-  return word >= 0 ? out + lower.slice(word) : out;
+  return from === 0 ? lower : out + lower.slice(from);
 }
+
+/** A lower-cased, trimmed text in normal form, before its plural "s" comes off. */
+const spacedForm = (lower: string) => (plainWords(lower) ? lower : spacedWords(lower));
 
 /** The length of a text in normal form once its trailing plural "s" is off. */
 function withoutPlural(text: string): number {
@@ -433,18 +445,11 @@ const nameScan = new TextScan();
 // A verified record's class and normalised name; kept on the record, as its class never changes.
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
-  // `normalize` in steps: a name already in normal form (most are) is scanned in its lower-cased
-  // text, which is flat, rather than in the shorter text cut from it.
-  const lower = service.businessName.trim().toLowerCase();
-  let name: string;
-  if (plainWords(lower)) {
-    const end = withoutPlural(lower);
-    name = end === lower.length ? lower : lower.slice(0, end);
-    nameScan.scan(lower, end);
-  } else {
-    name = normalize(service.businessName);
-    nameScan.scan(name, name.length);
-  }
+  // `normalize` in steps, so the name is scanned in the text it is cut from, which is flat.
+  const spaced = spacedForm(service.businessName.trim().toLowerCase());
+  const end = withoutPlural(spaced);
+  const name = end === spaced.length ? spaced : spaced.slice(0, end);
+  nameScan.scan(spaced, end);
   const cls = serviceClasses.classOfScanned(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
