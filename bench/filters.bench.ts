@@ -9,7 +9,11 @@ import {
   MarketplacePostsRecord as Posts,
 } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord, ServicesRecord as Services } from '@/backend/schema/services_record';
-import { filteredMarketplace, postColumnsOf } from '@/custom_code/functions/filtered_marketplace';
+import {
+  filteredMarketplace,
+  forgetMarketplaceSelections,
+  postColumnsOf,
+} from '@/custom_code/functions/filtered_marketplace';
 import {
   BROAD_GROUPS,
   filteredServices,
@@ -88,12 +92,31 @@ function serviceData(n: number): Record<string, unknown>[] {
 const makeServices = (data: readonly Record<string, unknown>[]): readonly ServicesRecord[] =>
   markUnchanging(data.map((d, i) => Services.fromSnapshot(snapshot('services', i, d))));
 
-function makePosts(n: number): readonly MarketplacePostsRecord[] {
+// Made-up words of four to eight letters, so titles can carry a vocabulary as large as real
+// listings' (the item names above repeat far more than real titles do).
+function madeUpWords(count: number): string[] {
+  return Array.from({ length: count }, (_, w) => {
+    let x = (w * 2654435761) >>> 0;
+    let word = '';
+    for (let c = 0; c < 4 + (w % 5); c++) {
+      word += String.fromCharCode(97 + (x % 26));
+      x = Math.floor(x / 26) + c * 7;
+    }
+    return word;
+  });
+}
+
+/** With `vocabulary`, each title also carries one of that many made-up words. */
+function makePosts(n: number, vocabulary = 0): readonly MarketplacePostsRecord[] {
+  const words = madeUpWords(vocabulary);
   return markUnchanging(
     Array.from({ length: n }, (_, i) =>
       Posts.fromSnapshot(
         snapshot('marketplace_posts', i, {
-          title: `${pick(ITEMS, i, 5)} ${2015 + (i % 10)}`,
+          title:
+            vocabulary > 0
+              ? `${pick(ITEMS, i, 5)} ${words[(i * 7919) % vocabulary]} ${2015 + (i % 10)}`
+              : `${pick(ITEMS, i, 5)} ${2015 + (i % 10)}`,
           price: 500 + (i % 100) * 250,
           area: pick(AREAS, i, 3),
           category: pick(POST_CATEGORIES, i, 3),
@@ -227,8 +250,8 @@ function compare(
   if (afresh) {
     const a = medianOf(times.afresh);
     report(
-      `${''.padEnd(12)} with every selection worked out afresh (its kept terms and category` +
-        ` matches dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
+      `${''.padEnd(12)} with every selection worked out afresh (what was kept per selection` +
+        ` text dropped before each call): keystroke ${ms(a)}  keystroke/floor ${ratio(a / f)}` +
         `  keystroke/collecting floor ${ratio(a / c)}`,
     );
   }
@@ -320,12 +343,17 @@ function scenario<R, Q>(
 it('measures the filters', () => {
   report(
     `Filter benchmark: median per sample of ${SERVICE_QUERIES.length} calls` +
-      ` (user area ${USER_AREA}; services*: no area set). From its second call on, a list is` +
+      ` (user area ${USER_AREA}; services*: no area set; marketplace~: every title also carries` +
+      ' one of n / 2 made-up words, a vocabulary as large as real listings have). From its' +
+      ' second call on, a list is' +
       ' answered from its positions grouped by class, built on that call (see the second' +
-      ' keystroke after a snapshot below). No answer is kept from one call to the next; the' +
-      ' directory keeps what each selection text asks (its terms, the categories that match' +
-      ' them), and the line below each directory sum drops that before every call (the' +
-      " selected area's normalised form is kept for the last area given, in both).",
+      ' keystroke after a snapshot below); a set of classes that comes a second time gets its' +
+      ' positions in list order kept with the list (at most 16 sets), and the marketplace' +
+      " numbers its listings' words, with per-word places made on a search's first use of" +
+      ' them. No answer is kept from one call to the next. What each selection text asks is' +
+      ' kept per text (the directory: its terms, the categories that match them; the' +
+      ' marketplace: its terms, its chip keywords, the area verdicts, which words hold the' +
+      ' search), and the line below each sum drops that before every call.',
   );
   for (const n of SIZES) {
     const data = serviceData(n);
@@ -347,14 +375,24 @@ it('measures the filters', () => {
         },
       );
     }
-    scenario(
-      'marketplace',
-      makePosts(n),
-      POST_QUERIES,
-      floorPosts,
-      (list, [q, c]) => filteredMarketplace(list, q, c, USER_AREA),
-      (list, [q, c]) => simplePosts(list, q, c, USER_AREA),
-    );
+    // marketplace~: the same listings with a vocabulary of n / 2 distinct title words.
+    for (const [label, vocabulary] of [
+      ['marketplace', 0],
+      ['marketplace~', n / 2],
+    ] as const) {
+      scenario(
+        label,
+        makePosts(n, vocabulary),
+        POST_QUERIES,
+        floorPosts,
+        (list, [q, c]) => filteredMarketplace(list, q, c, USER_AREA),
+        (list, [q, c]) => simplePosts(list, q, c, USER_AREA),
+        (list, [q, c]) => {
+          forgetMarketplaceSelections();
+          return filteredMarketplace(list, q, c, USER_AREA);
+        },
+      );
+    }
   }
   expect(sink).toBeGreaterThan(0);
 });

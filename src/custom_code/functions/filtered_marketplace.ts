@@ -1,7 +1,7 @@
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { Derivation } from '@/backend/schema/util/record';
 
-import { areaMatches, memoizedText, normalizeArea } from './filtered_services';
+import { areaMatches, normalizeArea } from './filtered_services';
 import {
   ClassTable,
   ClassVerdicts,
@@ -10,9 +10,10 @@ import {
   keptRecords,
   NEVER_SHOWN,
   TextTable,
-  Verdicts,
+  type WordSearch,
 } from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
+import { WordTable } from './word_table';
 
 /** Keywords a listing's category may contain for each selectable category. */
 export const MARKETPLACE_KEYWORD_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
@@ -37,6 +38,7 @@ const postCategories = new TextTable<PostCategory>(
   (category) => ({ category, sieve: sieveOf(category) }),
 );
 const postClasses = new ClassTable();
+const postWords = new WordTable();
 
 // A shown listing's class and search text; kept on the record, as its class never changes.
 const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => {
@@ -60,11 +62,9 @@ const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => 
     split ? key : '',
     area,
   );
-  return {
-    cls,
-    text: search,
-    sieve: split ? sieveOf(`${title} ${seller} ${area}`) : sieveOf(search),
-  };
+  if (!split) return { cls, text: search, sieve: sieveOf(search) };
+  const rest = `${title} ${seller} ${area}`;
+  return { cls, text: search, sieve: sieveOf(rest), words: postWords.idsOf(rest) };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));
@@ -74,9 +74,91 @@ export const postColumnsOf = (posts: readonly MarketplacePostsRecord[]) =>
   postColumns.columns(posts);
 
 const NO_SIEVE = { chars: 0, pairsLow: 0, pairsHigh: 0 };
-const normalizedSelectedArea = memoizedText(normalizeArea);
-const areaVerdicts = new Verdicts();
 const classVerdicts = new ClassVerdicts();
+
+type Search = {
+  readonly query: string;
+  readonly queryTerms: readonly Term[];
+  /** What a listing's own text is tested with. */
+  readonly listingTerms: readonly Term[];
+  readonly wordSearch: WordSearch | null;
+};
+
+// What each search and chip text asks, kept per text (a few dozen while a resident types).
+const MAX_KEPT_TEXTS = 64;
+const searches = new Map<string, Search>();
+const chips = new Map<string, readonly Term[] | null>();
+
+function searchOf(searchText: string): Search {
+  let search = searches.get(searchText);
+  if (search === undefined) {
+    const query = searchText.trim().toLowerCase();
+    const term = termOf(query);
+    const queryTerms = [term];
+    // A search with a space may run across the category, which listings' sieves leave out.
+    const spaced = /\s/.test(query);
+    search = {
+      query,
+      queryTerms,
+      listingTerms: spaced ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms,
+      // A one-letter search is answered by the sieve alone.
+      wordSearch: spaced || term.exact ? null : { table: postWords, term },
+    };
+    if (searches.size >= MAX_KEPT_TEXTS) searches.clear();
+    searches.set(searchText, search);
+  }
+  return search;
+}
+
+function keywordsOf(category: string): readonly Term[] | null {
+  let keywords = chips.get(category);
+  if (keywords === undefined) {
+    const selected = category.trim().toLowerCase();
+    keywords =
+      selected === '' || selected === 'all'
+        ? null
+        : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
+    if (chips.size >= MAX_KEPT_TEXTS) chips.clear();
+    chips.set(category, keywords);
+  }
+  return keywords;
+}
+
+/**
+ * Drops what was kept per search, chip and area text and each search's answers per word, so the
+ * next call works them out again (benchmarks).
+ */
+export function forgetMarketplaceSelections(): void {
+  searches.clear();
+  chips.clear();
+  postWords.forgetHits();
+  areaText = null;
+}
+
+// The verdict per stored area for the last selected area, extended as areas are added.
+let areaText: string | null = null;
+let selectedArea = '';
+let areaOk = new Uint8Array(64);
+let areasChecked = 0;
+
+function areasOf(area: string): Uint8Array {
+  if (area !== areaText) {
+    areaText = area;
+    selectedArea = normalizeArea(area.trim());
+    areasChecked = 0;
+  }
+  const areas = postAreas.values;
+  if (areaOk.length < areas.length) {
+    const grown = new Uint8Array(Math.max(areas.length, 2 * areaOk.length));
+    grown.set(areaOk.subarray(0, areasChecked));
+    areaOk = grown;
+  }
+  for (let a = areasChecked; a < areas.length; a++) {
+    areaOk[a] = selectedArea === '' || areaMatches(areas[a].area, selectedArea) ? 1 : 0;
+  }
+  areasChecked = areas.length;
+  return areaOk;
+}
 
 /**
  * Verified listings of the area, of the chosen category, containing the search text. A listing a
@@ -88,24 +170,10 @@ export function filteredMarketplace(
   category: string,
   area: string,
 ): MarketplacePostsRecord[] {
-  const query = (searchText ?? '').trim().toLowerCase();
-  const term = termOf(query);
-  const queryTerms = [term];
-  // A search with a space may run across the category, which listings' sieves leave out.
-  const listingTerms = /\s/.test(query) ? [{ ...term, sieve: NO_SIEVE, exact: false }] : queryTerms;
-  const selected = category.trim().toLowerCase();
-  const keywords =
-    selected === '' || selected === 'all'
-      ? null
-      : (KEYWORD_TERMS.get(selected) ?? [termOf(selected)]);
-  const selectedArea = normalizedSelectedArea(area.trim());
+  const { query, queryTerms, listingTerms, wordSearch } = searchOf(searchText ?? '');
+  const keywords = keywordsOf(category);
   const columns = postColumns.columns(posts);
-
-  const areas = postAreas.values;
-  const areaOk = areaVerdicts.take(areas.length);
-  for (let a = 0; a < areas.length; a++) {
-    if (selectedArea === '' || areaMatches(areas[a].area, selectedArea)) areaOk[a] = 1;
-  }
+  const areaOk = areasOf(area);
   const categories = postCategories.values;
   const classes = postClasses;
   const { first } = classes;
@@ -123,5 +191,5 @@ export function filteredMarketplace(
       else if ((searched[k >> 5] >>> (k & 31)) & 1) verdicts.byText(k);
     }
   }
-  return keptRecords(posts, columns, verdicts, listingTerms);
+  return keptRecords(posts, columns, verdicts, listingTerms, wordSearch);
 }

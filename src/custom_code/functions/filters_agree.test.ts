@@ -323,21 +323,20 @@ describe('answers from a list filtered again agree with the simple matcher', () 
     ['the same records twice over', [...mixed, ...mixed]],
   ];
 
-  it.each(lists)('over %s, every query called twice in a row', (_name, records) => {
+  // The first call scans, the second builds the index and notes the query's set of classes, the
+  // third keeps that set's positions and the fourth reads them.
+  it.each(lists)('over %s, every query called four times in a row', (_name, records) => {
     const list = markUnchanging(records);
     for (const area of USER_AREAS) {
       for (const query of SERVICE_QUERIES) {
         const expected = ids(simpleServices(list, query, area));
-        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
-          query,
-          area,
-          kept: expected,
-        });
-        expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
-          query,
-          area,
-          kept: expected,
-        });
+        for (let call = 0; call < 4; call++) {
+          expect({ query, area, kept: ids(filteredServices(list, query, area)) }).toEqual({
+            query,
+            area,
+            kept: expected,
+          });
+        }
       }
     }
   });
@@ -384,7 +383,49 @@ describe('answers from a list filtered again agree with the simple matcher', () 
         for (const chip of ['All', 'Vehicles', 'Books']) {
           for (const area of ['', 'Moshi']) {
             const expected = ids(simplePosts(list, search, chip, area));
-            for (let call = 0; call < 2; call++) {
+            for (let call = 0; call < 4; call++) {
+              expect({
+                search,
+                chip,
+                area,
+                kept: ids(filteredMarketplace(list, search, chip, area)),
+              }).toEqual({ search, chip, area, kept: expected });
+            }
+          }
+        }
+      }
+    }
+  });
+
+  // Long lists test a search against each distinct word once rather than against every
+  // listing's text, when their words are few enough to pay; the second list brings words whose
+  // answers were not kept yet.
+  it('agrees on long lists answered through their words, as new words arrive', () => {
+    const h = generator(34);
+    const words = (count: number) =>
+      Array.from({ length: count }, () => h.pick(POST_WORDS)).join(' ');
+    const listing = (title: string) =>
+      post({
+        title,
+        category: h.pick(POST_CATEGORIES),
+        sellerName: h.pick(['Ravi', 'Anita Patil', 'Om', 'पाटील']),
+        area: h.pick(RECORD_AREAS),
+        price: h.int(1000),
+        isVerified: h.next() < 0.8,
+        rejected: h.next() < 0.05,
+      });
+    const first = Array.from({ length: 3000 }, () => listing(words(1 + h.int(3))));
+    const later = [
+      ...first.slice(0, 2500),
+      ...Array.from({ length: 500 }, (_, i) => listing(`hon${i % 7} Zeta${i % 40} ${words(1)}`)),
+    ];
+    for (const records of [first, later]) {
+      const list = markUnchanging(records);
+      for (const search of [...POST_SEARCHES, 'zeta1', 'zeta', 'on', 'hon3', 'patil']) {
+        for (const chip of ['All', 'Vehicles', 'Books']) {
+          for (const area of ['', 'Moshi', 'Dighi']) {
+            const expected = ids(simplePosts(list, search, chip, area));
+            for (let call = 0; call < 4; call++) {
               expect({
                 search,
                 chip,

@@ -1,0 +1,105 @@
+// Distinct words of the texts a filter searches, so a search without spaces is tested once per
+// word instead of once per record: such a search lies within one word of a text or not at all.
+// Listings' words repeat (seller names, localities, makes and models), and a record's word
+// numbers are small integers read from one array, where its text is a string elsewhere in memory.
+
+import { sieveOf, type Term } from './text_sieve';
+
+type Hits = { bytes: Uint8Array; list: number[]; upTo: number };
+
+// Each distinct search text keeps its answers per word; a few dozen texts at most.
+const MAX_KEPT_TERMS = 64;
+
+export class WordTable {
+  private readonly ids = new Map<string, number>();
+  readonly words: string[] = [];
+  /** Per word: its sieve as three words (chars, pairsLow, pairsHigh). */
+  private sieves = new Int32Array(3 * 64);
+  private readonly hitsByText = new Map<string, Hits>();
+
+  /** The distinct numbers of the words of `text` (split at spaces), in order of first sight. */
+  idsOf(text: string): number[] {
+    const ids: number[] = [];
+    let from = 0;
+    while (from <= text.length) {
+      let to = text.indexOf(' ', from);
+      if (to < 0) to = text.length;
+      if (to > from) {
+        const id = this.idOf(text.slice(from, to));
+        if (!ids.includes(id)) ids.push(id);
+      }
+      from = to + 1;
+    }
+    return ids;
+  }
+
+  private idOf(word: string): number {
+    let id = this.ids.get(word);
+    if (id === undefined) {
+      id = this.words.length;
+      this.words.push(word);
+      this.ids.set(word, id);
+      if (this.sieves.length < 3 * (id + 1)) {
+        const grown = new Int32Array(2 * this.sieves.length);
+        grown.set(this.sieves);
+        this.sieves = grown;
+      }
+      const sieve = sieveOf(word);
+      this.sieves[3 * id] = sieve.chars;
+      this.sieves[3 * id + 1] = sieve.pairsLow;
+      this.sieves[3 * id + 2] = sieve.pairsHigh;
+    }
+    return id;
+  }
+
+  /** Drops the answers kept per term (benchmarks). */
+  forgetHits(): void {
+    this.hitsByText.clear();
+  }
+
+  /** How many words `term` has not been tested against yet. */
+  untested(term: Term): number {
+    return this.words.length - (this.hitsByText.get(term.text)?.upTo ?? 0);
+  }
+
+  /**
+   * Per word number: 1 when the word contains the term. Kept per term text and extended as words
+   * are added; the array is valid until the next call.
+   */
+  hitsOf(term: Term): Uint8Array {
+    let hits = this.hitsByText.get(term.text);
+    if (hits === undefined) {
+      if (this.hitsByText.size >= MAX_KEPT_TERMS) this.hitsByText.clear();
+      hits = { bytes: new Uint8Array(Math.max(64, this.words.length)), list: [], upTo: 0 };
+      this.hitsByText.set(term.text, hits);
+    }
+    const count = this.words.length;
+    if (hits.upTo < count) {
+      if (hits.bytes.length < count) {
+        const grown = new Uint8Array(Math.max(count, 2 * hits.bytes.length));
+        grown.set(hits.bytes);
+        hits.bytes = grown;
+      }
+      const { bytes, list } = hits;
+      const { words, sieves } = this;
+      const { chars, pairsLow, pairsHigh } = term.sieve;
+      const text = term.text;
+      for (let w = hits.upTo; w < count; w++) {
+        const hit =
+          (sieves[3 * w] & chars) === chars &&
+          (sieves[3 * w + 1] & pairsLow) === pairsLow &&
+          (sieves[3 * w + 2] & pairsHigh) === pairsHigh &&
+          words[w].includes(text);
+        bytes[w] = hit ? 1 : 0;
+        if (hit) list.push(w);
+      }
+      hits.upTo = count;
+    }
+    return hits.bytes;
+  }
+
+  /** The numbers of the words containing the term, ascending; as of the last `hitsOf(term)`. */
+  hitListOf(term: Term): readonly number[] {
+    return this.hitsByText.get(term.text)?.list ?? [];
+  }
+}
