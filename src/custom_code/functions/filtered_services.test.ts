@@ -127,7 +127,24 @@ describe('the normalisers agree with their step-by-step definitions', () => {
 // A name already in normal form is scanned in its lower-cased text up to where the plural "s"
 // is cut; any other name goes through `normalize`. Either way the columns hold its normal form.
 it("keeps each verified service's name in normal form, with that form's sieve", () => {
-  const parts = ['Om', 'sai', 'LABS', 's', 'S', ' ', '  ', '&', '/', '-', '\t', 'प्लंबर', 'İ', 'é'];
+  const parts = [
+    'Om',
+    'sai',
+    'LABS',
+    's',
+    'S',
+    ' ',
+    '  ',
+    '&',
+    '/',
+    '-',
+    '_',
+    '\t',
+    '\u00a0',
+    'प्लंबर',
+    'İ',
+    'é',
+  ];
   let state = 3;
   const random = (n: number) => {
     state = (state * 1103515245 + 12345) % 2147483648;

@@ -440,16 +440,32 @@ const serviceCategories = new TextTable<ServiceCategory>(normalize, (category, i
 });
 const serviceClasses = new ClassTable();
 
-const nameScan = new TextScan();
+// Marks for the scan of a lower-cased, trimmed name: what `plainWords` looks for in ASCII, so a
+// name whose scan shows none of them (and no character beyond ASCII) is in normal form already.
+const SPACE_MARK = 1;
+const GAP_MARK = 2;
+const NAME_MARKS = new Uint8Array(128);
+NAME_MARKS[32] = SPACE_MARK;
+for (const code of [9, 10, 11, 12, 13, 38, 45, 47, 95]) NAME_MARKS[code] = GAP_MARK;
+const nameScan = new TextScan(NAME_MARKS);
 
 // A verified record's class and normalised name; kept on the record, as its class never changes.
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
-  // `normalize` in steps, so the name is scanned in the text it is cut from, which is flat.
-  const spaced = spacedForm(service.businessName.trim().toLowerCase());
-  const end = withoutPlural(spaced);
+  // `normalize` in steps, so the name is scanned in the text it is cut from, which is flat. The
+  // scan of the lower-cased name tells whether it is in normal form (the plural "s" left out of
+  // the scan is no mark); if not, its normal form is scanned instead.
+  const lower = service.businessName.trim().toLowerCase();
+  let spaced = lower;
+  let end = withoutPlural(lower);
+  nameScan.scan(lower, end);
+  const odd = (nameScan.marks & GAP_MARK) !== 0 || (nameScan.pairedMarks & SPACE_MARK) !== 0;
+  if (odd || (nameScan.beyondAscii && !plainWords(lower))) {
+    spaced = spacedWords(lower);
+    end = withoutPlural(spaced);
+    nameScan.scan(spaced, end);
+  }
   const name = end === spaced.length ? spaced : spaced.slice(0, end);
-  nameScan.scan(spaced, end);
   const cls = serviceClasses.classOfScanned(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),

@@ -39,7 +39,8 @@ for (let previous = 0; previous < ASCII; previous++) {
 /**
  * The sieve and pair slots (see `pairSlot`) of a text's first `end` characters, kept for the
  * caller to read before the next scan. One pass gives what `sieveOf` and a class table's pair
- * marking would each work out again.
+ * marking would each work out again, and what the caller's marks of ASCII characters say of the
+ * text (so a caller that checks a text for certain characters need not read it twice).
  */
 export class TextScan {
   chars = 0;
@@ -48,15 +49,38 @@ export class TextScan {
   /** The slot of each adjacent pair, in order (a slot may come more than once). */
   slots = new Int32Array(64);
   slotCount = 0;
+  /** The union of the marks of the text's ASCII characters. */
+  marks = 0;
+  /** The union of the marks two adjacent ASCII characters share. */
+  pairedMarks = 0;
+  /** Whether the text has a character outside ASCII (which has no marks). */
+  beyondAscii = false;
+
+  /** `marksOf`: bits per ASCII code, for `marks` and `pairedMarks`. */
+  constructor(private readonly marksOf: Uint8Array = new Uint8Array(ASCII)) {}
 
   scan(text: string, end: number): this {
+    const marksOf = this.marksOf;
     let chars = 0;
     let pairsLow = 0;
     let pairsHigh = 0;
+    let marks = 0;
+    let pairedMarks = 0;
+    let beyondAscii = false;
     if (this.slots.length < end) this.slots = new Int32Array(Math.max(end, 2 * this.slots.length));
     const slots = this.slots;
     let previous = end > 0 ? text.charCodeAt(0) : 0;
-    if (end > 0) chars = previous < ASCII ? CHAR_BITS[previous] : 1 << charBit(previous);
+    let previousMark = 0;
+    if (end > 0) {
+      if (previous < ASCII) {
+        chars = CHAR_BITS[previous];
+        previousMark = marksOf[previous];
+        marks = previousMark;
+      } else {
+        chars = 1 << charBit(previous);
+        beyondAscii = true;
+      }
+    }
     for (let i = 1; i < end; i++) {
       const code = text.charCodeAt(i);
       const h = previous * 37 + code;
@@ -70,6 +94,15 @@ export class TextScan {
         if (pair < 30) pairsLow |= 1 << pair;
         else pairsHigh |= 1 << (pair - 30);
       }
+      if (code < ASCII) {
+        const mark = marksOf[code];
+        marks |= mark;
+        pairedMarks |= mark & previousMark;
+        previousMark = mark;
+      } else {
+        beyondAscii = true;
+        previousMark = 0;
+      }
       slots[i - 1] = h & (SLOT_COUNT - 1);
       previous = code;
     }
@@ -77,6 +110,9 @@ export class TextScan {
     this.pairsLow = pairsLow;
     this.pairsHigh = pairsHigh;
     this.slotCount = end > 0 ? end - 1 : 0;
+    this.marks = marks;
+    this.pairedMarks = pairedMarks;
+    this.beyondAscii = beyondAscii;
     return this;
   }
 
