@@ -2,15 +2,14 @@ import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_
 import { Derivation } from '@/backend/schema/util/record';
 
 import { areaMatches, normalizeArea } from './filtered_services';
+import { keptRecords, type WordSearch } from './kept_records';
 import {
   ClassTable,
   ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
-  keptRecords,
   NEVER_SHOWN,
   TextTable,
-  type WordSearch,
 } from './record_columns';
 import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
 import { WordTable } from './word_table';
@@ -64,7 +63,7 @@ const postEntry = new Derivation<MarketplacePostsRecord, ColumnEntry>((post) => 
   );
   if (!split) return { cls, text: search, sieve: sieveOf(search) };
   const rest = `${title} ${seller} ${area}`;
-  return { cls, text: search, sieve: sieveOf(rest), words: postWords.idsOf(rest) };
+  return { cls, text: search, sieve: sieveOf(rest), words: postWords.wordsAt(rest) };
 });
 
 const postColumns = new ColumnCache<MarketplacePostsRecord>((post) => post.derive(postEntry));

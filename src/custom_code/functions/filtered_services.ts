@@ -2,13 +2,12 @@ import { TesselAppState } from '@/app_state';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { Derivation } from '@/backend/schema/util/record';
 
+import { keptRecords, lowestBit } from './kept_records';
 import {
   ClassTable,
   ClassVerdicts,
   type ColumnEntry,
   ColumnCache,
-  keptRecords,
-  lowestBit,
   NEVER_SHOWN,
   TextTable,
   Verdicts,

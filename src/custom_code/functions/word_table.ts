@@ -7,6 +7,11 @@ import { sieveOf, type Term } from './text_sieve';
 
 type Hits = { bytes: Uint8Array; list: number[]; upTo: number };
 
+// Word numbers of texts are stored one after another in one array rather than an array per
+// record, which would spread the records' texts through memory and slow every search in them.
+// The store only grows; past this many numbers, texts are left unnumbered (tested as texts).
+const MAX_STORED = 1 << 21;
+
 // Each distinct search text keeps its answers per word; a few dozen texts at most.
 const MAX_KEPT_TERMS = 64;
 
@@ -16,21 +21,39 @@ export class WordTable {
   /** Per word: its sieve as three words (chars, pairsLow, pairsHigh). */
   private sieves = new Int32Array(3 * 64);
   private readonly hitsByText = new Map<string, Hits>();
+  /** Per numbered text, from where `wordsAt` gave: its word count, then its word numbers. */
+  store = new Int32Array(1024);
+  private stored = 0;
 
-  /** The distinct numbers of the words of `text` (split at spaces), in order of first sight. */
-  idsOf(text: string): number[] {
-    const ids: number[] = [];
+  /**
+   * Numbers the distinct words of `text` (split at spaces) and stores them; where they start in
+   * `store`, or -1 once the store is full.
+   */
+  wordsAt(text: string): number {
+    if (this.stored + text.length + 2 > MAX_STORED) return -1;
+    if (this.store.length < this.stored + text.length + 2) {
+      const grown = new Int32Array(Math.max(2 * this.store.length, this.stored + text.length + 2));
+      grown.set(this.store.subarray(0, this.stored));
+      this.store = grown;
+    }
+    const { store } = this;
+    const at = this.stored;
+    let count = 0;
     let from = 0;
     while (from <= text.length) {
       let to = text.indexOf(' ', from);
       if (to < 0) to = text.length;
       if (to > from) {
         const id = this.idOf(text.slice(from, to));
-        if (!ids.includes(id)) ids.push(id);
+        let seen = false;
+        for (let j = 0; j < count && !seen; j++) seen = store[at + 1 + j] === id;
+        if (!seen) store[at + 1 + count++] = id;
       }
       from = to + 1;
     }
-    return ids;
+    store[at] = count;
+    this.stored = at + 1 + count;
+    return at;
   }
 
   private idOf(word: string): number {
