@@ -160,14 +160,21 @@ export function queryCollection<T>(
         const from = built;
         let records = from;
         if (head < before || count !== before) {
-          if (midRecords.length <= 1024) {
+          const removed = before - tail - head;
+          if (midRecords.length <= removed && midRecords.length <= 1024) {
             // One copy of the list (a packed-array slice is a block copy), then the changed
-            // places: a replacement in place or an append moves nothing.
+            // places: a replacement in place moves nothing.
             const copy = from.slice();
-            replaceRun(copy, head, before - tail - head, midRecords);
+            replaceRun(copy, head, removed, midRecords);
             records = copy;
           } else {
-            records = from.slice(0, head).concat(midRecords, from.slice(before - tail));
+            // A longer list is made to size: growing a copy (a push, a splice that inserts)
+            // costs ten times the copy.
+            const kept = head === before ? from : from.slice(0, head);
+            records =
+              tail === 0
+                ? kept.concat(midRecords)
+                : kept.concat(midRecords, from.slice(before - tail));
           }
         }
         // The previous snapshots and data are this subscription's own: changed in place, so a

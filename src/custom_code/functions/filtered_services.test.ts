@@ -5,9 +5,11 @@ import {
   filteredServices,
   normalize,
   normalizeArea,
+  serviceColumnsOf,
   SYNONYM_GROUPS,
 } from './filtered_services';
 import { service } from './test_records';
+import { sieveOf } from './text_sieve';
 
 describe('normalize', () => {
   it.each([
@@ -120,6 +122,52 @@ describe('the normalisers agree with their step-by-step definitions', () => {
     }
     expect(wrong).toEqual([]);
   });
+});
+
+// A name already in normal form is scanned in its lower-cased text up to where the plural "s"
+// is cut; any other name goes through `normalize`. Either way the columns hold its normal form.
+it("keeps each verified service's name in normal form, with that form's sieve", () => {
+  const parts = [
+    'Om',
+    'sai',
+    'LABS',
+    's',
+    'S',
+    ' ',
+    '  ',
+    '&',
+    '/',
+    '-',
+    '_',
+    '\t',
+    '\u00a0',
+    'प्लंबर',
+    'İ',
+    'é',
+  ];
+  let state = 3;
+  const random = (n: number) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return Math.floor(state / 65536) % n;
+  };
+  const texts = Array.from({ length: 2000 }, () => {
+    let text = '';
+    for (let k = random(6); k > 0; k--) text += parts[random(parts.length)];
+    return text;
+  });
+  const columns = serviceColumnsOf(
+    texts.map((businessName) => service({ businessName, category: 'Plumber', isVerified: true })),
+  );
+  const kept = texts.map((_, i) => {
+    const sieve = Array.from(columns.sieves.subarray(3 * i, 3 * i + 3));
+    return [columns.texts[i], sieve];
+  });
+  expect(kept).toEqual(
+    texts.map((text) => {
+      const { chars, pairsLow, pairsHigh } = sieveOf(normalize(text));
+      return [normalize(text), [chars, pairsLow, pairsHigh]];
+    }),
+  );
 });
 
 it('has the eleven broad groups and seventeen synonym groups in order', () => {

@@ -13,7 +13,15 @@ import {
   Verdicts,
 } from './record_columns';
 import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
-import { containsAny, minimalTerms, sieveOf, termOf, type Sieve, type Term } from './text_sieve';
+import {
+  containsAny,
+  minimalTerms,
+  sieveOf,
+  termOf,
+  TextScan,
+  type Sieve,
+  type Term,
+} from './text_sieve';
 
 /**
  * Whether lower-cased text is already in normal form: no "&", no separator ("/", "_", "-"), and
@@ -53,17 +61,65 @@ function isWideSpace(c: number): boolean {
 
 /** Lower case, "&" as "and", separators as spaces, single spaces, one trailing plural "s" off. */
 export function normalize(text: string): string {
-  const lower = text.trim().toLowerCase();
-  const result = plainWords(lower)
-    ? lower
-    : lower
-        .replaceAll('&', 'and')
-        .replace(/[/_-]+/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
-  return result.length > 3 && result.charCodeAt(result.length - 1) === 115
-    ? result.slice(0, -1)
-    : result;
+  const spaced = spacedForm(text.trim().toLowerCase());
+  const end = withoutPlural(spaced);
+  return end === spaced.length ? spaced : spaced.slice(0, end);
+}
+
+/** Separators ("/", "_", "-") and white space (what `\s` and `trim` take). */
+function isGap(c: number): boolean {
+  return (
+    c === 32 ||
+    c === 45 ||
+    c === 47 ||
+    c === 95 ||
+    (c >= 9 && c <= 13) ||
+    (c >= 160 && isWideSpace(c))
+  );
+}
+
+/**
+ * What replacing "&" by "and", then runs of separators and of white space by one space, then
+ * trimming makes of a text, in one pass (the replacements cost a microsecond a name). Runs of
+ * words with single spaces between them are kept as they are, so a name such as "Meat & Fish
+ * Centre" is put together from three pieces.
+ */
+function spacedWords(lower: string): string {
+  const n = lower.length;
+  let out = '';
+  // Where the characters kept as they are start.
+  let from = 0;
+  let i = 0;
+  while (i < n) {
+    const c = lower.charCodeAt(i);
+    if (c === 38) {
+      out += lower.slice(from, i) + 'and';
+      from = ++i;
+    } else if (!isGap(c)) {
+      i++;
+    } else {
+      let j = i + 1;
+      while (j < n && isGap(lower.charCodeAt(j))) j++;
+      // One space between two words stays; any other run is one space between words, or
+      // nothing at either end.
+      if (c !== 32 || j > i + 1 || i === 0 || j === n) {
+        out += lower.slice(from, i);
+        if (i > 0 && j < n) out += ' ';
+        from = j;
+      }
+      i = j;
+    }
+  }
+  return from === 0 ? lower : out + lower.slice(from);
+}
+
+/** A lower-cased, trimmed text in normal form, before its plural "s" comes off. */
+const spacedForm = (lower: string) => (plainWords(lower) ? lower : spacedWords(lower));
+
+/** The length of a text in normal form once its trailing plural "s" is off. */
+function withoutPlural(text: string): number {
+  const n = text.length;
+  return n > 3 && text.charCodeAt(n - 1) === 115 ? n - 1 : n;
 }
 
 /** Locality text with its spelling variants, "budruk", the postal code and commas removed. */
@@ -383,18 +439,38 @@ const serviceCategories = new TextTable<ServiceCategory>(normalize, (category, i
 });
 const serviceClasses = new ClassTable();
 
+// Marks for the scan of a lower-cased, trimmed name: what `plainWords` looks for in ASCII, so a
+// name whose scan shows none of them (and no character beyond ASCII) is in normal form already.
+const SPACE_MARK = 1;
+const GAP_MARK = 2;
+const NAME_MARKS = new Uint8Array(128);
+NAME_MARKS[32] = SPACE_MARK;
+for (const code of [9, 10, 11, 12, 13, 38, 45, 47, 95]) NAME_MARKS[code] = GAP_MARK;
+const nameScan = new TextScan(NAME_MARKS);
+
 // A verified record's class and normalised name; kept on the record, as its class never changes.
 const serviceEntry = new Derivation<ServicesRecord, ColumnEntry>((service) => {
   if (!service.isVerified) return NEVER_SHOWN;
-  const name = normalize(service.businessName);
-  const sieve = sieveOf(name);
-  const cls = serviceClasses.classOf(
+  // `normalize` in steps, so the name is scanned in the text it is cut from, which is flat. The
+  // scan of the lower-cased name tells whether it is in normal form (the plural "s" left out of
+  // the scan is no mark); if not, its normal form is scanned instead.
+  const lower = service.businessName.trim().toLowerCase();
+  let spaced = lower;
+  let end = withoutPlural(lower);
+  nameScan.scan(lower, end);
+  const odd = (nameScan.marks & GAP_MARK) !== 0 || (nameScan.pairedMarks & SPACE_MARK) !== 0;
+  if (odd || (nameScan.beyondAscii && !plainWords(lower))) {
+    spaced = spacedWords(lower);
+    end = withoutPlural(spaced);
+    nameScan.scan(spaced, end);
+  }
+  const name = end === spaced.length ? spaced : spaced.slice(0, end);
+  const cls = serviceClasses.classOfScanned(
     serviceAreas.idOf(service.area),
     serviceCategories.idOf(service.category),
-    name,
-    sieve,
+    nameScan,
   );
-  return { cls, text: name, sieve };
+  return { cls, text: name, sieve: nameScan.sieve() };
 });
 
 const serviceColumns = new ColumnCache<ServicesRecord>((service) => service.derive(serviceEntry));

@@ -7,7 +7,7 @@
 
 import { changeOf, isUnchanging, type ListChange } from '@/tessel/unchanging_lists';
 
-import { pairSlot, SLOT_COUNT, type Sieve, type Term } from './text_sieve';
+import { pairSlot, SLOT_COUNT, type Sieve, type Term, type TextScan } from './text_sieve';
 
 /**
  * What a filter keeps of one record: its class (0: never shown), a text and that text's sieve;
@@ -364,6 +364,38 @@ export class ClassTable {
     sharedA = '',
     sharedB = '',
   ): number {
+    const id = this.idOf(first, second, text, sharedA, sharedB);
+    this.chars[id] |= sieve.chars;
+    const rows = this.slotClasses;
+    const width = this.width;
+    const word = id >> 5;
+    const bit = 1 << (id & 31);
+    let previous = text.length > 0 ? text.charCodeAt(0) : 0;
+    for (let i = 1; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      rows[pairSlot(previous, code) * width + word] |= bit;
+      previous = code;
+    }
+    return id;
+  }
+
+  /**
+   * The class of a record whose text was just scanned (no shared texts): `classOf` with the
+   * characters and pair slots the scan found.
+   */
+  classOfScanned(first: number, second: number, scan: TextScan): number {
+    const id = this.idOf(first, second, '', '', '');
+    this.chars[id] |= scan.chars;
+    const rows = this.slotClasses;
+    const width = this.width;
+    const word = id >> 5;
+    const bit = 1 << (id & 31);
+    const { slots, slotCount } = scan;
+    for (let i = 0; i < slotCount; i++) rows[slots[i] * width + word] |= bit;
+    return id;
+  }
+
+  private idOf(first: number, second: number, text: string, sharedA: string, sharedB: string) {
     const key = first * 0x200000 + second;
     let id = this.ids.get(key);
     if (id === undefined) {
@@ -379,17 +411,6 @@ export class ClassTable {
     } else {
       this.keepShared(2 * id, text, sharedA);
       this.keepShared(2 * id + 1, text, sharedB);
-    }
-    this.chars[id] |= sieve.chars;
-    const rows = this.slotClasses;
-    const width = this.width;
-    const word = id >> 5;
-    const bit = 1 << (id & 31);
-    let previous = text.length > 0 ? text.charCodeAt(0) : 0;
-    for (let i = 1; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      rows[pairSlot(previous, code) * width + word] |= bit;
-      previous = code;
     }
     return id;
   }

@@ -20,6 +20,108 @@ const Z = 122;
 const charBit = (code: number) =>
   code >= A && code <= Z ? code - A : code >= 128 ? 29 : 26 + (code % 3);
 
+const pairOf = (previous: number, code: number) => (previous * 37 + code) % 60;
+
+// Sieve building runs for every record of a new snapshot: the bits of ASCII characters and of
+// pairs of them are looked up rather than worked out (a division per pair).
+const ASCII = 128;
+const CHAR_BITS = new Int32Array(ASCII);
+for (let code = 0; code < ASCII; code++) CHAR_BITS[code] = 1 << charBit(code);
+/** Per pair of ASCII codes (`previous * 37 + code`): its bit in pairsLow, then in pairsHigh. */
+const PAIR_BITS = new Int32Array(2 * (ASCII * 37 + ASCII));
+for (let previous = 0; previous < ASCII; previous++) {
+  for (let code = 0; code < ASCII; code++) {
+    const pair = pairOf(previous, code);
+    PAIR_BITS[2 * (previous * 37 + code) + (pair < 30 ? 0 : 1)] = 1 << pair % 30;
+  }
+}
+
+/**
+ * The sieve and pair slots (see `pairSlot`) of a text's first `end` characters, kept for the
+ * caller to read before the next scan. One pass gives what `sieveOf` and a class table's pair
+ * marking would each work out again, and what the caller's marks of ASCII characters say of the
+ * text (so a caller that checks a text for certain characters need not read it twice).
+ */
+export class TextScan {
+  chars = 0;
+  pairsLow = 0;
+  pairsHigh = 0;
+  /** The slot of each adjacent pair, in order (a slot may come more than once). */
+  slots = new Int32Array(64);
+  slotCount = 0;
+  /** The union of the marks of the text's ASCII characters. */
+  marks = 0;
+  /** The union of the marks two adjacent ASCII characters share. */
+  pairedMarks = 0;
+  /** Whether the text has a character outside ASCII (which has no marks). */
+  beyondAscii = false;
+
+  /** `marksOf`: bits per ASCII code, for `marks` and `pairedMarks`. */
+  constructor(private readonly marksOf: Uint8Array = new Uint8Array(ASCII)) {}
+
+  scan(text: string, end: number): this {
+    const marksOf = this.marksOf;
+    let chars = 0;
+    let pairsLow = 0;
+    let pairsHigh = 0;
+    let marks = 0;
+    let pairedMarks = 0;
+    let beyondAscii = false;
+    if (this.slots.length < end) this.slots = new Int32Array(Math.max(end, 2 * this.slots.length));
+    const slots = this.slots;
+    let previous = end > 0 ? text.charCodeAt(0) : 0;
+    let previousMark = 0;
+    if (end > 0) {
+      if (previous < ASCII) {
+        chars = CHAR_BITS[previous];
+        previousMark = marksOf[previous];
+        marks = previousMark;
+      } else {
+        chars = 1 << charBit(previous);
+        beyondAscii = true;
+      }
+    }
+    for (let i = 1; i < end; i++) {
+      const code = text.charCodeAt(i);
+      const h = previous * 37 + code;
+      if (code < ASCII && previous < ASCII) {
+        chars |= CHAR_BITS[code];
+        pairsLow |= PAIR_BITS[2 * h];
+        pairsHigh |= PAIR_BITS[2 * h + 1];
+      } else {
+        chars |= 1 << charBit(code);
+        const pair = h % 60;
+        if (pair < 30) pairsLow |= 1 << pair;
+        else pairsHigh |= 1 << (pair - 30);
+      }
+      if (code < ASCII) {
+        const mark = marksOf[code];
+        marks |= mark;
+        pairedMarks |= mark & previousMark;
+        previousMark = mark;
+      } else {
+        beyondAscii = true;
+        previousMark = 0;
+      }
+      slots[i - 1] = h & (SLOT_COUNT - 1);
+      previous = code;
+    }
+    this.chars = chars;
+    this.pairsLow = pairsLow;
+    this.pairsHigh = pairsHigh;
+    this.slotCount = end > 0 ? end - 1 : 0;
+    this.marks = marks;
+    this.pairedMarks = pairedMarks;
+    this.beyondAscii = beyondAscii;
+    return this;
+  }
+
+  /** The sieve of the last scan as a value of its own. */
+  sieve(): Sieve {
+    return { chars: this.chars, pairsLow: this.pairsLow, pairsHigh: this.pairsHigh };
+  }
+}
+
 export function sieveOf(text: string): Sieve {
   let chars = 0;
   let pairsLow = 0;
@@ -29,7 +131,7 @@ export function sieveOf(text: string): Sieve {
     const code = text.charCodeAt(i);
     chars |= 1 << charBit(code);
     if (previous >= 0) {
-      const pair = (previous * 37 + code) % 60;
+      const pair = pairOf(previous, code);
       if (pair < 30) pairsLow |= 1 << pair;
       else pairsHigh |= 1 << (pair - 30);
     }
