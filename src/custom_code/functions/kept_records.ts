@@ -29,13 +29,6 @@ type PositionIndex<R> = {
   readonly order: Int32Array;
   /** Every record of a class other than 0, in list order; made when first asked for. */
   shown: R[] | null;
-  /**
-   * The records' word numbers: those of position p are `wordIds[wordAt[p]]` up to
-   * `wordIds[wordAt[p + 1]]`; a shown record without them has the one number -1. Made when first
-   * asked for.
-   */
-  wordAt: Int32Array | null;
-  wordIds: Int32Array | null;
   /** The positions of the records of a few sets of classes, in list order; latest first. */
   readonly unions: ClassUnion[];
   /** Signatures of the last sets not kept, in a ring. */
@@ -118,8 +111,6 @@ function positionIndex<R>(columns: RecordColumns<R>, size: number): PositionInde
     start,
     order,
     shown: null,
-    wordAt: null,
-    wordIds: null,
     unions: [],
     missed: new Int32Array(MISSES_NOTED),
     missedAt: 0,
@@ -151,52 +142,29 @@ function indexOf<R>(columns: RecordColumns<R>, size: number): PositionIndex<R> |
   return state.index as PositionIndex<R>;
 }
 
-function indexWords<R>(columns: RecordColumns<R>, index: PositionIndex<R>, table: WordTable) {
-  const { words, cls, count: n } = columns;
-  const store = table.store;
-  let total = 0;
-  for (let p = 0; p < n; p++) {
-    if (cls[p] === 0) continue;
-    total += words[p] < 0 ? 1 : store[words[p]];
-  }
-  const wordAt = new Int32Array(n + 1);
-  const wordIds = new Int32Array(total);
-  let at = 0;
-  for (let p = 0; p < n; p++) {
-    wordAt[p] = at;
-    if (cls[p] === 0) continue;
-    const from = words[p];
-    if (from < 0) {
-      wordIds[at++] = -1;
-      continue;
-    }
-    const to = from + 1 + store[from];
-    for (let j = from + 1; j < to; j++) wordIds[at++] = store[j];
-  }
-  wordAt[n] = at;
-  index.wordAt = wordAt;
-  index.wordIds = wordIds;
-}
-
 /** Every word of the index's records was numbered before it was made, below `wordCount`. */
-function indexPostings<R>(columns: RecordColumns<R>, index: PositionIndex<R>, wordCount: number) {
+function indexPostings<R>(
+  columns: RecordColumns<R>,
+  index: PositionIndex<R>,
+  store: Int32Array,
+  wordCount: number,
+) {
   const { order, start, size } = index;
-  const wordAt = index.wordAt!;
-  const wordIds = index.wordIds!;
+  const { words } = columns;
   const m = start[size];
   const postAt = new Int32Array(wordCount + 2);
   for (let q = 0; q < m; q++) {
-    const p = order[q];
-    for (let j = wordAt[p]; j < wordAt[p + 1]; j++)
-      postAt[(wordIds[j] < 0 ? wordCount : wordIds[j]) + 1]++;
+    const from = words[order[q]];
+    if (from < 0) postAt[wordCount + 1]++;
+    else for (let j = from + 1; j <= from + store[from]; j++) postAt[store[j] + 1]++;
   }
   for (let w = 1; w < postAt.length; w++) postAt[w] += postAt[w - 1];
   const next = postAt.slice(0, wordCount + 1);
   const postQ = new Int32Array(postAt[wordCount + 1]);
   for (let q = 0; q < m; q++) {
-    const p = order[q];
-    for (let j = wordAt[p]; j < wordAt[p + 1]; j++)
-      postQ[next[wordIds[j] < 0 ? wordCount : wordIds[j]]++] = q;
+    const from = words[order[q]];
+    if (from < 0) postQ[next[wordCount]++] = q;
+    else for (let j = from + 1; j <= from + store[from]; j++) postQ[next[store[j]]++] = q;
   }
   index.postAt = postAt;
   index.postQ = postQ;
@@ -204,26 +172,23 @@ function indexPostings<R>(columns: RecordColumns<R>, index: PositionIndex<R>, wo
 }
 
 /**
- * Whether the record at position `p` has a word the hits mark (`terms` is the one search term
- * they answer); a record without word numbers tests its text.
+ * Whether the record at position `p` has a word the hits mark, read from the word table's
+ * `store` (`terms` is the one search term they answer); a record without word numbers tests its
+ * text.
  */
 function hasHitWord<R>(
   columns: RecordColumns<R>,
-  index: PositionIndex<R>,
+  store: Int32Array,
   p: number,
   hits: Uint8Array,
   terms: readonly Term[],
 ): boolean {
   // The sieve turns most records away for less than reading their words.
   if (!sieveMayContain(columns.sieves, 3 * p, terms[0].sieve)) return false;
-  const wordAt = index.wordAt!;
-  const wordIds = index.wordIds!;
-  const to = wordAt[p + 1];
-  for (let j = wordAt[p]; j < to; j++) {
-    const w = wordIds[j];
-    if (w < 0) return containsAnyAt(columns.texts[p], columns.sieves, 3 * p, terms);
-    if (hits[w] !== 0) return true;
-  }
+  const from = columns.words[p];
+  if (from < 0) return containsAnyAt(columns.texts[p], columns.sieves, 3 * p, terms);
+  const to = from + store[from];
+  for (let j = from + 1; j <= to; j++) if (hits[store[j]] !== 0) return true;
   return false;
 }
 
@@ -311,13 +276,14 @@ function indexedRecords<R>(
   // A word not yet tested against the search (its sieve, and rarely a search in a short text)
   // costs about a quarter of a record's test, and is tested once per search text.
   let hits: Uint8Array | null = null;
+  let store: Int32Array | null = null;
   if (
     wordSearch !== null &&
     tested > 0 &&
     wordSearch.table.untested(wordSearch.term) <= 4 * tested
   ) {
     hits = wordSearch.table.hitsOf(wordSearch.term);
-    if (index.wordAt === null) indexWords(columns, index, wordSearch.table);
+    store = wordSearch.table.store;
   }
   if (classes === 1) {
     // One class: its positions are in list order already.
@@ -332,7 +298,7 @@ function indexedRecords<R>(
     if (hits !== null) {
       for (let j = from; j < to; j++) {
         const p = order[j];
-        if (hasHitWord(columns, index, p, hits, terms!)) result.push(records[p]);
+        if (hasHitWord(columns, store!, p, hits, terms!)) result.push(records[p]);
       }
       return result;
     }
@@ -346,9 +312,9 @@ function indexedRecords<R>(
   // A text search in every class gains nothing from reading in list order: class by class, as
   // before, reads the texts no slower.
   if (hits === null && tested === candidates && !terms![0].exact)
-    return mergedRecords(columns, index, verdicts, terms, hits);
+    return mergedRecords(columns, index, verdicts, terms, hits, store);
   const union = unionOf(columns, index, verdicts);
-  if (union === null) return mergedRecords(columns, index, verdicts, terms, hits);
+  if (union === null) return mergedRecords(columns, index, verdicts, terms, hits, store);
   if (hits !== null) {
     const { table, term } = wordSearch!;
     const hitList = table.hitListOf(term);
@@ -356,11 +322,11 @@ function indexedRecords<R>(
     for (let j = 0; j < union.classCount; j++) if (verdict[union.classes[j]] === BY_TEXT) byText++;
     // A search per hit word and class, against a test per record.
     if (8 * hitList.length * byText <= tested) {
-      if (index.postAt === null) indexPostings(columns, index, table.words.length);
+      if (index.postAt === null) indexPostings(columns, index, store!, table.words.length);
       return postedRecords(columns, index, verdicts, union, hitList, terms!);
     }
   }
-  return unionRecords(columns, index, verdicts, union, terms, hits, tested, candidates);
+  return unionRecords(columns, index, verdicts, union, terms, hits, store, tested, candidates);
 }
 
 /**
@@ -374,6 +340,7 @@ function unionRecords<R>(
   union: ClassUnion,
   terms: readonly Term[] | null,
   hits: Uint8Array | null,
+  store: Int32Array | null,
   tested: number,
   candidates: number,
 ): R[] {
@@ -399,7 +366,7 @@ function unionRecords<R>(
     for (let j = 0; j < m; j++) {
       const p = positions[j];
       const v = verdict[ucls[j]];
-      if (v === SHOWN || (v !== 0 && hasHitWord(columns, index, p, hits, terms!)))
+      if (v === SHOWN || (v !== 0 && hasHitWord(columns, store!, p, hits, terms!)))
         kept[count++] = p;
     }
   } else if (terms!.length === 1 && terms![0].exact) {
@@ -429,6 +396,7 @@ function mergedRecords<R>(
   verdicts: ClassVerdicts,
   terms: readonly Term[] | null,
   hits: Uint8Array | null,
+  store: Int32Array | null,
 ): R[] {
   const { records, texts, sieves, count: n } = columns;
   const { start, order, size } = index;
@@ -454,7 +422,7 @@ function mergedRecords<R>(
       total += to - from;
     } else if (hits !== null) {
       for (let q = from; q < to; q++) {
-        if (hasHitWord(columns, index, order[q], hits, terms!)) {
+        if (hasHitWord(columns, store!, order[q], hits, terms!)) {
           const p = order[q];
           bits[p >> 5] |= 1 << (p & 31);
           total++;
