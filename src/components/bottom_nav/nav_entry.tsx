@@ -26,7 +26,7 @@ export function NavEntry({ model, icon, label, testID, selected, onPress, style 
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={style}
     >

@@ -1,4 +1,3 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,12 +13,12 @@ import {
   type StackParams,
   TAB_ROUTES,
   type TabName,
-  type TabParams,
   TABS,
 } from './nav';
+import { createTabNavigator, type TabBarProps } from './tab_navigator';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
-const Tab = createBottomTabNavigator<TabParams>();
+const Tab = createTabNavigator();
 
 // Each page is drawn by the navigator, whatever props its own type names.
 export type Pages = Readonly<Record<keyof StackParams, unknown>>;
@@ -27,7 +26,7 @@ export type Pages = Readonly<Record<keyof StackParams, unknown>>;
 // The splash routes show the home tab; they are no screens of their own.
 const NOT_SCREENS = new Set(['_initialize', 'SplashScreen']);
 
-function TabBar({ state, navigation }: BottomTabBarProps) {
+function TabBar({ state, navigation }: TabBarProps) {
   const shown = state.routes[state.index];
   return (
     <BottomNavWidget
@@ -45,7 +44,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+const tabBar = (props: TabBarProps) => <TabBar {...props} />;
 
 /**
  * The top-level pages as tabs of one bar. Each tab is drawn on its first visit and then kept, so
@@ -57,7 +56,6 @@ function makeTabs(pages: Pages) {
       <Tab.Navigator
         initialRouteName="HomeScreen"
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false }}
         screenLayout={pageLayout}
         tabBar={tabBar}
       >

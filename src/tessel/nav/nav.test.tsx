@@ -217,9 +217,10 @@ describe('the tabs', () => {
       ['/homeScreen', '/reportAProblem'],
     ],
     ['a tab', 'nivora://localMarketplace', ['/localMarketplace']],
-    ['the splash page', 'nivora://splashScreen', ['/homeScreen']],
-    ['an unknown path', 'nivora://nowhere', ['/homeScreen']],
-    ['no path', 'nivora://', ['/homeScreen']],
+    // Home, at the location it was opened with.
+    ['the splash page', 'nivora://splashScreen', ['/splashScreen']],
+    ['an unknown path', 'nivora://nowhere', ['/nowhere']],
+    ['no path', 'nivora://', ['/']],
   ])('opens a launch link with %s', async (_case, url, stack) => {
     const app = await openApp(url);
     expect(app.stack()).toEqual(stack);

@@ -108,9 +108,13 @@ export const linking: LinkingOptions<RootStackParams> = {
   },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
-    const top = state?.routes.at(-1)?.name;
-    if (!state || (top !== undefined && SPLASH_ROUTES.has(top))) {
-      return { routes: [{ name: TABS, state: { routes: [{ name: 'HomeScreen' }] } }] };
+    const top = state?.routes.at(-1);
+    // "/" is the tabs with none chosen.
+    const splash = !top || SPLASH_ROUTES.has(top.name) || (top.name === TABS && !top.state);
+    if (!state || splash) {
+      // The location stays as opened, as it did when the splash page was a page of its own.
+      const opened = path.startsWith('/') ? path : `/${path}`;
+      return { routes: [{ name: TABS, state: { routes: [{ name: 'HomeScreen', path: opened }] } }] };
     }
     return state;
   },
