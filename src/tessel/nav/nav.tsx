@@ -114,7 +114,9 @@ export const linking: LinkingOptions<RootStackParams> = {
     if (!state || splash) {
       // The location stays as opened, as it did when the splash page was a page of its own.
       const opened = path.startsWith('/') ? path : `/${path}`;
-      return { routes: [{ name: TABS, state: { routes: [{ name: 'HomeScreen', path: opened }] } }] };
+      return {
+        routes: [{ name: TABS, state: { routes: [{ name: 'HomeScreen', path: opened }] } }],
+      };
     }
     return state;
   },
