@@ -1,5 +1,5 @@
 import { ButtonModel } from '@/components/button/button_model';
-import { FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
+import { FeatureCardC9a2047aModel } from '@/components/quick_link_card/quick_link_card_model';
 import { TankerSlotModel } from '@/components/tanker_slot/tanker_slot_model';
 import { TesselModel } from '@/tessel/tessel_model';
 

@@ -7,8 +7,8 @@ import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backe
 import { useQuery } from '@/backend/use_query';
 import { type ButtonModel } from '@/components/button/button_model';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
-import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
-import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
+import { type FeatureCardC9a2047aModel } from '@/components/quick_link_card/quick_link_card_model';
+import { FeatureCardC9a2047aWidget } from '@/components/quick_link_card/quick_link_card_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';

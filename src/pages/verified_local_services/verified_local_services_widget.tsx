@@ -31,6 +31,7 @@ import {
 } from '@/components/query_status/query_status_widget';
 import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredServices } from '@/custom_code/functions/filtered_services';
 import { useT } from '@/i18n/i18n';
@@ -41,7 +42,6 @@ import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_th
 import { numberText } from '@/tessel/tessel_util';
 
 import { type Category, chooserFor, HEALTH_CHIPS, parentCategory } from './category_tree';
-import { _nivoraServiceIcon } from './service_icon';
 import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
 const TILES_PER_LINE = 3;
@@ -300,11 +300,7 @@ const ServiceCardItem = memo(function ServiceCardItem({
         cardModel,
         <ServiceCardWidget
           icon={
-            <MaterialIcons
-              name={_nivoraServiceIcon(record.category)}
-              size={24}
-              color={theme.primary}
-            />
+            <MaterialIcons name={serviceIcon(record.category)} size={24} color={theme.primary} />
           }
           name={record.businessName}
           rating={numberText(record.rating)}
@@ -406,7 +402,7 @@ function SubCategoryTile({
         style={[styles.tile, { backgroundColor: theme.secondaryBackground, borderColor }]}
       >
         <View style={[styles.tileIcon, { backgroundColor: theme.primary10 }]}>
-          <MaterialIcons name={_nivoraServiceIcon(label)} size={24} color={theme.primary} />
+          <MaterialIcons name={serviceIcon(label)} size={24} color={theme.primary} />
         </View>
         <Text
           numberOfLines={2}
