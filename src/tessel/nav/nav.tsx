@@ -23,11 +23,15 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'SavedServices', path: '/savedServices' },
+  { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
 
 export type ProviderDetailsParams = {
+  /** The provider's document id, where the page can save the provider; absent for a bare card. */
+  id?: string;
   name: string;
   rating: string;
   category: string;
@@ -37,10 +41,14 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
+/** The alert a pushed alert page shows, by its document id. */
+export type AlertDetailsParams = { id: string };
+
 /** Every screen of the stack: the named routes, the fallback, and the two pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
+  AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
 };
 
@@ -72,6 +80,7 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  pushAlertDetails(params: AlertDetailsParams): void;
 };
 
 export function useTesselNav(): TesselNav {
@@ -84,6 +93,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => navigation.push('ProviderDetails', params),
       pushTrafficMap: () => navigation.push('TrafficMap'),
+      pushAlertDetails: (params) => navigation.push('AlertDetails', params),
     }),
     [navigation],
   );
