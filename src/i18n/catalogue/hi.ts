@@ -580,6 +580,20 @@ const catalogue: Record<string, string> = {
     'धन्यवाद. सूची में आने से पहले मॉडरेटर व्यवसाय की जाँच करेगा.',
   Suggestions: 'सुझाव',
   suggestions: 'सुझाव',
+  'Close filters': 'फ़िल्टर बंद करें',
+  'All areas': 'सभी इलाके',
+  Category: 'श्रेणी',
+  'All categories': 'सभी श्रेणियाँ',
+  'Verified only': 'केवल सत्यापित',
+  'Highest rated first': 'सबसे ऊँची रेटिंग पहले',
+  'Show results': 'नतीजे दिखाएँ',
+  'Filter alerts, {{count}} chosen': 'सूचनाएँ फ़िल्टर करें, {{count}} चुने गए',
+  'Clear filters': 'फ़िल्टर हटाएँ',
+  'No providers match “{{query}}”': '“{{query}}” से मेल खाता कोई सेवा प्रदाता नहीं',
+  'Try another word, or clear the search to see every provider.':
+    'कोई और शब्द आज़माएँ, या सभी सेवा प्रदाता देखने के लिए खोज साफ़ करें.',
+  'Filter, {{count}} chosen': 'फ़िल्टर, {{count}} चुने गए',
+  'Filter services': 'सेवाएँ फ़िल्टर करें',
 };
 
 export default catalogue;

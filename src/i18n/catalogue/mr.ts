@@ -580,6 +580,20 @@ const catalogue: Record<string, string> = {
     'धन्यवाद. यादीत येण्यापूर्वी नियंत्रक व्यवसाय तपासेल.',
   Suggestions: 'सुचवलेले',
   suggestions: 'सुचवलेले व्यवसाय',
+  'Close filters': 'फिल्टर बंद करा',
+  'All areas': 'सर्व परिसर',
+  Category: 'प्रकार',
+  'All categories': 'सर्व प्रकार',
+  'Verified only': 'फक्त पडताळलेले',
+  'Highest rated first': 'सर्वाधिक रेटिंग आधी',
+  'Show results': 'निकाल दाखवा',
+  'Filter alerts, {{count}} chosen': 'सूचना फिल्टर करा, {{count}} निवडले',
+  'Clear filters': 'फिल्टर काढा',
+  'No providers match “{{query}}”': '“{{query}}” शी जुळणारे सेवा देणारे नाहीत',
+  'Try another word, or clear the search to see every provider.':
+    'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
+  'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
+  'Filter services': 'सेवा फिल्टर करा',
 };
 
 export default catalogue;

@@ -50,8 +50,8 @@ function AlertPreviewItem({ alert }: { alert: AlertsRecord }) {
   return (
     <Pressable
       testID="home-alert-item"
+      // Named by what it shows: title, description and "View Details".
       accessibilityRole="button"
-      accessibilityLabel={t('View Details of {{name}}', { name: alert.title }).trim()}
       onPress={() => nav.pushAlertDetails({ id: alert.reference.id })}
     >
       <Card radius="lg" padding="sm" style={styles.item}>
