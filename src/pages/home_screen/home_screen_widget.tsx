@@ -4,11 +4,10 @@ import { type HostInstance, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
-import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
 import { useT } from '@/i18n/i18n';
 import { clock } from '@/platform/clock/clock';
 import { useTesselNav } from '@/tessel/nav/nav';
-import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { themedStyles } from '@/tessel/themed_styles';
 import { ThemedText } from '@/tessel/themed_text';
@@ -84,7 +83,7 @@ export function HomeScreenWidget() {
       clearSearchOnReturn.current = false;
       setServiceSearchQuery('');
       setSearch('');
-    }, []),
+    }, [setSearch]),
   );
 
   const searchServices = (query: string) => {
@@ -115,7 +114,7 @@ export function HomeScreenWidget() {
   };
 
   const _showAllCategories = () => setSheetOpen(true);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
   const onCategory = (category: HomeCategory) => {
     if (category.action === 'trafficMap') nav.pushTrafficMap();
     else if (category.action === 'moreCategories') _showAllCategories();
@@ -203,7 +202,6 @@ export function HomeScreenWidget() {
             </View>
           </View>
         </ScrollView>
-        {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
         {areaMenuAt && (
           <AreaMenu
             at={areaMenuAt}

@@ -8,9 +8,9 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { useLiveQuery } from '@/backend/use_query';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { countText } from '@/i18n/format';
 import { msg, useT } from '@/i18n/i18n';
-import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
 import { Button } from '@/tessel/button';
 import { MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -86,11 +86,7 @@ export function SavedServicesWidget() {
         renderItem={({ item }) => (
           <ServiceCardWidget
             icon={
-              <MaterialIcons
-                name={_nivoraServiceIcon(item.category)}
-                size={24}
-                color={theme.primary}
-              />
+              <MaterialIcons name={serviceIcon(item.category)} size={24} color={theme.primary} />
             }
             providerId={item.reference.id}
             name={item.businessName}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { useT } from '@/i18n/i18n';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { themedStyles } from '@/tessel/themed_styles';
@@ -9,7 +10,6 @@ import { ThemedText } from '@/tessel/themed_text';
 import { radius, space } from '@/tessel/tokens';
 
 import { type Category, HEALTH_CHIPS } from './category_tree';
-import { _nivoraServiceIcon } from './service_icon';
 
 const TILES_PER_LINE = 3;
 const TILE_ANIMATION_MS = 180;
@@ -110,7 +110,7 @@ function SubCategoryTile({ label, onPick }: { label: string; onPick: (query: str
     >
       <Animated.View style={[styles.tile, look.tile, { borderColor }]}>
         <View style={[styles.tileIcon, look.tileIcon]}>
-          <MaterialIcons name={_nivoraServiceIcon(label)} size={24} color={theme.primary} />
+          <MaterialIcons name={serviceIcon(label)} size={24} color={theme.primary} />
         </View>
         <ThemedText
           variant="labelMedium"

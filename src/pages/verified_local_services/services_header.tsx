@@ -25,7 +25,8 @@ export function ServicesHeader({
   model: VerifiedLocalServicesModel;
   query: string;
   filterCount: number;
-  onBack: () => void;
+  /** Back to the parent category; null where there is none (the tab has no back). */
+  onBack: (() => void) | null;
   onFilter: () => void;
   onQuery: (query: string) => void;
 }) {
@@ -36,16 +37,23 @@ export function ServicesHeader({
   return (
     <View style={[styles.header, look.band, { paddingTop: insets.top + space.xs }]}>
       <View style={styles.titleRow}>
-        <TesselIconButton
-          icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
-          borderRadius={radius.sm}
-          buttonSize={40}
-          fillColor="transparent"
-          onPressed={onBack}
-          accessibilityLabel={t('Back')}
-          testID="services-back"
-        />
-        <ThemedText variant="titleLarge" color="onPrimary" accessibilityRole="header">
+        {onBack && (
+          <TesselIconButton
+            icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
+            borderRadius={radius.sm}
+            buttonSize={40}
+            fillColor="transparent"
+            onPressed={onBack}
+            accessibilityLabel={t('Back')}
+            testID="services-back"
+          />
+        )}
+        <ThemedText
+          variant="titleLarge"
+          color="onPrimary"
+          accessibilityRole="header"
+          style={[styles.title, !onBack && styles.titleAlone]}
+        >
           {t('Verified Services')}
         </ThemedText>
         <TesselIconButton
@@ -99,7 +107,10 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.xl,
     borderBottomRightRadius: radius.xl,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  title: { flex: 1 },
+  // Without a back button the title lines up with the search box.
+  titleAlone: { paddingLeft: space.xs },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -26,10 +26,10 @@ import {
 } from '@/components/query_status/query_status_widget';
 import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { filteredServices } from '@/custom_code/functions/filtered_services';
 import { countText } from '@/i18n/format';
 import { msg, useT } from '@/i18n/i18n';
-import { useTesselNav } from '@/tessel/nav/nav';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 import { numberText } from '@/tessel/tessel_util';
@@ -41,7 +41,6 @@ import { chooserFor, isCategoryName, parentCategory } from './category_tree';
 import { DIRECTORY_FILTER_OFFER, directoryFilterValue, orderedResults } from './directory_filter';
 import { EmptyState, NoMatch, SafetyNote } from './results_states';
 import { HealthChooser, TileChooser } from './service_chooser';
-import { _nivoraServiceIcon } from './service_icon';
 import { ServicesHeader } from './services_header';
 import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
@@ -58,7 +57,6 @@ export function VerifiedLocalServicesWidget() {
   const model = createPageModel(VerifiedLocalServicesModel, () => new VerifiedLocalServicesModel());
   const appState = useAppState();
   const theme = useTesselTheme();
-  const nav = useTesselNav();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The filter sheet's area replaces the resident's own for this list only.
@@ -117,12 +115,10 @@ export function VerifiedLocalServicesWidget() {
     [rebuild],
   );
 
-  const goBack = async () => {
-    const parent = parentCategory(appState.serviceSearchQuery);
+  // A tab has no back of its own; back steps up from a sub-category to its category.
+  const parent = parentCategory(query);
+  const goBack = () => {
     if (parent !== null) setQuery(parent);
-    else if (nav.canPop()) nav.pop();
-    // Opened with nothing below (an outside link): back leads home rather than nowhere.
-    else nav.go('HomeScreen');
   };
 
   const filterValue = directoryFilterValue(query, areaChoice, sortByRating);
@@ -156,17 +152,14 @@ export function VerifiedLocalServicesWidget() {
   const listShown = count !== 0;
   // A typed word that finds nobody, as against a picked category with nobody in it yet.
   const typedSearch =
-    query.trim() !== '' &&
-    chooser.kind === 'none' &&
-    !isCategoryName(query) &&
-    parentCategory(query) === null;
+    query.trim() !== '' && chooser.kind === 'none' && !isCategoryName(query) && parent === null;
   const header = (
     <View>
       <ServicesHeader
         model={model}
         query={query}
         filterCount={activeFilterCount(filterValue)}
-        onBack={goBack}
+        onBack={parent === null ? null : goBack}
         onFilter={() => setFilterOpen(true)}
         onQuery={setQuery}
       />
@@ -251,11 +244,7 @@ const ServiceCardItem = memo(function ServiceCardItem({
         cardModel,
         <ServiceCardWidget
           icon={
-            <MaterialIcons
-              name={_nivoraServiceIcon(record.category)}
-              size={24}
-              color={theme.primary}
-            />
+            <MaterialIcons name={serviceIcon(record.category)} size={24} color={theme.primary} />
           }
           providerId={record.reference.id}
           name={record.businessName}
