@@ -5,6 +5,31 @@ import { after, before, describe, it } from 'node:test';
 
 import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
 
+// The embedded backend's documented moderator number.
+const MODERATOR = { number: '9876543211', code: '654321', name: 'Ravi Moderator' };
+
+/** Opens a route inside the running app, without a reload. */
+async function openRoute(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function signIn(page, { number, code, name }) {
+  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
+  const button = (label) => view().getByRole('button', { name: label, exact: true });
+  await view().getByLabel('Mobile Number').fill(number);
+  await button('Send OTP').click();
+  await view().getByLabel('Enter OTP').fill(code);
+  await button('Verify OTP').click();
+  await view().getByText('Mobile number verified').waitFor();
+  await view().getByLabel('Full Name').fill(name);
+  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
+  await button('Continue').click();
+  await byTestId(page, 'HomeScreenWidget').waitFor();
+}
+
 // Screenshots of these screens for the people who review them, beside the flow's own artifacts.
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(import.meta.dirname, 'artifacts', 'home');
 
@@ -109,7 +134,7 @@ describe('home controls', () => {
     await page.context().close();
   });
 
-  it('sends a business suggestion for the moderators', async () => {
+  it('sends a business suggestion that a moderator then reviews', async () => {
     const page = await newPhonePage(browser, moshi);
     await openApp(page, '/');
     await byTestId(page, 'home-suggest-business').click();
@@ -124,11 +149,17 @@ describe('home controls', () => {
       .getByText('Thank you. A moderator will check the business before it is listed.')
       .waitFor();
     await byTestId(page, 'HomeScreenWidget').waitFor();
-    const stored = await page.evaluate(() => {
-      const all = Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? '');
-      return all.some((v) => v.includes('Sai Bakery'));
-    });
-    assert.ok(stored, 'the suggestion is kept by the device until it syncs');
+
+    // A moderator finds it in the fourth tab of the queue and marks it reviewed.
+    await openRoute(page, '/loginAndRegistration');
+    await signIn(page, MODERATOR);
+    await openRoute(page, '/moderation');
+    const queue = byTestId(page, 'ModerationQueueWidget');
+    await queue.getByRole('tab', { name: 'Suggestions, 1' }).click();
+    await queue.getByText('Sai Bakery').waitFor();
+    await queue.getByRole('button', { name: 'Mark Sai Bakery as reviewed' }).click();
+    await page.getByText('Suggestion marked as reviewed').waitFor();
+    await queue.getByRole('tab', { name: 'Suggestions, 0' }).waitFor();
     await page.context().close();
   });
 });
