@@ -366,11 +366,11 @@ const compared = other
   ? [
       [
         `${largestName}, this build`,
-        () => directoryCase(browser, server.url, largest, { change: false }),
+        () => directoryCase(browser, server.url, largest, { change: true }),
       ],
       [
         `${largestName}, ${compareName}`,
-        () => directoryCase(browser, other.url, largest, { change: false }),
+        () => directoryCase(browser, other.url, largest, { change: true }),
       ],
     ]
   : [];
@@ -413,10 +413,16 @@ if (other && compared.every(wanted)) {
   const [mine, theirs] = compared.map(([name]) => results.get(name).keys);
   const median = (xs) => quantile(xs, 0.5) ?? 16;
   console.log('The same case on two builds, measured in turns');
-  for (const [name] of compared)
-    console.log(`  ${name.padEnd(60)} ${figures(results.get(name).keys)}`);
+  for (const [name] of compared) {
+    const { keys, counted, changes } = results.get(name);
+    console.log(`  ${name}`);
+    console.log(
+      `    keystroke to next paint ${figures(keys)}; key to new count shown ${figures(counted)}`,
+    );
+    console.log(`    provider renamed while shown ${figures(changes)}`);
+  }
   console.log(
-    `  median ratio, this build / ${compareName}: ${(median(mine) / median(theirs)).toFixed(2)}`,
+    `  median keystroke to next paint, this build / ${compareName}: ${(median(mine) / median(theirs)).toFixed(2)}`,
   );
 }
 console.log(
