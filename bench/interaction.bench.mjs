@@ -262,23 +262,62 @@ async function floorCase(browser, url) {
 const directoryDocuments = (n) => (n === 0 ? null : { services: providers(n) });
 
 /**
- * One shown provider's name is rewritten as another tab would write it: the stored value changes
- * and the page hears of it through a storage event (dispatched here, as a second tab in the
- * foreground would leave this one without frames). Timed from that event to the frame after the
- * new name is on screen.
+ * In the page: rewrites a stored document's name the way another tab's write reaches this one,
+ * and resolves with a function that tells the page (a storage event for a build that keeps its
+ * documents in localStorage, a message on the documents' channel for one that keeps them in
+ * IndexedDB); null while the document is not stored yet.
+ */
+function installRenamer() {
+  const request = (r) =>
+    new Promise((ok, no) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => no(r.error))));
+  window.__rename = async (key, text) => {
+    const local = localStorage.getItem(key);
+    if (local !== null) {
+      const stored = JSON.parse(local);
+      stored.data.businessName = text;
+      localStorage.setItem(key, JSON.stringify(stored));
+      return () => dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
+    }
+    const db = await request(indexedDB.open('nivora-documents'));
+    try {
+      if (!db.objectStoreNames.contains('documents')) return null;
+      const tx = db.transaction('documents', 'readwrite');
+      const raw = await request(tx.objectStore('documents').get(key));
+      if (typeof raw !== 'string') return null;
+      const stored = JSON.parse(raw);
+      stored.data.businessName = text;
+      tx.objectStore('documents').put(JSON.stringify(stored), key);
+      await new Promise((ok) => (tx.oncomplete = ok));
+    } finally {
+      db.close();
+    }
+    return () => {
+      const channel = new BroadcastChannel('nivora-documents');
+      channel.postMessage({ from: 'another tab', keys: [key] });
+      channel.close();
+    };
+  };
+}
+
+/**
+ * One shown provider is renamed as another tab would write it (dispatched in this page: a second
+ * tab in the foreground would leave this one without frames). Timed from telling the page to the
+ * frame after the new name is on screen.
  */
 async function changeWhileShown(page, id) {
   const key = `${STORE_KEY}/doc/services/${id}`;
-  await page.waitForFunction((k) => localStorage.getItem(k) !== null, key, { timeout: 60_000 });
+  await page.evaluate(installRenamer);
   const times = [];
   for (let k = 0; k < CHANGES; k++) {
     const time = await page.evaluate(
-      ([key, text]) =>
-        new Promise((resolve) => {
-          const stored = JSON.parse(localStorage.getItem(key));
-          stored.data.businessName = text;
-          localStorage.setItem(key, JSON.stringify(stored));
-          const event = new StorageEvent('storage', { key, storageArea: localStorage });
+      async ([key, text]) => {
+        let tell = null;
+        for (let tries = 0; tell === null; tries++) {
+          if (tries > 300) throw new Error(`${key} is not stored`);
+          tell = await window.__rename(key, text);
+          if (tell === null) await new Promise((ok) => setTimeout(ok, 200));
+        }
+        return new Promise((resolve) => {
           const from = performance.now();
           const check = () => {
             if (!document.body.innerText.includes(text)) return false;
@@ -287,8 +326,9 @@ async function changeWhileShown(page, id) {
           };
           const seen = new MutationObserver(() => check() && seen.disconnect());
           seen.observe(document.body, { subtree: true, childList: true, characterData: true });
-          dispatchEvent(event);
-        }),
+          tell();
+        });
+      },
       [key, `Renamed ${k} Plumber`],
     );
     times.push(time);
@@ -403,7 +443,7 @@ for (const [name] of cases.filter(wanted)) {
   console.log(`  ${name.padEnd(44)} ${figures(keys)}; key to new count shown ${figures(counted)}`);
 }
 console.log(
-  'One provider renamed in storage while "plumber" results are shown: storage event to the frame after the new name shows, ms',
+  'One provider renamed by another tab while "plumber" results are shown: the news reaching the page to the frame after the new name shows, ms',
 );
 for (const [name] of cases.filter(wanted)) {
   const { changes } = results.get(name);
