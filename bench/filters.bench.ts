@@ -413,6 +413,8 @@ function handFedStore(copy: boolean) {
     // Only the services listing is timed; these calls never happen.
     watchCollection: () => () => {},
     watchWhere: () => () => {},
+    watchDocuments: () => () => {},
+    watchWhereIn: () => () => {},
     add: async () => ({ id: 'x', path: 'services/x' }),
     setNew: () => ({ ref: { id: 'x', path: 'services/x' }, written: Promise.resolve() }),
     updateIf: async () => ({ applied: false as const, reason: 'missing' as const, current: {} }),

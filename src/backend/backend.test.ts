@@ -193,6 +193,8 @@ describe('records over a changing collection', () => {
       },
       watchCollection: () => () => {},
       watchWhere: () => () => {},
+      watchDocuments: () => () => {},
+      watchWhereIn: () => () => {},
       add: () => Promise.reject(new Error('not written here')),
       setNew: () => {
         throw new Error('not written here');

@@ -2,7 +2,7 @@ import {
   checkConditionalUpdate,
   compareExpected,
 } from '@/platform/document_store/conditional_update';
-import { wholeListing } from '@/platform/document_store/listings';
+import { onlyIds, onlyValues, wholeListing } from '@/platform/document_store/listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -68,6 +68,25 @@ export class FakeDocumentStore implements DocumentStore {
   ) {
     const matching = (docs: DocumentSnapshot[]) => docs.filter((d) => d.data()[field] === value);
     return this.watchCollection(collection, (docs, meta) => onNext(matching(docs), meta), onError);
+  }
+
+  watchDocuments(
+    collection: CollectionReference,
+    ids: readonly string[],
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: Watcher['onError'],
+  ) {
+    return this.watchCollection(collection, onlyIds(ids, onNext), onError);
+  }
+
+  watchWhereIn(
+    collection: CollectionReference,
+    field: string,
+    values: readonly (string | number | boolean)[],
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: Watcher['onError'],
+  ) {
+    return this.watchCollection(collection, onlyValues(field, values, onNext), onError);
   }
 
   /** Whole lists, through `watchCollection` and `watchWhere` (which tests may override). */

@@ -2,11 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  queryComplaintsRecord,
-  queryServicesRecord,
-  queryUnverifiedMarketplacePostsRecord,
-} from '@/backend/backend';
+import { queryServicesRecord, queryUnverifiedMarketplacePostsRecord } from '@/backend/backend';
 import {
   COMPLAINT_STATUSES,
   type ModerationResult,
@@ -20,6 +16,7 @@ import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
+import { useModeratorComplaints } from '@/backend/use_followed_complaints';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
@@ -93,7 +90,7 @@ function ModerationQueueBody({
 
   const listings = useLiveQuery(queryUnverifiedMarketplacePostsRecord);
   const services = useLiveQuery(queryServicesRecord);
-  const complaints = useLiveQuery(queryComplaintsRecord);
+  const complaints = useModeratorComplaints();
 
   const listingItems = listings.records && listingQueue(listings.records);
   const providerItems = services.records && providerQueue(services.records);

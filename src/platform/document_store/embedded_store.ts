@@ -3,7 +3,7 @@ import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
-import { listsOf, OpenListing } from './listings';
+import { listsOf, onlyIds, onlyValues, OpenListing } from './listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -935,6 +935,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
       return watchListing(collection, { field, value }, listsOf(onNext), onError);
+    },
+
+    watchDocuments(collection, ids, onNext, onError): Unsubscribe {
+      return watchListing(collection, null, listsOf(onlyIds(ids, onNext)), onError);
+    },
+
+    watchWhereIn(collection, field, values, onNext, onError): Unsubscribe {
+      return watchListing(collection, null, listsOf(onlyValues(field, values, onNext)), onError);
     },
 
     async add(collection, data) {

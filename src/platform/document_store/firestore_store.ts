@@ -15,6 +15,7 @@ import {
   type QuerySnapshot,
   runTransaction,
   setDoc,
+  type SnapshotMetadata,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
@@ -29,6 +30,8 @@ import {
   type DocumentListing,
   type DocumentStore,
   type ListingChange,
+  MAX_IN_VALUES,
+  type SnapshotMeta,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
@@ -200,6 +203,63 @@ export function keepingUnchanged(onNext: (listing: DocumentListing) => void) {
   };
 }
 
+/**
+ * One listener per document, combined into one list in the order of `ids`, first handed out once
+ * every document has answered. The SDK serves all of them over its one stream; each is a get to
+ * the rules.
+ */
+function watchEachDocument(
+  db: Firestore,
+  path: string,
+  ids: readonly string[],
+  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+  onError: (error: Error) => void,
+): () => void {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) {
+    onNext([], { fromCache: false });
+    return () => {};
+  }
+  const latest = new Map<string, { snapshot: DocumentSnapshot | null; meta: SnapshotMetadata }>();
+  let failed = false;
+  const stops: (() => void)[] = [];
+  const stopAll = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
+  const deliver = () => {
+    if (latest.size < unique.length) return;
+    const docs: DocumentSnapshot[] = [];
+    let fromCache = false;
+    for (const id of unique) {
+      const entry = latest.get(id)!;
+      if (entry.meta.fromCache) fromCache = true;
+      if (entry.snapshot) docs.push(entry.snapshot);
+    }
+    onNext(docs, { fromCache });
+  };
+  for (const id of unique) {
+    stops.push(
+      onSnapshot(
+        doc(db, path, id),
+        { includeMetadataChanges: true },
+        (sdkDoc) => {
+          // A resident follows a handful of complaints: a fresh snapshot per event costs little.
+          const snapshot = sdkDoc.exists() ? ourSnapshot(sdkDoc as QueryDocumentSnapshot) : null;
+          latest.set(id, { snapshot, meta: sdkDoc.metadata });
+          deliver();
+        },
+        (error) => {
+          if (failed) return;
+          failed = true;
+          stopAll();
+          onError(error);
+        },
+      ),
+    );
+  }
+  return stopAll;
+}
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   const watchListing: DocumentStore['watchListing'] = (collection, filter, onNext, onError) => {
@@ -229,6 +289,22 @@ export function createFirestoreStore(db: Firestore) {
 
     watchWhere(collection, field, value, onNext, onError) {
       return watchListing(collection, { field, value }, listsOf(onNext), onError);
+    },
+
+    watchDocuments(collection, ids, onNext, onError) {
+      return watchEachDocument(db, collection.path, ids, onNext, onError);
+    },
+
+    watchWhereIn(collection, field, values, onNext, onError) {
+      if (values.length === 0 || values.length > MAX_IN_VALUES) {
+        throw new Error(`watchWhereIn takes 1 to ${MAX_IN_VALUES} values, got ${values.length}`);
+      }
+      return onSnapshot(
+        query(sdkCollection(db, collection.path), where(field, 'in', [...values])),
+        { includeMetadataChanges: true },
+        keepingUnchanged(listsOf(onNext)),
+        onError,
+      );
     },
 
     async add(collection, data) {

@@ -52,3 +52,34 @@ export class OpenListing implements DocumentListing {
     this.open = false;
   }
 }
+
+/** Of a collection's lists, the documents listed in `ids` that exist, in the order of `ids`. */
+export function onlyIds(
+  ids: readonly string[],
+  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+): (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void {
+  const order = new Map([...new Set(ids)].map((id, i) => [id, i]));
+  return (docs, meta) => {
+    const kept = docs.filter((d) => order.has(d.ref.id));
+    kept.sort((a, b) => order.get(a.ref.id)! - order.get(b.ref.id)!);
+    if (meta) onNext(kept, meta);
+    else onNext(kept);
+  };
+}
+
+/** Of a collection's lists, the documents whose field holds one of `values`. */
+export function onlyValues(
+  field: string,
+  values: readonly unknown[],
+  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+): (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void {
+  const wanted = new Set(values);
+  return (docs, meta) => {
+    const kept = docs.filter((d) => {
+      const data = d.data();
+      return Object.prototype.hasOwnProperty.call(data, field) && wanted.has(data[field]);
+    });
+    if (meta) onNext(kept, meta);
+    else onNext(kept);
+  };
+}
