@@ -2,11 +2,10 @@ import {
   checkConditionalUpdate,
   compareExpected,
 } from '@/platform/document_store/conditional_update';
-import { onlyIds, onlyValues, wholeListing } from '@/platform/document_store/listings';
+import { holdsOneOf, onlyIds } from '@/platform/document_store/part_of';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
-  type DocumentListing,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -86,21 +85,16 @@ export class FakeDocumentStore implements DocumentStore {
     onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: Watcher['onError'],
   ) {
-    return this.watchCollection(collection, onlyValues(field, values, onNext), onError);
-  }
-
-  /** Whole lists, through `watchCollection` and `watchWhere` (which tests may override). */
-  watchListing(
-    collection: CollectionReference,
-    where: { readonly field: string; readonly value: string | number | boolean } | null,
-    onNext: (listing: DocumentListing) => void,
-    onError: Watcher['onError'],
-  ) {
-    const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) =>
-      onNext(wholeListing(docs, meta));
-    return where
-      ? this.watchWhere(collection, where.field, where.value, onDocs, onError)
-      : this.watchCollection(collection, onDocs, onError);
+    const holds = holdsOneOf(field, values);
+    return this.watchCollection(
+      collection,
+      (docs, meta) =>
+        onNext(
+          docs.filter((d) => holds(d.data())),
+          meta,
+        ),
+      onError,
+    );
   }
 
   async add(collection: CollectionReference, data: DocumentData) {
