@@ -24,6 +24,7 @@ import { Platform } from 'react-native';
 import { type FirebaseEmulators, type FirebaseOptions } from '@/config/settings';
 import { createFirestoreStore } from '@/platform/document_store/firestore_store';
 import { createFirebaseFileStore } from '@/platform/file_store/firebase_file_store';
+import { firestoreUploadGate } from '@/platform/file_store/photo_reservation';
 import {
   createFirebasePhoneAuth,
   type VerifierHandle,
@@ -112,11 +113,17 @@ export function connectFirebase(
   emulators: FirebaseEmulators | null = null,
 ) {
   const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(options);
+  const db = firestoreFor(app, emulators);
+  const auth = phoneAuthFor(app, emulators);
   return {
     app,
-    store: createFirestoreStore(firestoreFor(app, emulators)),
-    // There is no Storage emulator here: against the emulators an upload fails and says so.
-    files: createFirebaseFileStore(getStorage(app), { emulated: emulators !== null }),
-    auth: phoneAuthFor(app, emulators),
+    store: createFirestoreStore(db),
+    files: createFirebaseFileStore(
+      getStorage(app),
+      firestoreUploadGate(db, () => auth.currentUser()?.uid ?? null),
+      // There is no Storage emulator here: against the emulators an upload fails and says so.
+      { emulated: emulators !== null },
+    ),
+    auth,
   };
 }
