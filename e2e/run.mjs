@@ -9,6 +9,7 @@ import {
   emulatorBuildEnv,
   missingEmulators,
   prepareDemo,
+  readCountingProxy,
   startEmulators,
 } from '../scripts/web_emulators_lib.mjs';
 
@@ -84,10 +85,12 @@ if (!process.argv.includes('--no-build')) {
 }
 
 let emulatorServer = null;
+let readCounter = null;
 if (tests.some(isFirebaseFlow)) {
   try {
     emulators = await startEmulators({ logDir: join(artifacts, 'emulators') });
     await prepareDemo(emulators);
+    readCounter = await readCountingProxy(emulators.firestoreHost);
   } catch (error) {
     await emulators?.stop();
     console.error(
@@ -97,10 +100,14 @@ if (tests.some(isFirebaseFlow)) {
     process.exit(1);
   }
   // Built each run: the emulators' ports are baked into it.
-  exportWeb('dist-emulators', emulatorBuildEnv(emulators));
+  // The app talks to Firestore through the proxy, so the flows can count what it reads.
+  exportWeb('dist-emulators', emulatorBuildEnv({ ...emulators, firestoreHost: readCounter.host }));
   emulatorServer = await serveStatic(join(root, 'dist-emulators'));
 }
-const stopEmulators = () => emulators?.stop();
+const stopEmulators = async () => {
+  await readCounter?.close();
+  await emulators?.stop();
+};
 process.once('SIGINT', () => void Promise.resolve(stopEmulators()).then(() => process.exit(130)));
 process.once('SIGTERM', () => void Promise.resolve(stopEmulators()).then(() => process.exit(143)));
 
@@ -128,7 +135,7 @@ const child = spawn(
       ...(offlineServer && { E2E_OFFLINE_URL: offlineServer.url }),
       ...(emulators && {
         E2E_FIREBASE_URL: emulatorServer.url,
-        E2E_FIRESTORE_HOST: emulators.firestoreHost,
+        E2E_FIRESTORE_HOST: readCounter.host,
         E2E_AUTH_HOST: emulators.authHost,
         E2E_FIREBASE_PROJECT: emulators.projectId,
       }),

@@ -12,6 +12,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer as createHttpServer, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -271,5 +272,62 @@ export function emulatorBuildEnv(emulators) {
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: '+919876543210',
     EXPO_PUBLIC_FIREBASE_EMULATORS: `firestore=${emulators.firestoreHost},auth=${emulators.authHost}`,
+  };
+}
+
+/**
+ * A pass-through proxy in front of the Firestore emulator that counts, per collection, the
+ * documents the server sends to clients (on Firestore each is a billed read). GET /__reads gives
+ * the counts so far as JSON.
+ */
+export async function readCountingProxy(firestoreHost) {
+  const [targetHost, targetPort] = firestoreHost.split(':');
+  const counts = new Map();
+  // "documentChange": {"document": {"name": ".../documents/<collection>/<id>", ...
+  const pattern =
+    /"documentChange"\s*:\s*\{\s*"document"\s*:\s*\{\s*"name"\s*:\s*"[^"]*?\/documents\/([^/"]+)\/[^"]+"/g;
+  const server = createHttpServer((req, res) => {
+    if (req.url === '/__reads') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(Object.fromEntries([...counts].sort())));
+      return;
+    }
+    const upstream = request(
+      {
+        host: targetHost,
+        port: Number(targetPort),
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        let carry = '';
+        answer.on('data', (chunk) => {
+          res.write(chunk);
+          const text = carry + chunk.toString('utf8');
+          let last = 0;
+          for (const m of text.matchAll(pattern)) {
+            counts.set(m[1], (counts.get(m[1]) ?? 0) + 1);
+            last = m.index + m[0].length;
+          }
+          // An unfinished match may go on in the next chunk.
+          carry = text.slice(Math.max(last, text.length - 400));
+        });
+        answer.on('end', () => res.end());
+        answer.on('error', () => res.destroy());
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    host: `127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
   };
 }
