@@ -13,6 +13,7 @@ import { RootErrorBoundary } from '@/tessel/error_view';
 import { firstScreenShown, markFirstScreenShown } from '@/tessel/first_screen';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
 import { makeAppNavigator } from '@/tessel/nav/app_navigator';
+import { prefetchPages } from '@/tessel/nav/lazy_page';
 import { linking, navigationRef } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
@@ -32,7 +33,9 @@ export async function startUp(): Promise<void> {
     appState.initializePersistedState(),
     loadIconFont(),
   ]);
-  void firstScreenShown().then(startTextFonts);
+  // Then the other pages' code, once the fonts are in and the app is idle, so no first visit
+  // waits for it.
+  void firstScreenShown().then(startTextFonts).then(prefetchPages);
   // The first screen is already in the resident's language; a catalogue that cannot load leaves
   // English, which is always there.
   await applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
