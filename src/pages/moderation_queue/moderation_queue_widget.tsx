@@ -2,7 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { queryServicesRecord, queryUnverifiedMarketplacePostsRecord } from '@/backend/backend';
+import {
+  queryPendingBusinessSuggestionsRecord,
+  queryServicesRecord,
+  queryUnverifiedMarketplacePostsRecord,
+} from '@/backend/backend';
 import {
   COMPLAINT_STATUSES,
   type ModerationResult,
@@ -45,6 +49,7 @@ import {
   providerQueue,
 } from './moderation_queue_model';
 import { ModeratorsOnlyWidget } from './moderators_only_widget';
+import { suggestionQueue, SuggestionsSection } from './suggestions_section';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -91,6 +96,7 @@ function ModerationQueueBody({
   const listings = useLiveQuery(queryUnverifiedMarketplacePostsRecord);
   const services = useLiveQuery(queryServicesRecord);
   const complaints = useModeratorComplaints();
+  const suggestions = useLiveQuery(queryPendingBusinessSuggestionsRecord);
 
   const listingItems = listings.records && listingQueue(listings.records);
   const providerItems = services.records && providerQueue(services.records);
@@ -98,6 +104,7 @@ function ModerationQueueBody({
     Listings: listingItems?.length ?? null,
     Providers: providerItems?.length ?? null,
     Complaints: complaints.records && openComplaintCount(complaints.records),
+    Suggestions: suggestions.records && suggestionQueue(suggestions.records).length,
   };
 
   const chooseTab = (next: ModerationTab) => {
@@ -240,6 +247,9 @@ function ModerationQueueBody({
             </View>
           )}
         />
+      )}
+      {tab === 'Suggestions' && (
+        <SuggestionsSection query={suggestions} moderatorId={moderatorId} busy={busy} act={act} />
       )}
     </PageFrame>
   );
