@@ -14,6 +14,7 @@ import {
 } from './embedded_persistence';
 import { type KeyValueStorage } from './key_value_storage';
 import { liveCollections } from './live_collections';
+import { holdsOneOf, onlyIds } from './part_of';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -237,6 +238,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
       const accept = (data: DocumentData) => own(data, field) && data[field] === value;
       return live.watch(collection.path, accept, onNext, onError, ready);
+    },
+
+    watchDocuments(collection, ids, onNext, onError): Unsubscribe {
+      return live.watch(collection.path, undefined, onlyIds(ids, onNext), onError, ready);
+    },
+
+    watchWhereIn(collection, field, values, onNext, onError): Unsubscribe {
+      return live.watch(collection.path, holdsOneOf(field, values), onNext, onError, ready);
     },
 
     async add(collection, data) {
