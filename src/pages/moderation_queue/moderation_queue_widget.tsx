@@ -3,7 +3,7 @@ import { type ComponentProps, type ReactNode, useCallback, useRef, useState } fr
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  queryComplaintsRecord,
+  queryPendingBusinessSuggestionsRecord,
   queryServicesRecord,
   queryUnverifiedMarketplacePostsRecord,
 } from '@/backend/backend';
@@ -20,6 +20,7 @@ import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
+import { useModeratorComplaints } from '@/backend/use_followed_complaints';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
@@ -48,6 +49,7 @@ import {
   providerQueue,
 } from './moderation_queue_model';
 import { ModeratorsOnlyWidget } from './moderators_only_widget';
+import { suggestionQueue, SuggestionsSection } from './suggestions_section';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,7 +95,8 @@ function ModerationQueueBody({
 
   const listings = useLiveQuery(queryUnverifiedMarketplacePostsRecord);
   const services = useLiveQuery(queryServicesRecord);
-  const complaints = useLiveQuery(queryComplaintsRecord);
+  const complaints = useModeratorComplaints();
+  const suggestions = useLiveQuery(queryPendingBusinessSuggestionsRecord);
 
   const listingItems = listings.records && listingQueue(listings.records);
   const providerItems = services.records && providerQueue(services.records);
@@ -101,6 +104,7 @@ function ModerationQueueBody({
     Listings: listingItems?.length ?? null,
     Providers: providerItems?.length ?? null,
     Complaints: complaints.records && openComplaintCount(complaints.records),
+    Suggestions: suggestions.records && suggestionQueue(suggestions.records).length,
   };
 
   const chooseTab = (next: ModerationTab) => {
@@ -243,6 +247,9 @@ function ModerationQueueBody({
             </View>
           )}
         />
+      )}
+      {tab === 'Suggestions' && (
+        <SuggestionsSection query={suggestions} moderatorId={moderatorId} busy={busy} act={act} />
       )}
     </PageFrame>
   );

@@ -28,6 +28,8 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'SavedServices', path: '/savedServices' },
+  { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
@@ -53,6 +55,8 @@ export const TABS = 'Tabs';
 const SPLASH_ROUTES = new Set<string>(['_initialize', 'SplashScreen', 'NotFound']);
 
 export type ProviderDetailsParams = {
+  /** The provider's document id, where the page can save the provider; absent for a bare card. */
+  id?: string;
   name: string;
   rating: string;
   category: string;
@@ -62,12 +66,16 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
+/** The alert a pushed alert page shows, by its document id. */
+export type AlertDetailsParams = { id: string };
+
 export type TabParams = { [K in TabName]: undefined };
 
-/** Every page: the named routes, the fallback, and the two pages without a path. */
+/** Every page: the named routes, the fallback, and the pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
+  AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
 };
 
@@ -131,6 +139,7 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  pushAlertDetails(params: AlertDetailsParams): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -178,6 +187,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
+      pushAlertDetails: (params) => push('AlertDetails', params),
     };
   }, [navigation]);
 }
