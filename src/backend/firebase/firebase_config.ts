@@ -38,7 +38,7 @@ export async function initFirebase(): Promise<void> {
     return;
   }
   const store = createEmbeddedStore({
-    preferences: documentStorage(DEFAULT_STORAGE_KEY),
+    storage: documentStorage(DEFAULT_STORAGE_KEY),
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,
