@@ -1,0 +1,47 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { useAppState } from '@/app_state';
+import {
+  queryAlertsRecord,
+  queryComplaintsRecord,
+  queryMarketplacePostsRecord,
+} from '@/backend/backend';
+import { followedComplaints, followedListings } from '@/backend/followed_complaints';
+import { t } from '@/i18n/i18n';
+import { noticeInBackground } from '@/platform/notifications/notifications';
+import { preferences } from '@/platform/preferences/preferences';
+
+import { type FeedState, UpdatesFeed } from './updates_feed';
+import { noticeOf } from './update_texts';
+
+let shared: UpdatesFeed | null = null;
+
+/** The app's one feed: the bell's badge and the Updates page read the same. */
+export function updatesFeed(): UpdatesFeed {
+  shared ??= new UpdatesFeed({
+    prefs: preferences(),
+    complaints: queryComplaintsRecord,
+    listings: queryMarketplacePostsRecord,
+    alerts: queryAlertsRecord,
+    followedComplaints: followedComplaints(),
+    followedListings: followedListings(),
+    onArrival: (item) => void noticeInBackground(noticeOf(item, t)),
+  });
+  return shared;
+}
+
+/** Forgets the feed, so the next use reads the (replaced) stores again. */
+export function resetUpdatesFeed(): void {
+  shared = null;
+}
+
+/** The feed's items and what is new, live; keeps the feed running while shown. */
+export function useUpdates(feed: UpdatesFeed = updatesFeed()): FeedState {
+  const { userArea } = useAppState();
+  useEffect(() => feed.setArea(userArea), [feed, userArea]);
+  return useSyncExternalStore(
+    (listener) => feed.subscribe(listener),
+    () => feed.current,
+    () => feed.current,
+  );
+}
