@@ -7,6 +7,7 @@ import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';
 import { Completer } from '@/platform/maps/completer';
 import { type MapController } from '@/platform/maps/types';
+import { cleanLine, cleanParagraph } from '@/tessel/entered_text';
 import { type LatLng } from '@/tessel/lat_lng';
 import { TesselModel } from '@/tessel/tessel_model';
 import { toIsoLocalString } from '@/tessel/tessel_util';
@@ -122,7 +123,7 @@ export class ReportAProblemModel extends TesselModel {
 
 /** The area a complaint is filed under: the user's locality, or the postal area without one. */
 export function complaintArea(userArea: string): string {
-  return userArea.trim() || '412105';
+  return cleanLine(userArea) || '412105';
 }
 
 /**
@@ -130,7 +131,7 @@ export function complaintArea(userArea: string): string {
  * matters is that something was typed.
  */
 export function descriptionError(description: string | null): string | null {
-  if (!description) return DESCRIPTION_MISSING;
+  if (!description || !cleanParagraph(description)) return DESCRIPTION_MISSING;
   if (description.length > DESCRIPTION_MAX_LENGTH) return DESCRIPTION_TOO_LONG;
   return null;
 }
@@ -147,12 +148,12 @@ export function complaintDocument(input: {
   const locality = input.place?.locality ?? null;
   return createComplaintsRecordData({
     category: input.category,
-    description: input.description,
+    description: cleanParagraph(input.description),
     photoUrl: input.photoPath,
     area: locality ?? complaintArea(input.userArea),
     timestamp: toIsoLocalString(input.now),
     position: input.place?.position,
     locality,
-    landmark: input.place?.landmark,
+    landmark: input.place?.landmark == null ? null : cleanLine(input.place.landmark) || null,
   });
 }
