@@ -21,6 +21,7 @@ import {
 } from '@/platform/phone_auth/firebase_phone_auth';
 import { createNativePhoneAuth } from '@/platform/phone_auth/native_phone_auth';
 import { type PhoneAuth } from '@/platform/phone_auth/types';
+import { createFirestorePollVotes } from '@/platform/poll_votes/firestore_poll_votes';
 
 function webAuth(app: ReturnType<typeof getApp>): Auth {
   try {
@@ -67,6 +68,7 @@ export function connectFirebase(options: FirebaseOptions) {
   return {
     app,
     store: createFirestoreStore(getFirestore(app)),
+    pollVotes: createFirestorePollVotes(getFirestore(app)),
     files: createFirebaseFileStore(getStorage(app)),
     auth: phoneAuthFor(app),
   };
