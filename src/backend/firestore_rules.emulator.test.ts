@@ -77,7 +77,11 @@ const placed = (more: DocumentData = {}) => ({
       photoPath: null,
       userArea: 'Moshi',
       now: new Date(),
-      place: { locality: 'Dighi', position: new LatLng(18.615, 73.872), landmark: 'Near the temple' },
+      place: {
+        locality: 'Dighi',
+        position: new LatLng(18.615, 73.872),
+        landmark: 'Near the temple',
+      },
     }),
   ) as DocumentData),
   ...more,

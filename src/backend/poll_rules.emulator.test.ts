@@ -127,8 +127,7 @@ describe('poll votes', () => {
     ],
     [
       'a vote in a closed poll',
-      (db) =>
-        batchVote(db, vote('uid-b', 0, { pollId: 'closed' }), 'closed_uid-b', { votes0: 1 }),
+      (db) => batchVote(db, vote('uid-b', 0, { pollId: 'closed' }), 'closed_uid-b', { votes0: 1 }),
     ],
   ])('refuses %s', async (_case, write) => {
     await assertFails(write(as('uid-b')));

@@ -4,8 +4,8 @@ import { demoAlerts } from './alerts';
 import { demoMarketplacePosts } from './marketplace_posts';
 import { demoServices } from './services';
 import { demoSocieties } from './societies';
-import { demoSocietyPolls } from './society_polls';
 import { demoSocietyNotices } from './society_notices';
+import { demoSocietyPolls } from './society_polls';
 
 export {
   demoAlerts,

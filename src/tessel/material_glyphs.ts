@@ -42,6 +42,7 @@ export const GLYPHS = {
   restaurant: 0xe56c,
   school: 0xe80c,
   search: 0xe8b6,
+  send: 0xe163,
   'shopping-bag': 0xf1cc,
   star: 0xe838,
   traffic: 0xe565,

@@ -24,7 +24,9 @@ describe('complaint position', () => {
     expect(complaintPosition(complaint({ position: point, lat: 1, lng: 2 }))).toEqual(
       new LatLng(18.615, 73.872),
     );
-    expect(complaintPosition(complaint({ lat: 18.68, lng: 73.87 }))).toEqual(new LatLng(18.68, 73.87));
+    expect(complaintPosition(complaint({ lat: 18.68, lng: 73.87 }))).toEqual(
+      new LatLng(18.68, 73.87),
+    );
     expect(complaintPosition(complaint({}))).toEqual(new LatLng(18.6244, 73.8145));
   });
 });
@@ -47,7 +49,10 @@ describe('status history', () => {
       status: 'In Progress',
       statusUpdatedAt: '2027-01-01T11:00:00.000',
     });
-    expect(statusHistory(c)).toEqual([filed, { status: 'In Progress', at: '2027-01-01T11:00:00.000' }]);
+    expect(statusHistory(c)).toEqual([
+      filed,
+      { status: 'In Progress', at: '2027-01-01T11:00:00.000' },
+    ]);
   });
 
   it('skips malformed steps and shows a pending complaint as filed', () => {

@@ -7,7 +7,10 @@ import { LatLng } from '@/tessel/lat_lng';
  * way, so the one on the confirmation is the one the ward office and the moderator see.
  */
 export function complaintReference(id: string): string {
-  const letters = id.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 8);
+  const letters = id
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, 8);
   if (letters.length <= 4) return `C-${letters}`;
   return `C-${letters.slice(0, 4)}-${letters.slice(4)}`;
 }

@@ -1,5 +1,4 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { LatLng } from '@/tessel/lat_lng';
 import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import {
   frozenData,
@@ -7,6 +6,7 @@ import {
   Timestamp,
   type DocumentData,
 } from '@/platform/document_store/values';
+import { LatLng } from '@/tessel/lat_lng';
 
 import { AlertsRecord } from './alerts_record';
 import { ComplaintsRecord, createComplaintsRecordData } from './complaints_record';
@@ -232,7 +232,12 @@ describe('record data builders', () => {
       locality: 'Dighi',
       landmark: 'Behind the bus stop',
     });
-    expect(data).toMatchObject({ lat: 18.615, lng: 73.872, locality: 'Dighi', landmark: 'Behind the bus stop' });
+    expect(data).toMatchObject({
+      lat: 18.615,
+      lng: 73.872,
+      locality: 'Dighi',
+      landmark: 'Behind the bus stop',
+    });
     expect(data.position).toEqual(new GeoPoint(18.615, 73.872));
   });
 

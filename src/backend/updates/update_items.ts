@@ -70,7 +70,14 @@ export function listingUpdates(
     if (!own.has(id)) continue;
     const outcome = listing.isVerified ? 'Verified' : listing.rejected ? 'Rejected' : null;
     if (outcome === null) continue;
-    items.push({ kind: 'listing', key: `listing:${id}:${outcome}`, id, title: listing.title, outcome, at: '' });
+    items.push({
+      kind: 'listing',
+      key: `listing:${id}:${outcome}`,
+      id,
+      title: listing.title,
+      outcome,
+      at: '',
+    });
   }
   return items;
 }

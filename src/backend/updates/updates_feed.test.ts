@@ -71,8 +71,14 @@ describe('updates feed', () => {
     expect(unseenKeys(feed)).toEqual([]);
 
     complaints.send({
-      c1: { status: 'In Progress', statusHistory: [step('In Progress', '2027-01-01T10:00:00.000')] },
-      c2: { status: 'In Progress', statusHistory: [step('In Progress', '2027-01-01T10:00:00.000')] },
+      c1: {
+        status: 'In Progress',
+        statusHistory: [step('In Progress', '2027-01-01T10:00:00.000')],
+      },
+      c2: {
+        status: 'In Progress',
+        statusHistory: [step('In Progress', '2027-01-01T10:00:00.000')],
+      },
     });
     listings.send({ l1: { isVerified: true, title: 'Sofa' } });
     alerts.send({

@@ -125,7 +125,9 @@ export class UpdatesFeed {
       const raw = await this.sources.prefs.getString(UPDATES_SEEN_KEY);
       if (raw !== null) {
         const parsed = JSON.parse(raw) as { keys?: unknown; area?: unknown };
-        const keys = Array.isArray(parsed.keys) ? parsed.keys.filter((k) => typeof k === 'string') : [];
+        const keys = Array.isArray(parsed.keys)
+          ? parsed.keys.filter((k) => typeof k === 'string')
+          : [];
         seen = { keys: new Set(keys), area: typeof parsed.area === 'string' ? parsed.area : '' };
       }
     } catch (e) {

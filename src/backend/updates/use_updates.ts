@@ -11,8 +11,8 @@ import { t } from '@/i18n/i18n';
 import { noticeInBackground } from '@/platform/notifications/notifications';
 import { preferences } from '@/platform/preferences/preferences';
 
-import { type FeedState, UpdatesFeed } from './updates_feed';
 import { noticeOf } from './update_texts';
+import { type FeedState, UpdatesFeed } from './updates_feed';
 
 let shared: UpdatesFeed | null = null;
 

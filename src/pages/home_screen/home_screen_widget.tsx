@@ -30,6 +30,7 @@ import {
 } from '@/components/query_status/query_status_widget';
 import { settings } from '@/config/settings';
 import { useT } from '@/i18n/i18n';
+import { UpdatesBadge } from '@/pages/updates/updates_badge';
 import { clock } from '@/platform/clock/clock';
 import { debugLog } from '@/platform/logger/logger';
 import { keyboardOnlyFocusRing } from '@/tessel/focus_ring';
@@ -194,8 +195,8 @@ export function HomeScreenWidget() {
                 <Pressable
                   testID="home-bell"
                   accessibilityRole="button"
-                  accessibilityLabel={t('Local alerts')}
-                  onPress={() => nav.push('LocalAlerts')}
+                  accessibilityLabel={t('Updates')}
+                  onPress={() => nav.push('Updates')}
                   style={styles.roundTarget}
                 >
                   <MaterialIcon
@@ -204,6 +205,7 @@ export function HomeScreenWidget() {
                     color={theme.primaryText}
                     style={[styles.bell, s.edge]}
                   />
+                  <UpdatesBadge />
                 </Pressable>
                 <Pressable
                   testID="home-profile"

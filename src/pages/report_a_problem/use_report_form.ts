@@ -2,7 +2,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useAppState } from '@/app_state';
 import { complaintReference } from '@/backend/complaints/complaint_details';
-import { LOCALITY_POINTS, localityOfArea, nearestLocality } from '@/backend/complaints/complaint_place';
+import {
+  LOCALITY_POINTS,
+  localityOfArea,
+  nearestLocality,
+} from '@/backend/complaints/complaint_place';
 import { followedComplaints } from '@/backend/followed_complaints';
 import { SAVE_FAILED_MESSAGE, saveNewDocument } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
@@ -16,7 +20,11 @@ import { errorText } from '@/tessel/tessel_util';
 import { usePhotoUpload } from '@/tessel/use_photo_upload';
 
 import { type Detection, detectionMessage, detectPosition } from './detect_position';
-import { complaintDocument, descriptionError, type ReportAProblemModel } from './report_a_problem_model';
+import {
+  complaintDocument,
+  descriptionError,
+  type ReportAProblemModel,
+} from './report_a_problem_model';
 
 /** editing: the form; submitting: the write runs; submitted: the confirmation shows `filed`. */
 export type ReportStep = 'editing' | 'submitting' | 'submitted';
@@ -88,14 +96,14 @@ export function useReportForm(model: ReportAProblemModel) {
 
   // The form starts at the device's position where the resident already allowed it.
   useEffect(() => {
-    void detect(false);
-  }, [detect]);
+    void detectPosition(location(), false).then((detection) => {
+      if (shown.current) applyDetection(detection);
+    });
+  }, [applyDetection]);
 
   const chooseLocality = useCallback((locality: string) => {
     // A point elsewhere no longer describes the place the resident chose.
-    setPlace((p) =>
-      p.locality === locality ? p : { locality, point: null, source: 'locality' },
-    );
+    setPlace((p) => (p.locality === locality ? p : { locality, point: null, source: 'locality' }));
     setPlaceNote(null);
   }, []);
 

@@ -1,4 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { type LocalNotifier } from './types';
@@ -9,9 +15,9 @@ let channel: Promise<unknown> | null = null;
 // Android 8 and later show a notice only on a channel the app made.
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+  channel ??= setNotificationChannelAsync(CHANNEL, {
     name: 'Updates',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
   return channel;
 }
@@ -20,15 +26,15 @@ function ensureChannel(): Promise<unknown> {
 export const deviceNotifier = {
   async requestPermission() {
     await ensureChannel();
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await requestPermissionsAsync()).granted;
   },
   async show({ id, title, body }) {
     await ensureChannel();
-    if (!(await Notifications.getPermissionsAsync()).granted) return;
-    await Notifications.scheduleNotificationAsync({
+    if (!(await getPermissionsAsync()).granted) return;
+    await scheduleNotificationAsync({
       identifier: id,
       content: { title, body },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,

@@ -23,6 +23,7 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'Updates', path: '/updates' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
@@ -42,6 +43,7 @@ export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
   TrafficMap: undefined;
+  Complaint: { id: string };
 };
 
 // The app's own scheme (app.config.ts `scheme`) for launches on a device; the development URL
@@ -57,6 +59,7 @@ export const linking: LinkingOptions<StackParams> = {
         RouteName,
         string
       >),
+      Complaint: 'complaints/:id',
       // Any location that matches no route shows the splash page.
       NotFound: '*',
     },
@@ -72,6 +75,8 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  /** The complaint page of one complaint, by its document id. */
+  pushComplaint(id: string): void;
 };
 
 export function useTesselNav(): TesselNav {
@@ -84,6 +89,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => navigation.push('ProviderDetails', params),
       pushTrafficMap: () => navigation.push('TrafficMap'),
+      pushComplaint: (id) => navigation.push('Complaint', { id }),
     }),
     [navigation],
   );
