@@ -59,6 +59,8 @@ const STUB_ROUTES = [
   'MyComplaints',
   'ProviderDetails',
   'TrafficMap',
+  'Updates',
+  'Complaint',
 ];
 
 /**
