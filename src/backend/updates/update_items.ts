@@ -100,13 +100,18 @@ export function alertUpdates(alerts: readonly AlertsRecord[], userArea: string):
     }));
 }
 
-/** Newest first by stored time; items without one (listing decisions) lead, as they came last. */
+/** Newest first by stored time; items without one (listing decisions, old alerts) after. */
 export function orderedUpdates(items: readonly UpdateItem[]): UpdateItem[] {
   const dated = (item: UpdateItem) => /^\d{4}-\d{2}-\d{2}T/.test(item.at);
   return [...items].sort((a, b) => {
     const da = dated(a);
     const db = dated(b);
-    if (da !== db) return da ? 1 : -1;
+    if (da !== db) return da ? -1 : 1;
     return da ? b.at.localeCompare(a.at) : 0;
   });
+}
+
+/** What is new first, each part in its own order. */
+export function newFirst(items: readonly UpdateItem[], fresh: ReadonlySet<string>): UpdateItem[] {
+  return [...items.filter((i) => fresh.has(i.key)), ...items.filter((i) => !fresh.has(i.key))];
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useAppState } from '@/app_state';
 import {
@@ -39,8 +39,10 @@ export function resetUpdatesFeed(): void {
 export function useUpdates(feed: UpdatesFeed = updatesFeed()): FeedState {
   const { userArea } = useAppState();
   useEffect(() => feed.setArea(userArea), [feed, userArea]);
+  // A stable subscribe: a new one each render would restart the feed's subscriptions each time.
+  const subscribe = useCallback((listener: () => void) => feed.subscribe(listener), [feed]);
   return useSyncExternalStore(
-    (listener) => feed.subscribe(listener),
+    subscribe,
     () => feed.current,
     () => feed.current,
   );

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { newFirst } from '@/backend/updates/update_items';
 import { updatesFeed, useUpdates } from '@/backend/updates/use_updates';
 import { useT } from '@/i18n/i18n';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
@@ -43,14 +44,16 @@ export function UpdatesWidget() {
     feed.markAllSeen();
   }, [feed, state]);
 
+  const shown = useMemo(() => state.items && newFirst(state.items, fresh), [state.items, fresh]);
+
   return (
     <PageFrame testID="UpdatesWidget" edges={['top']}>
       <PageHeader title={t('Updates')} backTestID="updates-back" />
-      {state.items === null ? (
+      {shown === null ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel={t('Loading updates')} color={theme.primary} />
         </View>
-      ) : state.items.length === 0 ? (
+      ) : shown.length === 0 ? (
         <View style={styles.center} testID="updates-empty">
           <MaterialIcons name="notifications-none" size={56} color={theme.accent3} />
           <ThemedText variant="titleMedium">{t('No updates yet')}</ThemedText>
@@ -63,7 +66,7 @@ export function UpdatesWidget() {
       ) : (
         <FlatList
           testID="updates-list"
-          data={state.items}
+          data={shown}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => <UpdateRow item={item} fresh={fresh.has(item.key)} />}
           contentContainerStyle={styles.list}
