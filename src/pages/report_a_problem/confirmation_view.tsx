@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { msg, useT } from '@/i18n/i18n';
 import { Button } from '@/tessel/button';
 import { Card } from '@/tessel/card';
 import { useTesselNav } from '@/tessel/nav/nav';
@@ -12,10 +12,10 @@ import { space } from '@/tessel/tokens';
 import { type Filed } from './use_report_form';
 
 const STEPS = [
-  'A moderator reviews it, usually within a day.',
-  'It moves to "In Progress" when the ward office takes it up, then to "Resolved".',
-  'Every change shows under the bell on the home screen.',
-] as const;
+  msg('A moderator reviews it, usually within a day.'),
+  msg('It moves to "In Progress" when the ward office takes it up, then to "Resolved".'),
+  msg('Every change shows under the bell on the home screen.'),
+];
 
 /** After Submit: the complaint's reference, what happens next, and a way to follow it. */
 export function ConfirmationView({ filed }: { filed: Filed }) {
