@@ -591,7 +591,6 @@ const catalogue: Record<string, string> = {
   'No updates yet': 'अभी कोई अपडेट नहीं',
   'When a moderator moves your complaint on, decides on your listing or an alert comes for your locality, it shows here.':
     'जब मॉडरेटर आपकी शिकायत आगे बढ़ाएं, आपके विज्ञापन पर निर्णय लें या आपके इलाके के लिए सूचना आए, तो यहाँ दिखेगा।',
-  New: 'नया',
 };
 
 export default catalogue;

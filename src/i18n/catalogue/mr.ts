@@ -591,7 +591,6 @@ const catalogue: Record<string, string> = {
   'No updates yet': 'अजून अपडेट्स नाहीत',
   'When a moderator moves your complaint on, decides on your listing or an alert comes for your locality, it shows here.':
     'मॉडरेटरने तुमची तक्रार पुढे नेली, तुमच्या जाहिरातीवर निर्णय घेतला किंवा तुमच्या परिसरासाठी सूचना आली की ते इथे दिसते.',
-  New: 'नवे',
 };
 
 export default catalogue;

@@ -29,7 +29,7 @@ const FILED = {
 // The page reads its id from the route, as a push with params gives it.
 const withId = (id: string) =>
   function Page(props: object) {
-    const Widget = ComplaintDetailsWidget as unknown as ComponentType<object>;
+    const Widget = ComplaintDetailsWidget as unknown as ComponentType<{ route: object }>;
     return <Widget {...props} route={{ name: 'Complaint', key: 'c', params: { id } }} />;
   };
 

@@ -23,7 +23,6 @@ import { queryAlertsRecord, queryServicesRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
-import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
 import {
   OfflineNoteWidget,
   QueryProblemWidget,
@@ -38,7 +37,7 @@ import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
-import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
 import { inked, lazyStyles, styleFor, themedStyles } from '@/tessel/themed_styles';
@@ -126,7 +125,7 @@ export function HomeScreenWidget() {
       clearSearchOnReturn.current = false;
       setServiceSearchQuery('');
       setSearch('');
-    }, []),
+    }, [setSearch]),
   );
 
   const searchServices = (query: string) => {
@@ -158,7 +157,7 @@ export function HomeScreenWidget() {
   };
 
   const _showAllCategories = () => setSheetOpen(true);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 
   const onCategory = (category: HomeCategory) => {
     if (category.action === 'trafficMap') nav.pushTrafficMap();
@@ -365,7 +364,6 @@ export function HomeScreenWidget() {
             </View>
           </View>
         </ScrollView>
-        {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
         {areaMenuAt && (
           <AreaMenu
             at={areaMenuAt}

@@ -22,12 +22,11 @@ import {
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
 import { useT } from '@/i18n/i18n';
-import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
 import { touchTarget } from '@/tessel/touch_target';
 
 import { AddListingDialog } from './add_listing_dialog';
@@ -38,10 +37,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const CHIP_BLUE = '#1769e0';
 const CHIP_BORDER = '#dde3ea';
 const CHIP_TEXT = '#485263';
-const NAV_GREY = '#6c758a';
 // Drawn heights; the touch boxes reach past them to 44.
 const CHIP_HEIGHT = 37;
-const BAR_ITEM_HEIGHT = 37;
 
 export function LocalMarketplaceWidget() {
   const { t, num } = useT();
@@ -244,61 +241,9 @@ export function LocalMarketplaceWidget() {
             style={styles.flex}
           />
         )}
-        <MarketBottomBar />
         {dialogOpen && <AddListingDialog area={userArea} onClose={() => setDialogOpen(false)} />}
       </PageFrame>
     </PageScope>
-  );
-}
-
-const NAV_ITEMS: { label: string; icon: IconName; route: RouteName | null }[] = [
-  { label: 'Home', icon: 'home', route: 'HomeScreen' },
-  { label: 'Alerts', icon: 'notifications', route: 'LocalAlerts' },
-  { label: 'Services', icon: 'verified', route: 'VerifiedLocalServices' },
-  { label: 'Market', icon: 'shopping-bag', route: null },
-  { label: 'Profile', icon: 'person', route: 'ProfileScreen' },
-];
-
-/** The marketplace's own bar: "Market" is current; the others replace the stack. */
-function MarketBottomBar() {
-  const { t } = useT();
-  const theme = useTesselTheme();
-  const nav = useTesselNav();
-  return (
-    <View
-      testID="market-bottom-bar"
-      style={[
-        styles.bar,
-        { backgroundColor: theme.secondaryBackground, borderTopColor: theme.alternate },
-      ]}
-    >
-      {NAV_ITEMS.map(({ label, icon, route }) => {
-        const current = route === null;
-        const color = current ? CHIP_BLUE : NAV_GREY;
-        return (
-          <Pressable
-            key={label}
-            testID={`market-nav-${label.toLowerCase()}`}
-            accessibilityRole="button"
-            accessibilityLabel={t(label)}
-            accessibilityState={{ selected: current }}
-            onPress={route ? () => nav.go(route) : undefined}
-            style={[styles.barItem, touchTarget({ height: BAR_ITEM_HEIGHT })]}
-          >
-            <MaterialIcons name={icon} size={24} color={color} />
-            <Text
-              style={[
-                theme.labelSmall,
-                { color },
-                current ? override(theme.labelSmall, { fontWeight: 700 }) : null,
-              ]}
-            >
-              {t(label)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 
@@ -333,6 +278,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  bar: { flexDirection: 'row', borderTopWidth: 1, paddingVertical: 8 },
-  barItem: { flex: 1, alignItems: 'center', gap: 2 },
 });

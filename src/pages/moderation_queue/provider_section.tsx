@@ -7,7 +7,7 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
 import { useT } from '@/i18n/i18n';
-import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { numberText } from '@/tessel/tessel_util';
 import { space } from '@/tessel/tokens';
@@ -55,7 +55,7 @@ export function ProviderSection({
             <ServiceCardWidget
               icon={
                 <MaterialIcons
-                  name={_nivoraServiceIcon(provider.category)}
+                  name={serviceIcon(provider.category)}
                   size={24}
                   color={theme.primary}
                 />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
+import { CategoryChip2Widget } from '@/components/problem_category_chip/problem_category_chip_widget';
 import { useT } from '@/i18n/i18n';
 import { wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOCALITIES } from '@/backend/complaints/complaint_place';
-import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
+import { CategoryChip2Widget } from '@/components/problem_category_chip/problem_category_chip_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { useT } from '@/i18n/i18n';
 import { hasLiveMap } from '@/platform/maps/live_map';
