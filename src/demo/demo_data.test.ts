@@ -4,8 +4,8 @@ import { AlertsRecord } from '@/backend/schema/alerts_record';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ServicesRecord } from '@/backend/schema/services_record';
 import { SocietiesRecord } from '@/backend/schema/societies_record';
-import { pollOptions, SocietyPollsRecord } from '@/backend/schema/society_polls_record';
 import { SocietyNoticesRecord } from '@/backend/schema/society_notices_record';
+import { pollOptions, SocietyPollsRecord } from '@/backend/schema/society_polls_record';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
 import { BROAD_GROUPS, filteredServices } from '@/custom_code/functions/filtered_services';
@@ -65,7 +65,9 @@ describe('demo data', () => {
     const societyIds = new Set(demoSeed.societies.map((s) => s.id));
     expect(notices.every((n) => societyIds.has(n.societyId))).toBe(true);
     const polls = records('society_polls', SocietyPollsRecord.fromSnapshot);
-    expect(polls.every((p) => societyIds.has(p.societyId) && pollOptions(p).length >= 2)).toBe(true);
+    expect(polls.every((p) => societyIds.has(p.societyId) && pollOptions(p).length >= 2)).toBe(
+      true,
+    );
     expect(services.some((s) => !s.has('rating'))).toBe(true);
     expect(services.some((s) => !s.has('isVerified'))).toBe(true);
   });

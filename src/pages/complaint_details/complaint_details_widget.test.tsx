@@ -70,7 +70,10 @@ describe('complaint page', () => {
         void store.put('complaints', 'abcd1234xyz', {
           ...FILED,
           status: 'Resolved',
-          statusHistory: [...FILED.statusHistory, { status: 'Resolved', at: '2027-01-02T08:00:00.000' }],
+          statusHistory: [
+            ...FILED.statusHistory,
+            { status: 'Resolved', at: '2027-01-02T08:00:00.000' },
+          ],
         }),
     );
     expect(steps()).toHaveLength(3);

@@ -87,8 +87,9 @@ describe('route table', () => {
     type Screens = Record<string, string | { path: string; screens: Record<string, string> }>;
     const screens = linking.config!.screens as Screens;
     const tabs = screens.Tabs as { path: string; screens: Record<string, string> };
-    // The eleven pages, the moderation queue, the device's own complaints and personal information.
-    expect(ROUTES).toHaveLength(14);
+    // The eleven pages, the moderation queue, the device's own complaints, personal information
+    // and the resident's updates.
+    expect(ROUTES).toHaveLength(15);
     for (const { name, path } of ROUTES) {
       if (name === '_initialize') expect(tabs.path).toBe('');
       else expect(`/${(tabs.screens[name] ?? screens[name]) as string}`).toBe(path);
