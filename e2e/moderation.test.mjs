@@ -124,7 +124,7 @@ describe('moderation', () => {
     await report(page).getByTestId('report-photo-preview').waitFor();
     await report(page).getByTestId('report-description-input').fill(DESCRIPTION);
     await report(page).getByRole('button', { name: 'Submit Complaint' }).click();
-    await report(page).waitFor({ state: 'hidden' });
+    await report(page).getByTestId('report-confirmation').waitFor();
 
     await openRoute(page, '/reportAProblem');
     assert.deepEqual(

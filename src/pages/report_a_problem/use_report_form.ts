@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useAppState } from '@/app_state';
 import { complaintReference } from '@/backend/complaints/complaint_details';
 import {
+  distanceKm,
   LOCALITY_POINTS,
   localityOfArea,
   nearestLocality,
@@ -23,6 +24,7 @@ import { type Detection, detectionMessage, detectPosition } from './detect_posit
 import {
   complaintDocument,
   descriptionError,
+  REPORT_MAP_START,
   type ReportAProblemModel,
 } from './report_a_problem_model';
 
@@ -65,22 +67,36 @@ export function useReportForm(model: ReportAProblemModel) {
   }, []);
 
   model.setPhotoPath(upload.photo?.address ?? null);
+  // The map opens where the form places the complaint: the resident's locality, else the area.
+  if (!model.mapCenter) {
+    model.setMapCenter(place.locality ? LOCALITY_POINTS[place.locality] : REPORT_MAP_START);
+  }
+
+  // Where the form last moved the map itself: coming to rest there is not the resident's choice.
+  const movedTo = useRef<LatLng | null>(null);
+  const moveMap = useCallback(
+    (target: LatLng) => {
+      movedTo.current = target;
+      model.setMapCenter(target);
+      void model.mapController.promise.then((map) =>
+        map.animateCamera({ target, zoom: 15, bearing: 0, tilt: 0 }),
+      );
+    },
+    [model],
+  );
 
   const applyDetection = useCallback(
     (detection: Detection) => {
       const note = detectionMessage(detection);
       if (detection.kind === 'found') {
-        model.setMapCenter(detection.point);
-        void model.mapController.promise.then((map) =>
-          map.animateCamera({ target: detection.point, zoom: 15, bearing: 0, tilt: 0 }),
-        );
+        moveMap(detection.point);
         setPlace({ locality: detection.locality, point: detection.point, source: 'gps' });
         setPlaceNote(t(note!, { locality: t(detection.locality) }));
       } else if (note) {
         setPlaceNote(t(note));
       }
     },
-    [model, t],
+    [moveMap, t],
   );
 
   const detect = useCallback(
@@ -111,7 +127,9 @@ export function useReportForm(model: ReportAProblemModel) {
   const mapMoved = useCallback(
     (center: LatLng, byResident: boolean) => {
       model.setMapCenter(center);
-      if (!byResident) return;
+      const ours = movedTo.current !== null && distanceKm(center, movedTo.current) < 0.01;
+      movedTo.current = null;
+      if (!byResident || ours) return;
       const locality = nearestLocality(center);
       if (locality) setPlace({ locality, point: center, source: 'map' });
     },
