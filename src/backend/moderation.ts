@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/logger/logger';
 import { errorText, toIsoLocalString } from '@/tessel/tessel_util';
 
 import { statusStep } from './complaints/complaint_details';
+import { type BusinessSuggestionsRecord } from './schema/business_suggestions_record';
 import { type ComplaintsRecord } from './schema/complaints_record';
 import { type MarketplacePostsRecord } from './schema/marketplace_posts_record';
 import { type ServicesRecord } from './schema/services_record';
@@ -18,7 +19,8 @@ export type ModerationAction =
   | 'verifyListing'
   | 'rejectListing'
   | 'verifyProvider'
-  | 'setComplaintStatus';
+  | 'setComplaintStatus'
+  | 'reviewSuggestion';
 
 /**
  * applied: the change was made; stale: someone changed the item first, so nothing was written;
@@ -218,6 +220,24 @@ export function setComplaintStatus(
       ref: complaint.reference,
       seen: seenValues(complaint, ['status']),
       change: complaintStatusChange(complaint, status, moderatorId),
+    },
+    options,
+  );
+}
+
+/** Marks a resident's business suggestion as looked at; it leaves the moderators' queue. */
+export function reviewSuggestion(
+  moderatorId: string,
+  suggestion: BusinessSuggestionsRecord,
+  options: Options = {},
+): Promise<ModerationResult> {
+  return moderate(
+    moderatorId,
+    {
+      action: 'reviewSuggestion',
+      ref: suggestion.reference,
+      seen: seenValues(suggestion, ['status']),
+      change: { status: 'Reviewed' },
     },
     options,
   );

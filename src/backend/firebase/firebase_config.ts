@@ -2,6 +2,7 @@ import { type FirebaseApp } from 'firebase/app';
 
 import { settings } from '@/config/settings';
 import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
+import { documentStorage } from '@/platform/document_store/document_storage';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
 import { deviceVault } from '@/platform/file_store/device_vault';
@@ -10,7 +11,6 @@ import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { setPollVotes } from '@/platform/poll_votes/poll_votes';
-import { preferences } from '@/platform/preferences/preferences';
 import { firstScreenShown } from '@/tessel/first_screen';
 
 import { loadFirebaseBackend } from './firebase_sdk';
@@ -40,7 +40,7 @@ export async function initFirebase(): Promise<void> {
     return;
   }
   const store = createEmbeddedStore({
-    preferences: preferences(),
+    preferences: documentStorage(DEFAULT_STORAGE_KEY),
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,

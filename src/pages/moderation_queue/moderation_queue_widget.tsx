@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { queryPendingBusinessSuggestionsRecord } from '@/backend/backend';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
+import { useLiveQuery } from '@/backend/use_query';
 import { useT } from '@/i18n/i18n';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
@@ -17,9 +19,10 @@ import {
 import { ModerationTabs } from './moderation_tabs';
 import { ModeratorsOnlyWidget } from './moderators_only_widget';
 import { ProviderSection, useProviderQueue } from './provider_section';
+import { suggestionQueue, SuggestionsSection } from './suggestions_section';
 import { useModerationActions } from './use_moderation_actions';
 
-/** The moderators' page: listings, providers and complaints waiting for a decision. */
+/** The moderators' page: listings, providers, complaints and suggestions waiting for a decision. */
 export function ModerationQueueWidget() {
   const { t } = useT();
   const model = createPageModel(ModerationQueueModel, () => new ModerationQueueModel());
@@ -57,10 +60,12 @@ function ModerationQueueBody({
   const listings = useListingQueue();
   const providers = useProviderQueue();
   const complaints = useComplaintQueue();
+  const suggestions = useLiveQuery(queryPendingBusinessSuggestionsRecord);
   const counts: Record<ModerationTab, number | null> = {
     Listings: listings.items?.length ?? null,
     Providers: providers.items?.length ?? null,
     Complaints: complaints.open,
+    Suggestions: suggestions.records && suggestionQueue(suggestions.records).length,
   };
   const section = { moderatorId, act, busy };
 
@@ -80,6 +85,7 @@ function ModerationQueueBody({
       {tab === 'Listings' && <ListingSection queue={listings} {...section} />}
       {tab === 'Providers' && <ProviderSection queue={providers} {...section} />}
       {tab === 'Complaints' && <ComplaintSection queue={complaints} {...section} />}
+      {tab === 'Suggestions' && <SuggestionsSection query={suggestions} {...section} />}
     </PageFrame>
   );
 }

@@ -29,6 +29,8 @@ export const ROUTES = [
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
   { name: 'Updates', path: '/updates' },
+  { name: 'SavedServices', path: '/savedServices' },
+  { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
@@ -54,6 +56,8 @@ export const TABS = 'Tabs';
 const SPLASH_ROUTES = new Set<string>(['_initialize', 'SplashScreen', 'NotFound']);
 
 export type ProviderDetailsParams = {
+  /** The provider's document id, where the page can save the provider; absent for a bare card. */
+  id?: string;
   name: string;
   rating: string;
   category: string;
@@ -63,12 +67,16 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
+/** The alert a pushed alert page shows, by its document id. */
+export type AlertDetailsParams = { id: string };
+
 export type TabParams = { [K in TabName]: undefined };
 
-/** Every page: the named routes, the fallback, and the two pages without a path. */
+/** Every page: the named routes, the fallback, and the pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
+  AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
   Complaint: { id: string };
 };
@@ -136,6 +144,7 @@ export type TesselNav = {
   pushTrafficMap(): void;
   /** The complaint page of one complaint, by its document id. */
   pushComplaint(id: string): void;
+  pushAlertDetails(params: AlertDetailsParams): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -184,6 +193,7 @@ export function useTesselNav(): TesselNav {
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
       pushComplaint: (id) => push('Complaint', { id }),
+      pushAlertDetails: (params) => push('AlertDetails', params),
     };
   }, [navigation]);
 }
