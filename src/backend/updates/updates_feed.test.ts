@@ -44,7 +44,7 @@ async function setup(prefs = memoryPreferences()) {
   const arrived: UpdateItem[] = [];
   const feed = new UpdatesFeed({
     prefs,
-    complaints: complaints.query,
+    complaints: () => complaints.query(),
     listings: listings.query,
     alerts: alerts.query,
     followedComplaints: followed,

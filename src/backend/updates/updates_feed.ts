@@ -22,7 +22,8 @@ type Seen = { keys: Set<string>; area: string };
 
 export type FeedSources = {
   prefs: PreferenceStore;
-  complaints: () => LiveQuery<ComplaintsRecord>;
+  /** The followed complaints, read by their ids. */
+  complaints: (ids: readonly string[]) => LiveQuery<ComplaintsRecord>;
   listings: () => LiveQuery<MarketplacePostsRecord>;
   alerts: () => LiveQuery<AlertsRecord>;
   followedComplaints: FollowedComplaints;
@@ -94,10 +95,7 @@ export class UpdatesFeed {
     const failed = (what: string) => (e: Error) =>
       debugLog(`Updates: ${what} not read: ${errorText(e)}`);
     this.stops = [
-      complaints().subscribe((r) => {
-        this.complaints = r;
-        this.recompute();
-      }, failed('complaints')),
+      () => this.stopComplaints?.(),
       listings().subscribe((r) => {
         this.listings = r;
         this.recompute();
@@ -106,17 +104,43 @@ export class UpdatesFeed {
         this.alerts = r;
         this.recompute();
       }, failed('alerts')),
-      followedComplaints.subscribe(() => this.recompute()),
+      followedComplaints.subscribe(() => {
+        this.watchComplaints();
+        this.recompute();
+      }),
       followedListings.subscribe(() => this.recompute()),
     ];
+    this.watchComplaints();
     void followedComplaints.load();
     void followedListings.load();
     if (!this.seen) void this.loadSeen();
   }
 
+  private stopComplaints: (() => void) | null = null;
+  private watchedIds = '';
+
+  /** Follows the complaints of the device's list, anew when the list changes. */
+  private watchComplaints(): void {
+    const { complaints, followedComplaints } = this.sources;
+    if (!followedComplaints.loaded) return;
+    const ids = followedComplaints.ids;
+    const key = ids.join(',');
+    if (this.stopComplaints && key === this.watchedIds) return;
+    this.stopComplaints?.();
+    this.watchedIds = key;
+    this.stopComplaints = complaints(ids).subscribe(
+      (r) => {
+        this.complaints = r;
+        this.recompute();
+      },
+      (e) => debugLog(`Updates: complaints not read: ${errorText(e)}`),
+    );
+  }
+
   private stop(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
+    this.stopComplaints = null;
   }
 
   private async loadSeen(): Promise<void> {

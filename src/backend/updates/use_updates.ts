@@ -3,7 +3,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useAppState } from '@/app_state';
 import {
   queryAlertsRecord,
-  queryComplaintsRecord,
+  queryComplaintsByIds,
   queryMarketplacePostsRecord,
 } from '@/backend/backend';
 import { followedComplaints, followedListings } from '@/backend/followed_complaints';
@@ -20,7 +20,7 @@ let shared: UpdatesFeed | null = null;
 export function updatesFeed(): UpdatesFeed {
   shared ??= new UpdatesFeed({
     prefs: preferences(),
-    complaints: queryComplaintsRecord,
+    complaints: queryComplaintsByIds,
     listings: queryMarketplacePostsRecord,
     alerts: queryAlertsRecord,
     followedComplaints: followedComplaints(),

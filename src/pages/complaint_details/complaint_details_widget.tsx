@@ -3,7 +3,7 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { queryComplaintsRecord } from '@/backend/backend';
+import { queryComplaintsByIds } from '@/backend/backend';
 import { complaintReference, statusHistory } from '@/backend/complaints/complaint_details';
 import { followedComplaints } from '@/backend/followed_complaints';
 import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
@@ -36,7 +36,8 @@ export function ComplaintDetailsWidget({
   const theme = useTesselTheme();
   const id = route.params?.id ?? '';
   const reference = complaintReference(id);
-  const query = useLiveQuery(queryComplaintsRecord);
+  // Read by its id: residents may read a complaint they know, not list everyone's.
+  const query = useLiveQuery(() => queryComplaintsByIds([id]), id);
   const followed = useFollowedComplaintIds();
   const complaint = query.records?.find((c) => c.reference.id === id) ?? null;
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { queryComplaintsRecord } from '@/backend/backend';
 import {
   COMPLAINT_STATUSES,
   nextComplaintStatuses,
   setComplaintStatus,
 } from '@/backend/moderation';
 import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
-import { type QueryState, useLiveQuery } from '@/backend/use_query';
+import { useModeratorComplaints } from '@/backend/use_followed_complaints';
+import { type QueryState } from '@/backend/use_query';
 import { ComplaintItem } from '@/components/complaint_card/complaint_item';
 import { useT } from '@/i18n/i18n';
 import { ThemedText } from '@/tessel/themed_text';
@@ -20,8 +20,9 @@ import { type Act } from './use_moderation_actions';
 
 export type ComplaintQueue = { query: QueryState<ComplaintsRecord>; open: number | null };
 
+/** The open complaints, and those a moderator closed while the page was shown. */
 export function useComplaintQueue(): ComplaintQueue {
-  const query = useLiveQuery(queryComplaintsRecord);
+  const query = useModeratorComplaints();
   return { query, open: query.records && openComplaintCount(query.records) };
 }
 

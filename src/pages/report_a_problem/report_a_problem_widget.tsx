@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { queryComplaintsRecord } from '@/backend/backend';
-import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { useLiveQuery } from '@/backend/use_query';
+import { useFollowedComplaints } from '@/backend/use_followed_complaints';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
@@ -32,9 +30,9 @@ export function ReportAProblemWidget() {
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
   const form = useReportForm(model);
-  const complaintsQuery = useLiveQuery(queryComplaintsRecord);
+  // Only the device's own complaints are read, by their ids.
+  const { query: complaintsQuery, ids: followedIds } = useFollowedComplaints();
   const complaints = complaintsQuery.records;
-  const followedIds = useFollowedComplaintIds();
   model.clearComplaintCards();
   const submitting = form.step === 'submitting';
 

@@ -23,8 +23,8 @@ const Tab = createTabNavigator();
 // Each page is drawn by the navigator, whatever props its own type names.
 export type Pages = Readonly<Record<keyof StackParams, unknown>>;
 
-// The splash routes show the home tab; they are no screens of their own.
-const NOT_SCREENS = new Set(['_initialize', 'SplashScreen']);
+// The splash routes and the fallback show the home tab; they are no screens of their own.
+const NOT_SCREENS = new Set(['_initialize', 'SplashScreen', 'NotFound']);
 
 function TabBar({ state, navigation }: TabBarProps) {
   const shown = state.routes[state.index];
