@@ -650,6 +650,28 @@ const catalogue: Record<string, string> = {
     'कोई और शब्द आज़माएँ, या सभी सेवा प्रदाता देखने के लिए खोज साफ़ करें.',
   'Filter, {{count}} chosen': 'फ़िल्टर, {{count}} चुने गए',
   'Filter services': 'सेवाएँ फ़िल्टर करें',
+  'Could not send your vote. Please try again.': 'आपका वोट नहीं भेजा जा सका। फिर से कोशिश करें।',
+  'Enter its invitation code to see its notices and polls.':
+    'सूचनाएँ और मतदान देखने के लिए सोसाइटी का आमंत्रण कोड डालें।',
+  'Invitation code': 'आमंत्रण कोड',
+  'Join your society to see its poll and notices here.':
+    'सोसाइटी का मतदान और सूचनाएँ यहाँ देखने के लिए अपनी सोसाइटी से जुड़ें।',
+  'Join your society': 'अपनी सोसाइटी से जुड़ें',
+  'No notices from your society yet.': 'आपकी सोसाइटी से अभी कोई सूचना नहीं।',
+  'No society has this code. Check it with your society office.':
+    'इस कोड की कोई सोसाइटी नहीं है। सोसाइटी कार्यालय से जाँचें।',
+  'No society joined yet': 'अभी किसी सोसाइटी से नहीं जुड़े',
+  'Sign in to vote': 'वोट देने के लिए साइन इन करें',
+  'Sign in to vote: one vote per resident.': 'वोट देने के लिए साइन इन करें: हर निवासी का एक वोट।',
+  'You joined {{name}}.': 'आप {{name}} से जुड़ गए।',
+  'You voted in this poll already.': 'आप इस मतदान में पहले ही वोट दे चुके हैं।',
+  'Your society has no open poll right now.': 'आपकी सोसाइटी में अभी कोई मतदान खुला नहीं है।',
+  'Your society office gives each member its invitation code.':
+    'सोसाइटी कार्यालय हर सदस्य को आमंत्रण कोड देता है।',
+  'your vote': 'आपका वोट',
+  '{{count}} residents voted': '{{count}} निवासियों ने वोट दिया',
+  '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} वोट',
+  '{{count}} resident voted': '{{count}} निवासी ने वोट दिया',
 };
 
 export default catalogue;

@@ -650,6 +650,28 @@ const catalogue: Record<string, string> = {
     'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
   'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
   'Filter services': 'सेवा फिल्टर करा',
+  'Could not send your vote. Please try again.': 'तुमचे मत पाठवता आले नाही. पुन्हा प्रयत्न करा.',
+  'Enter its invitation code to see its notices and polls.':
+    'सूचना आणि मतदान पाहण्यासाठी सोसायटीचा आमंत्रण कोड टाका.',
+  'Invitation code': 'आमंत्रण कोड',
+  'Join your society to see its poll and notices here.':
+    'सोसायटीचे मतदान आणि सूचना इथे पाहण्यासाठी तुमच्या सोसायटीत सामील व्हा.',
+  'Join your society': 'तुमच्या सोसायटीत सामील व्हा',
+  'No notices from your society yet.': 'तुमच्या सोसायटीकडून अजून सूचना नाहीत.',
+  'No society has this code. Check it with your society office.':
+    'या कोडची कोणतीही सोसायटी नाही. सोसायटी कार्यालयात तपासा.',
+  'No society joined yet': 'अजून कोणत्याही सोसायटीत सामील नाही',
+  'Sign in to vote': 'मत देण्यासाठी साइन इन करा',
+  'Sign in to vote: one vote per resident.': 'मत देण्यासाठी साइन इन करा: प्रत्येक रहिवाशाचे एक मत.',
+  'You joined {{name}}.': 'तुम्ही {{name}} मध्ये सामील झालात.',
+  'You voted in this poll already.': 'तुम्ही या मतदानात आधीच मत दिले आहे.',
+  'Your society has no open poll right now.': 'तुमच्या सोसायटीचे सध्या कोणतेही मतदान सुरू नाही.',
+  'Your society office gives each member its invitation code.':
+    'सोसायटी कार्यालय प्रत्येक सदस्याला आमंत्रण कोड देते.',
+  'your vote': 'तुमचे मत',
+  '{{count}} residents voted': '{{count}} रहिवाशांनी मत दिले',
+  '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} मते',
+  '{{count}} resident voted': '{{count}} रहिवाशाने मत दिले',
 };
 
 export default catalogue;

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pollOptions, type SocietyPollsRecord } from '@/backend/schema/society_polls_record';
-import { useT } from '@/i18n/i18n';
+import { useFormat } from '@/i18n/format';
+import { msg, useT } from '@/i18n/i18n';
 import { Button } from '@/tessel/button';
 import { Card } from '@/tessel/card';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -13,6 +14,7 @@ import { type SocietyConnectModel } from './society_connect_model';
 import { usePollVote } from './use_poll_vote';
 
 const BAR_HEIGHT = 8;
+const VOTERS = { one: msg('{{count}} resident voted'), other: msg('{{count}} residents voted') };
 const RADIO = 20;
 
 /** The society's poll: its question and options, one vote per resident, then the results. */
@@ -27,6 +29,7 @@ export function PollSection({
 }) {
   const { t, num } = useT();
   const theme = useTesselTheme();
+  const format = useFormat();
   const { step, chosen, choose, voted, vote } = usePollVote(poll, userId);
   const options = poll ? pollOptions(poll) : [];
   const total = options.reduce((sum, o) => sum + o.votes, 0);
@@ -91,7 +94,7 @@ export function PollSection({
                 );
               })}
               <ThemedText variant="bodySmall" color="secondaryText">
-                {t('{{count}} residents voted', { count: num(total) })}
+                {format.count(total, VOTERS)}
               </ThemedText>
             </View>
           ) : (
