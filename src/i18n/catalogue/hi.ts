@@ -672,6 +672,27 @@ const catalogue: Record<string, string> = {
   '{{count}} residents voted': '{{count}} निवासियों ने वोट दिया',
   '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} वोट',
   '{{count}} resident voted': '{{count}} निवासी ने वोट दिया',
+  '100, 101 and 108 reach the police, the fire brigade and an ambulance directly.':
+    '100, 101 और 108 सीधे पुलिस, दमकल और एम्बुलेंस से जोड़ते हैं।',
+  '112 reaches police, fire and ambulance from any phone, even without a SIM card or balance.':
+    '112 किसी भी फ़ोन से, बिना सिम या बैलेंस के भी, पुलिस, दमकल और एम्बुलेंस से जोड़ता है।',
+  'About these numbers': 'इन नंबरों के बारे में',
+  'Ambulance for mothers and children': 'माँ और बच्चों के लिए एम्बुलेंस',
+  'Call {{name}}, {{phone}}': '{{name}} को कॉल करें, {{phone}}',
+  Childline: 'चाइल्डलाइन',
+  'Cyber Crime Helpline': 'साइबर अपराध हेल्पलाइन',
+  'Emergency Ambulance': 'आपातकालीन एम्बुलेंस',
+  'Emergency Response (all emergencies)': 'आपातकालीन सहायता (सभी आपात स्थितियाँ)',
+  'National helplines': 'राष्ट्रीय हेल्पलाइन',
+  'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
+    'Nivora केवल नंबर आपके फ़ोन के डायलर को देता है: यह खुद कभी कॉल नहीं करता।',
+  Police: 'पुलिस',
+  'See all national helplines': 'सभी राष्ट्रीय हेल्पलाइन देखें',
+  'The cards below dial the station or hospital that serves 412105; calls are free.':
+    'नीचे के कार्ड 412105 की सेवा करने वाले थाने या अस्पताल को कॉल करते हैं; कॉल मुफ़्त हैं।',
+  'Women Helpline': 'महिला हेल्पलाइन',
+  '{{name}}, call {{phone}}': '{{name}}, {{phone}} पर कॉल करें',
+  '{{name}}: find providers': '{{name}}: सेवा देने वाले खोजें',
 };
 
 export default catalogue;

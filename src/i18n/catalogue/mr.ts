@@ -672,6 +672,27 @@ const catalogue: Record<string, string> = {
   '{{count}} residents voted': '{{count}} रहिवाशांनी मत दिले',
   '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} मते',
   '{{count}} resident voted': '{{count}} रहिवाशाने मत दिले',
+  '100, 101 and 108 reach the police, the fire brigade and an ambulance directly.':
+    '100, 101 आणि 108 थेट पोलीस, अग्निशमन दल आणि रुग्णवाहिकेशी जोडतात.',
+  '112 reaches police, fire and ambulance from any phone, even without a SIM card or balance.':
+    '112 कोणत्याही फोनवरून, सिम कार्ड किंवा बॅलन्सशिवायही, पोलीस, अग्निशमन आणि रुग्णवाहिकेशी जोडतो.',
+  'About these numbers': 'या क्रमांकांबद्दल',
+  'Ambulance for mothers and children': 'माता आणि बालकांसाठी रुग्णवाहिका',
+  'Call {{name}}, {{phone}}': '{{name}} ला कॉल करा, {{phone}}',
+  Childline: 'चाइल्डलाइन',
+  'Cyber Crime Helpline': 'सायबर गुन्हे हेल्पलाइन',
+  'Emergency Ambulance': 'आपत्कालीन रुग्णवाहिका',
+  'Emergency Response (all emergencies)': 'आपत्कालीन प्रतिसाद (सर्व आपत्ती)',
+  'National helplines': 'राष्ट्रीय हेल्पलाइन',
+  'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
+    'Nivora फक्त क्रमांक तुमच्या फोनच्या डायलरकडे देते: ते स्वतः कधीही कॉल करत नाही.',
+  Police: 'पोलीस',
+  'See all national helplines': 'सर्व राष्ट्रीय हेल्पलाइन पहा',
+  'The cards below dial the station or hospital that serves 412105; calls are free.':
+    'खालील कार्ड 412105 ला सेवा देणाऱ्या ठाण्याला किंवा रुग्णालयाला कॉल करतात; कॉल मोफत आहेत.',
+  'Women Helpline': 'महिला हेल्पलाइन',
+  '{{name}}, call {{phone}}': '{{name}}, {{phone}} वर कॉल करा',
+  '{{name}}: find providers': '{{name}}: सेवा देणारे शोधा',
 };
 
 export default catalogue;
