@@ -49,7 +49,7 @@ export async function initFirebase(): Promise<void> {
   await store.ready;
   setDocumentStore(store);
   setFileStore(createEmbeddedFileStore(deviceVault()));
-  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers));
+  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers, preferences()));
 }
 
 /** Forgets the chosen backend, for tests. */
