@@ -22,7 +22,15 @@ export class FollowedComplaints {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly prefs: PreferenceStore) {}
+  constructor(
+    private readonly prefs: PreferenceStore,
+    // The same kind of list serves the listings a device posted, under a key of its own.
+    private readonly key: string = FOLLOWED_COMPLAINTS_KEY,
+  ) {}
+
+  private get backupKey(): string {
+    return `${this.key}/backup`;
+  }
 
   /** Oldest first; empty until loaded. */
   get ids(): readonly string[] {
@@ -64,7 +72,7 @@ export class FollowedComplaints {
         // Another tab may have filed complaints since this one read the list.
         const stored = await this.read();
         this._ids = merge(stored, this._ids);
-        await this.prefs.setString(FOLLOWED_COMPLAINTS_KEY, JSON.stringify(this._ids));
+        await this.prefs.setString(this.key, JSON.stringify(this._ids));
         this.notify();
         return true;
       } catch (e) {
@@ -86,7 +94,7 @@ export class FollowedComplaints {
   }
 
   private async read(): Promise<string[]> {
-    const raw = await this.prefs.getString(FOLLOWED_COMPLAINTS_KEY);
+    const raw = await this.prefs.getString(this.key);
     if (raw === null) return [];
     try {
       const parsed: unknown = JSON.parse(raw);
@@ -94,11 +102,11 @@ export class FollowedComplaints {
       return parsed.filter(validId);
     } catch (e) {
       // Kept aside, so the next save cannot lose what a person might still recover.
-      await this.prefs.setString(FOLLOWED_COMPLAINTS_BACKUP_KEY, raw);
-      await this.prefs.remove(FOLLOWED_COMPLAINTS_KEY);
+      await this.prefs.setString(this.backupKey, raw);
+      await this.prefs.remove(this.key);
       debugLog(
-        `Followed complaints: the stored list could not be read (${errorText(e)}); ` +
-          `kept under ${FOLLOWED_COMPLAINTS_BACKUP_KEY}`,
+        `Device list ${this.key}: the stored list could not be read (${errorText(e)}); ` +
+          `kept under ${this.backupKey}`,
       );
       return [];
     }

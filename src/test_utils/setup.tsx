@@ -9,9 +9,11 @@ import '@/tessel/icon_defaults';
 
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
+import { resetPostedListings } from '@/backend/posted_listings';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { ROUTES } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselThemeProvider } from '@/tessel/tessel_theme';
 
@@ -42,24 +44,7 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text testID={`route-${route.name}`}>{route.name}</Text>;
 }
 
-const STUB_ROUTES = [
-  '_initialize',
-  'EmergencyContacts',
-  'HomeScreen',
-  'LocalAlerts',
-  'LocalMarketplace',
-  'LoginAndRegistration',
-  'PersonalInformation',
-  'ProfileScreen',
-  'ReportAProblem',
-  'SocietyConnect',
-  'SplashScreen',
-  'VerifiedLocalServices',
-  'ModerationQueue',
-  'MyComplaints',
-  'ProviderDetails',
-  'TrafficMap',
-];
+const STUB_ROUTES = [...ROUTES.map((r) => r.name), 'ProviderDetails', 'TrafficMap'];
 
 /**
  * Renders `page` as the first screen of a stack whose other routes are stubs showing
@@ -91,6 +76,7 @@ export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   const store = memoryPreferences(prefs);
   setPreferences(store);
   resetFollowedComplaints();
+  resetPostedListings();
   const opened: string[] = [];
   const launcher = { open: jest.fn(async (url: string) => void opened.push(url)) };
   setUrlLauncher(launcher);

@@ -23,6 +23,10 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'MyListings', path: '/myListings' },
+  { name: 'Terms', path: '/terms' },
+  { name: 'Privacy', path: '/privacy' },
+  { name: 'HelpCenter', path: '/help' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
