@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { POSTED_LISTINGS_KEY } from '@/backend/posted_listings';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
@@ -35,13 +36,18 @@ function setup({
   store = new FakeDocumentStore(),
   posts = POSTS as DocumentData[],
 } = {}) {
-  resetAppEnvironment();
+  const { prefs } = resetAppEnvironment();
   TesselAppState.instance.userArea = area;
   for (const data of posts) store.setNew(store.collection('marketplace_posts'), data);
   setDocumentStore(store);
   const photos = fakePhotos();
   renderPage(LocalMarketplaceWidget, { name: 'LocalMarketplace' });
-  return { store, photos, stored: () => store.stored('marketplace_posts').slice(posts.length) };
+  return {
+    store,
+    photos,
+    prefs,
+    stored: () => store.stored('marketplace_posts').slice(posts.length),
+  };
 }
 
 afterEach(() => {
@@ -60,17 +66,28 @@ async function openDialog() {
   return screen.getByTestId('add-listing-dialog');
 }
 
+/** Types the text entries and picks the area and category chips named. */
 function fill(entries: Record<string, string>) {
   for (const [key, text] of Object.entries(entries)) {
-    fireEvent.changeText(screen.getByTestId(`listing-${key}`), text);
+    if (key === 'area' || key === 'category') {
+      if (text !== '') fireEvent.press(screen.getByTestId(`listing-${key}-${text}`));
+    } else {
+      fireEvent.changeText(screen.getByTestId(`listing-${key}`), text);
+    }
   }
 }
+
+const chosen = (group: string) =>
+  within(screen.getByTestId(`listing-${group}`))
+    .queryAllByRole('radio')
+    .filter((chip) => chip.props.accessibilityState.checked)
+    .map((chip) => chip.props.accessibilityLabel as string);
 
 const VALID = {
   title: '  Ranger cycle ',
   price: ' 1500.50 ',
-  area: ' Charholi ',
-  category: ' Sports ',
+  area: 'Charholi',
+  category: 'Furniture',
   sellerName: ' Asha ',
   phone: ' 98220 11223 ',
 };
@@ -149,9 +166,16 @@ describe('LocalMarketplaceWidget list', () => {
 
 describe('Add Listing dialog', () => {
   it('pre-fills the area and stores exactly the listing’s fields, unverified', async () => {
-    const { stored } = setup();
+    const { stored, prefs, store } = setup();
     await openDialog();
-    expect(screen.getByTestId('listing-area').props.value).toBe('Moshi');
+    expect(chosen('area')).toEqual(['Moshi']);
+    expect(chosen('category')).toEqual([]);
+    expect(within(screen.getByTestId('listing-area')).getAllByRole('radio')).toHaveLength(8);
+    expect(
+      within(screen.getByTestId('listing-category'))
+        .getAllByRole('radio')
+        .map((c) => c.props.accessibilityLabel),
+    ).toEqual(['Electronics', 'Furniture', 'Vehicles', 'Home Items', 'Other']);
     fill(VALID);
     await save();
 
@@ -160,7 +184,7 @@ describe('Add Listing dialog', () => {
         title: 'Ranger cycle',
         price: 1500.5,
         area: 'Charholi',
-        category: 'Sports',
+        category: 'Furniture',
         imageUrl: '',
         sellerName: 'Asha',
         phone: '98220 11223',
@@ -180,8 +204,15 @@ describe('Add Listing dialog', () => {
       'isVerified',
     ]);
     expect(screen.queryByTestId('add-listing-dialog')).toBeNull();
-    expect(screen.getByText('Listing added successfully.')).toBeTruthy();
+    expect(
+      screen.getByText('Listing sent for review. It appears once a moderator verifies it.'),
+    ).toBeTruthy();
     expect(count()).toBe('Showing 4 posts in Moshi');
+    // The device remembers it for My Listings.
+    await act(async () => {});
+    const posted = JSON.parse(prefs.values.get(POSTED_LISTINGS_KEY)!) as string[];
+    expect(posted).toHaveLength(1);
+    expect(store.get(`marketplace_posts/${posted[0]}`)).toEqual(stored()[0]);
   });
 
   it.each([
@@ -190,7 +221,7 @@ describe('Add Listing dialog', () => {
     ['a negative price', { price: '-5' }],
     ['a blank title', { title: '   ' }],
     ['no phone', { phone: '' }],
-    ['a blank area', { area: ' ' }],
+    ['no category chosen', { category: '' }],
   ])('refuses %s and keeps what was typed', async (_case, change) => {
     const { stored } = setup();
     await openDialog();
@@ -243,6 +274,7 @@ describe('Add Listing dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('listing-choose-photo')));
     now.mockRestore();
     expect(screen.getByText('Photo selected')).toBeTruthy();
+    expect(screen.getByTestId('listing-photo-thumbnail')).toBeTruthy();
     expect(screen.getByText('Photo uploaded successfully.')).toBeTruthy();
     expect([...photos.vault.files.keys()]).toEqual(['marketplace/1767225600123_cycle.jpg']);
     expect(photos.vault.files.get('marketplace/1767225600123_cycle.jpg')!.type).toBe('image/jpeg');
@@ -297,7 +329,7 @@ describe('Add Listing dialog', () => {
     await save();
     await act(async () => finish());
     expect(stored()[0].imageUrl).toBe('');
-    expect(screen.getByText('Listing added successfully.')).toBeTruthy();
+    expect(screen.getByText(/^Listing sent for review/)).toBeTruthy();
   });
 
   it('Cancel closes the dialog and stores nothing', async () => {

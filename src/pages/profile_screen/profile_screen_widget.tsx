@@ -22,19 +22,23 @@ import { myComplaints } from '@/custom_code/functions/my_complaints';
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
-import { useTesselNav } from '@/tessel/nav/nav';
-import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { spacedPhone } from '@/pages/login_and_registration/format_phone';
+import { usePostedListingCount } from '@/pages/my_listings/use_my_listings';
+import { ROUTES, type RouteName, useTesselNav } from '@/tessel/nav/nav';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
 
 import {
-  MENU_SECTIONS,
+  initialsOf,
   MODERATION_ROW,
   type MenuRow,
   ProfileScreenModel,
   shownOr,
+  shownSections,
 } from './profile_screen_model';
+
+const SECTIONS = shownSections(new Set(ROUTES.map((r) => r.name)));
 
 const dismissKeyboard = () => {
   Keyboard.dismiss();
@@ -48,13 +52,16 @@ export function ProfileScreenWidget() {
   const appState = useAppState();
   const theme = useTesselTheme();
   const nav = useTesselNav();
-  const showSnackBar = useSnackBar();
   const complaints = useQuery(queryComplaintsRecord);
   const { t, num } = useT();
   const followedIds = useFollowedComplaintIds();
-  const moderator = isModerator(useCurrentUser());
+  const postedCount = usePostedListingCount();
+  const current = useCurrentUser();
+  const moderator = isModerator(current);
+  const user = current.user;
 
-  if (complaints === null) {
+  // Until the backend says who is signed in, the header would show the wrong person.
+  if (complaints === null || (current.state === 'loading' && user === null)) {
     return (
       <SafeAreaView
         testID="ProfileScreenWidget"
@@ -99,9 +106,16 @@ export function ProfileScreenWidget() {
             {wrapWithModel(
               model.profileHeaderModel,
               <ProfileHeaderWidget
-                initials="AS"
+                signedIn={user !== null}
+                initials={user === null ? '' : initialsOf(appState.userName)}
                 name={shownOr(appState.userName, t('Nivora User'))}
-                phone={t('Profile setup coming soon')}
+                phone={
+                  user === null
+                    ? t('Not signed in')
+                    : user.phoneNumber
+                      ? num(spacedPhone(user.phoneNumber))
+                      : t('Signed in')
+                }
                 area={appState.userArea.trim() === '' ? t('Select Area') : t(appState.userArea)}
               />,
             )}
@@ -134,12 +148,12 @@ export function ProfileScreenWidget() {
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel3,
-                  <StatItemWidget value={num(0)} label={t('Market Posts')} />,
+                  <StatItemWidget value={num(postedCount ?? 0)} label={t('Market Posts')} />,
                 )}
               </View>
             </View>
 
-            {MENU_SECTIONS.map((section) => (
+            {SECTIONS.map((section) => (
               <View key={section.heading} style={styles.section}>
                 <Text
                   accessibilityRole="header"
@@ -158,16 +172,7 @@ export function ProfileScreenWidget() {
                       key={row.title}
                       row={row}
                       model={menuModels[rowIndex++]}
-                      onPress={() =>
-                        row.title === 'My Complaints'
-                          ? nav.push('MyComplaints')
-                          : row.title === 'Personal Information'
-                            ? nav.push('PersonalInformation')
-                            : showSnackBar(
-                                t('{{feature}} coming soon', { feature: t(row.title) }),
-                                SNACK_BAR_MS,
-                              )
-                      }
+                      onPress={() => nav.push(row.route as RouteName)}
                     />
                   ))}
                   {section.heading === 'Support' && moderator && (
@@ -178,18 +183,34 @@ export function ProfileScreenWidget() {
                     />
                   )}
                 </View>
-                {section.heading === 'Support' && (
-                  <Pressable
-                    testID="profile-logout"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Logout')}
-                    onPress={logout}
-                    style={[styles.logout, { borderColor: theme.error }]}
-                  >
-                    <MaterialIcons name="logout" size={22} color={theme.error} />
-                    <Text style={[theme.labelLarge, { color: theme.error }]}>{t('Logout')}</Text>
-                  </Pressable>
-                )}
+                {section.heading === 'Support' &&
+                  (user === null ? (
+                    <Pressable
+                      testID="profile-sign-in"
+                      accessibilityRole="button"
+                      accessibilityLabel={t('Sign in')}
+                      onPress={() => nav.push('LoginAndRegistration')}
+                      style={[styles.logout, { borderColor: theme.primary }]}
+                    >
+                      <MaterialIcons name="login" size={22} color={theme.primary} />
+                      <Text style={[theme.labelLarge, { color: theme.primary }]}>
+                        {t('Sign in')}
+                      </Text>
+                    </Pressable>
+                  ) : (
+                    <Pressable
+                      testID="profile-logout"
+                      accessibilityRole="button"
+                      accessibilityLabel={t('Logout')}
+                      onPress={logout}
+                      style={[styles.logout, { borderColor: theme.error }]}
+                    >
+                      <MaterialIcons name="logout" size={22} color={theme.error} />
+                      <Text style={[theme.labelLarge, { color: theme.error }]}>
+                        {t('Logout')}
+                      </Text>
+                    </Pressable>
+                  ))}
               </View>
             ))}
 
