@@ -77,7 +77,7 @@ describe('languages', () => {
     assert.deepEqual(await searchFromHome(page, 'प्लंबर'), plumbers);
     const directory = shown(page, 'VerifiedLocalServicesWidget');
     await directory.getByText('पडताळलेल्या सेवा').waitFor();
-    await directory.getByText(/^[०-९]+ निकाल$/).waitFor();
+    await directory.getByText(/^[0-9,]+ निकाल$/).waitFor();
     await screenshot(page, 'mr-directory-results');
 
     await page.reload();

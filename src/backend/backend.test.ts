@@ -1,14 +1,7 @@
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { wholeListing } from '@/platform/document_store/listings';
-import {
-  type DocumentListing,
-  type DocumentSnapshot,
-  type DocumentStore,
-  type ListingChange,
-} from '@/platform/document_store/types';
+import { type DocumentSnapshot, type DocumentStore } from '@/platform/document_store/types';
 import { Timestamp } from '@/platform/document_store/values';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
-import { changeOf } from '@/tessel/unchanging_lists';
 
 import {
   queryAlertsRecord,
@@ -103,7 +96,7 @@ it('logs a failing subscription and reports it to the subscriber', () => {
 it('logs a store that refuses to watch instead of throwing', () => {
   const refusing = {
     collection: (name: string) => store.collection(name),
-    watchListing: () => {
+    watchCollection: () => {
       throw new Error('offline');
     },
   } as unknown as DocumentStore;
@@ -183,15 +176,14 @@ describe('records over a changing collection', () => {
   // A hand-fed store: snapshots stay the same objects while their document is unchanged, as the
   // adapters hand them out.
   function handFed() {
-    let listener: ((listing: DocumentListing) => void) | null = null;
+    let listener: ((docs: readonly DocumentSnapshot[]) => void) | null = null;
     const fed: DocumentStore = {
       kind: 'embedded',
       collection: (name) => ({ id: name, path: name, toString: () => name }),
-      watchListing: (_collection, _where, onNext) => {
+      watchCollection: (_collection, onNext) => {
         listener = onNext;
         return () => (listener = null);
       },
-      watchCollection: () => () => {},
       watchWhere: () => () => {},
       add: () => Promise.reject(new Error('not written here')),
       setNew: () => {
@@ -200,7 +192,7 @@ describe('records over a changing collection', () => {
       updateIf: () => Promise.reject(new Error('not written here')),
     };
     setDocumentStore(fed);
-    return (listing: DocumentListing) => listener?.(listing);
+    return (docs: readonly DocumentSnapshot[]) => listener?.(docs);
   }
   let serial = 0;
   const snapshotOf = (id: string, bad = false): DocumentSnapshot => {
@@ -211,45 +203,9 @@ describe('records over a changing collection', () => {
     return { ref: { id, path: `services/${id}` }, data: () => data };
   };
 
-  // A few moved documents are simply built again; among many, each is found by its path.
-  it.each([
-    ['a few documents that swapped places', 4, false],
-    ['many documents in reverse order', 100, true],
-  ])('lists %s and keeps the records of the unchanged ones where it pays', (_case, n, kept) => {
-    const emit = handFed();
-    const lists: (readonly { reference: { path: string } }[])[] = [];
-    queryServicesRecord().subscribe((records) => lists.push(records));
-    const docs = Array.from({ length: n }, (_, i) => snapshotOf(`d${i}`));
-    emit(wholeListing(docs));
-    const changedAt = n >> 1;
-    const next = [...docs].reverse();
-    next[changedAt] = snapshotOf(next[changedAt].ref.id);
-    emit(wholeListing(next));
-    const [first, second] = lists;
-    const byPath = new Map(first.map((r) => [r.reference.path, r]));
-    expect(second.map((r) => r.reference.path)).toEqual(next.map((d) => d.ref.path));
-    second.forEach((record, i) => {
-      const before = byPath.get(record.reference.path);
-      if (i === changedAt) expect(record).not.toBe(before);
-      else if (kept) expect(record).toBe(before);
-    });
-  });
-
-  // With `told`, the store says which runs each listing keeps of the one before, as the adapters
-  // do, and never makes the whole list unless asked; now and then it speaks of an older listing,
-  // which the live query must not take for the last one. Its lists start without bad documents
-  // and seldom get one: the live query trusts what it is told only while every document of the
-  // listing before was built.
-  it.each([
-    [1, false],
-    [2, false],
-    [3, false],
-    [1, true],
-    [2, true],
-    [3, true],
-  ])(
-    'matches a fresh build and says truly which runs it shares with the list before (seed %i, told %s)',
-    (seed, told) => {
+  it.each([1, 2, 3])(
+    'matches a fresh build and keeps the records of unchanged documents (seed %i)',
+    (seed) => {
       let state = seed;
       const random = (n: number) => {
         state = (state * 1103515245 + 12345) % 2147483648;
@@ -258,75 +214,38 @@ describe('records over a changing collection', () => {
       const emit = handFed();
       const lists: (readonly { reference: { path: string }; businessName: string }[])[] = [];
       queryServicesRecord().subscribe((records) => lists.push(records));
-      const bad = (odds: number) => random(told ? 5 * odds : odds) === 0;
-      let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, !told && i % 11 === 5));
+      let docs = Array.from({ length: 30 }, (_, i) => snapshotOf(`d${i}`, i % 11 === 5));
       let nextId = 30;
-      let run: { head: number; tail: number } | null = null;
-      const handed: DocumentListing[] = [];
-      let allBuilt = false;
-      let followed = 0;
+      let before: readonly DocumentSnapshot[] = [];
       for (let step = 0; step < 60; step++) {
-        let change: ListingChange | null = null;
-        let stale = false;
-        if (told && run && handed.length > 0) {
-          stale = handed.length > 1 && random(8) === 0;
-          const from = handed[handed.length - (stale ? 2 : 1)];
-          const { head, tail } = stale ? { head: docs.length, tail: 0 } : run;
-          change = { from, head, tail, between: docs.slice(head, docs.length - tail) };
-        }
-        const list = docs;
-        let readWhole = false;
-        const listing: DocumentListing = {
-          size: list.length,
-          docs: () => {
-            readWhole = true;
-            return list;
-          },
-          change,
-        };
-        emit(listing);
-        handed.push(listing);
-        // A true word about the listing before, all of whose documents were built, is followed
-        // without the whole list; anything else needs it.
-        const trusted = change !== null && !stale && allBuilt;
-        expect(readWhole).toBe(!trusted);
-        if (trusted) followed++;
+        emit(docs);
         const records = lists[lists.length - 1];
         const built = docs.filter((d) => typeof d.data().category === 'string');
         expect(records.map((r) => [r.reference.path, r.businessName])).toEqual(
           built.map((d) => [d.ref.path, d.data().businessName]),
         );
-        allBuilt = built.length === docs.length;
-        const kept = changeOf(records);
-        if (kept) {
-          const { from, head, tail } = kept;
-          for (let i = 0; i < head; i++) expect(records[i]).toBe(from[i]);
-          for (let i = 1; i <= tail; i++)
-            expect(records[records.length - i]).toBe(from[from.length - i]);
-        }
+        const earlier = new Map((lists.at(-2) ?? []).map((r) => [r.reference.path, r]));
+        records.forEach((record, i) => {
+          const unchanged = before.includes(built[i]);
+          if (unchanged) expect(record).toBe(earlier.get(record.reference.path));
+          else expect(record).not.toBe(earlier.get(record.reference.path));
+        });
+        before = docs;
         docs = [...docs];
         const at = random(docs.length + 1);
-        const kind = random(6);
+        const kind = random(5);
         const last = docs.length - 1;
-        run = null;
-        if (kind === 0) {
-          docs.splice(at, 0, snapshotOf(`d${nextId++}`, bad(5)));
-          run = { head: at, tail: last + 1 - at };
-        } else if (kind === 1 && docs.length > 0) {
+        if (kind === 0) docs.splice(at, 0, snapshotOf(`d${nextId++}`, random(5) === 0));
+        else if (kind === 1 && docs.length > 0) docs.splice(Math.min(at, last), 1);
+        else if (kind === 2 && docs.length > 0) {
           const i = Math.min(at, last);
-          docs.splice(i, 1);
-          run = { head: i, tail: last - i };
-        } else if (kind === 2 && docs.length > 0) {
-          const i = Math.min(at, last);
-          docs[i] = snapshotOf(docs[i].ref.id, bad(5));
-          run = { head: i, tail: last - i };
+          docs[i] = snapshotOf(docs[i].ref.id, random(5) === 0);
         } else if (kind === 3) docs.reverse();
-        else if (kind === 4 && docs.length > 1) {
+        else if (docs.length > 1) {
           const [moved] = docs.splice(Math.min(at, last), 1);
           docs.splice(random(docs.length + 1), 0, moved);
-        } else run = { head: docs.length, tail: 0 };
+        }
       }
-      if (told) expect(followed).toBeGreaterThan(10);
     },
   );
 });

@@ -2,11 +2,9 @@ import {
   checkConditionalUpdate,
   compareExpected,
 } from '@/platform/document_store/conditional_update';
-import { wholeListing } from '@/platform/document_store/listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
-  type DocumentListing,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -68,20 +66,6 @@ export class FakeDocumentStore implements DocumentStore {
   ) {
     const matching = (docs: DocumentSnapshot[]) => docs.filter((d) => d.data()[field] === value);
     return this.watchCollection(collection, (docs, meta) => onNext(matching(docs), meta), onError);
-  }
-
-  /** Whole lists, through `watchCollection` and `watchWhere` (which tests may override). */
-  watchListing(
-    collection: CollectionReference,
-    where: { readonly field: string; readonly value: string | number | boolean } | null,
-    onNext: (listing: DocumentListing) => void,
-    onError: Watcher['onError'],
-  ) {
-    const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) =>
-      onNext(wholeListing(docs, meta));
-    return where
-      ? this.watchWhere(collection, where.field, where.value, onDocs, onError)
-      : this.watchCollection(collection, onDocs, onError);
   }
 
   async add(collection: CollectionReference, data: DocumentData) {

@@ -28,6 +28,7 @@ import { complaintDocument } from '@/pages/report_a_problem/report_a_problem_mod
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createFirestoreStore } from '@/platform/document_store/firestore_store';
 import { type DocumentData } from '@/platform/document_store/values';
+import { photoPath } from '@/platform/file_store/photo_path';
 import { emulatorAddress } from '@/test_utils/emulator';
 
 const BUCKET = 'demo-nivora.appspot.com';
@@ -35,6 +36,11 @@ const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8
   /return 'nivora-412105\.firebasestorage\.app';/,
   `return '${BUCKET}';`,
 );
+
+// The wall-clock time the rules see (they read a zoneless time as UTC), hours from now.
+const hoursFromNow = (hours: number) =>
+  new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 23);
+const thisYear = new Date().getUTCFullYear();
 
 const photo = (folder: string, bucket = BUCKET, name = '1767225600123_cycle.jpg') =>
   `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${folder}%2F${encodeURIComponent(name)}?alt=media&token=0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0`;
@@ -57,7 +63,7 @@ const complaint = (photoPath: string | null = null) =>
     description: '  Deep pothole near the school',
     photoPath,
     userArea: '',
-    now: new Date(2026, 0, 5, 9, 7, 3, 45),
+    now: new Date(),
   });
 
 let env: RulesTestEnvironment;
@@ -102,6 +108,35 @@ describe('marketplace_posts creates', () => {
     await assertSucceeds(addDoc(collection(db, 'marketplace_posts'), data));
   });
 
+  // Whatever the resident types or pastes, what the form stores is a trimmed text to the rules.
+  it.each(['\u0000', '\u0007', '\u001f', '\u007f', '\u0085', '\u200b', '\u180e', ' \u0007'])(
+    'allows entries typed with %j around them',
+    async (typed) => {
+      const data = listingDocument({
+        title: `${typed}Ranger cycle${typed}`,
+        price: '1500',
+        area: `Charholi${typed}`,
+        category: `${typed}Sports`,
+        photoAddress: '',
+        sellerName: `Asha${typed}`,
+        phone: `9822011223${typed}`,
+        whatsapp: typed,
+      })!;
+      await assertSucceeds(addDoc(collection(db, 'marketplace_posts'), data));
+    },
+  );
+
+  it('allows a photo with a long Devanagari name once the app shortens it', async () => {
+    const name = `${'क'.repeat(100)}.jpg`;
+    const raw = photo('marketplace', BUCKET, `1767225600123_${name}`);
+    expect(raw.length).toBeGreaterThan(1024);
+    await assertFails(addDoc(collection(db, 'marketplace_posts'), listing(raw)));
+    const stored = photoPath('marketplace', name, 1767225600123).split('/')[1];
+    await assertSucceeds(
+      addDoc(collection(db, 'marketplace_posts'), listing(photo('marketplace', BUCKET, stored))),
+    );
+  });
+
   it.each([
     ['a verified listing', { ...listing(), isVerified: true }],
     ['an extra field', { ...listing(), createdAt: '2026-01-01' }],
@@ -130,11 +165,29 @@ describe('marketplace_posts creates', () => {
 });
 
 describe('complaints creates', () => {
-  it.each([
+  it.each<[string, DocumentData]>([
     ['the form’s complaint without a photo', complaint()],
     ['the form’s complaint with a photo', complaint(photo('complaints'))],
     ['a description of blanks', { ...complaint(), description: '   ' }],
-    ['a timestamp with microseconds', { ...complaint(), timestamp: '2026-01-05T09:07:03.045123' }],
+    ['a timestamp with microseconds', { ...complaint(), timestamp: `${hoursFromNow(0)}123` }],
+    ['the clock of a zone 14 hours ahead of UTC', { ...complaint(), timestamp: hoursFromNow(14) }],
+    ['the clock of a zone 12 hours behind UTC', { ...complaint(), timestamp: hoursFromNow(-12) }],
+    ...['Potholes', 'Garbage', 'Streetlight', 'Water Leakage', 'Drainage'].map(
+      (category): [string, DocumentData] => [
+        `the category ${category}`,
+        { ...complaint(), category },
+      ],
+    ),
+    [
+      'a description pasted with control characters',
+      complaintDocument({
+        category: 'Garbage',
+        description: 'Bins\u0007 overflowing\r\nsince Monday\u001b',
+        photoPath: null,
+        userArea: 'Moshi\u0007',
+        now: new Date(),
+      }),
+    ],
   ])('allows %s', async (_case, data) => {
     await assertSucceeds(addDoc(collection(db, 'complaints'), data));
   });
@@ -145,7 +198,16 @@ describe('complaints creates', () => {
     ['another point', { ...complaint(), lat: 18.5 }],
     ['a point as text', { ...complaint(), lng: '73.8145' }],
     ['a database timestamp', { ...complaint(), timestamp: Timestamp.now() }],
-    ['a timestamp with a zone', { ...complaint(), timestamp: '2026-01-05T09:07:03.045Z' }],
+    ['a timestamp with a zone', { ...complaint(), timestamp: `${hoursFromNow(0)}Z` }],
+    ['a time in 2099', { ...complaint(), timestamp: '2099-01-05T09:07:03.045' }],
+    ['a time in 1900', { ...complaint(), timestamp: '1900-01-05T09:07:03.045' }],
+    ['an impossible date and time', { ...complaint(), timestamp: '2027-13-45T25:61:61.000' }],
+    ['the 31st of February', { ...complaint(), timestamp: `${thisYear}-02-31T09:07:03.045` }],
+    ['hour 24', { ...complaint(), timestamp: `${hoursFromNow(0).slice(0, 11)}24:00:00.000` }],
+    ['a time 25 hours ahead', { ...complaint(), timestamp: hoursFromNow(25) }],
+    ['a time 25 hours ago', { ...complaint(), timestamp: hoursFromNow(-25) }],
+    ['a category outside the five', { ...complaint(), category: 'Noise' }],
+    ['a category in other letters', { ...complaint(), category: 'potholes' }],
     ['no timestamp', without(complaint(), 'timestamp')],
     ['an extra field', { ...complaint(), priority: 'high' }],
     ['an empty description', { ...complaint(), description: '' }],

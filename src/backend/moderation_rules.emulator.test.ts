@@ -41,7 +41,8 @@ import { ServicesRecord } from './schema/services_record';
 // A project of its own, so this suite and the other rules suite never clear each other's data.
 const PROJECT = 'demo-nivora-moderation';
 const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
-const NOW = '2026-12-20T09:30:15.250';
+// The rules hold a moderator's times within a day of the request: the time of this run.
+const NOW = new Date().toISOString().slice(0, 23);
 
 const listing = () =>
   listingDocument({
@@ -260,6 +261,22 @@ describe('a moderator', () => {
         }),
     ],
     [
+      'dates a status change in 2099',
+      (d) =>
+        updateDoc(doc(d, 'complaints/pending'), {
+          ...statusChange('In Progress', uid),
+          statusUpdatedAt: '2099-01-01T09:30:15.250',
+        }),
+    ],
+    [
+      'dates a status change two days back',
+      (d) =>
+        updateDoc(doc(d, 'complaints/pending'), {
+          ...statusChange('In Progress', uid),
+          statusUpdatedAt: new Date(Date.now() - 2 * 86400_000).toISOString().slice(0, 23),
+        }),
+    ],
+    [
       'edits a complaint’s description',
       (d) =>
         updateDoc(doc(d, 'complaints/pending'), {
@@ -279,6 +296,14 @@ describe('a moderator', () => {
     [
       'logs an extra field',
       (d) => addDoc(collection(d, MODERATION_LOG), logEntry(uid, { note: 'x' })),
+    ],
+    [
+      'logs a time in 2099',
+      (d) =>
+        addDoc(
+          collection(d, MODERATION_LOG),
+          logEntry(uid, { timestamp: '2099-01-01T00:00:00.000' }),
+        ),
     ],
     [
       'logs without a time',

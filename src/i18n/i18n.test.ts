@@ -2,7 +2,7 @@ import hi from './catalogue/hi';
 import mr from './catalogue/mr';
 import { catalogueTranslator } from './catalogue_translator';
 import { english } from './english';
-import { applyLanguage, currentLanguageCode, languageFromDevice, localizeDigits, t } from './i18n';
+import { applyLanguage, currentLanguageCode, languageFromDevice, num, t } from './i18n';
 
 afterEach(async () => {
   await applyLanguage('English');
@@ -33,7 +33,7 @@ describe('translation', () => {
   it('switches to Marathi and Hindi once their catalogue is loaded, and back', async () => {
     await applyLanguage('Marathi');
     expect(currentLanguageCode()).toBe('mr');
-    expect(t('{{count}} Results', { count: '३' })).toBe('३ निकाल');
+    expect(t('{{count}} Results', { count: '3' })).toBe('3 निकाल');
     expect(t('Moshi')).toBe('मोशी');
     await applyLanguage('Hindi');
     expect(t('Moshi')).toBe('मोशी');
@@ -106,12 +106,10 @@ describe('switching languages', () => {
 });
 
 describe('digits', () => {
-  it.each([
-    ['mr', '4.5', '४.५'],
-    ['mr', '120 Results', '१२० Results'],
-    ['hi', '4.5', '4.5'],
-    ['en', '4.5', '4.5'],
-  ] as const)('in %s, %s reads %s', (code, text, want) => {
-    expect(localizeDigits(text, code)).toBe(want);
+  it('are Latin in every language, so they match the digits of stored documents', async () => {
+    await applyLanguage('Marathi');
+    expect(t('{{count}} Results', { count: num(120000) })).toBe('1,20,000 निकाल');
+    await applyLanguage('Hindi');
+    expect(num(4.5)).toBe('4.5');
   });
 });

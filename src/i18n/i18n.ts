@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/logger/logger';
 import { loadDevanagariFont } from '@/tessel/devanagari_font';
 
 import { english, type Translate } from './english';
+import { formatNumber } from './numbers';
 
 export { type Translate } from './english';
 
@@ -84,18 +85,17 @@ export const msg = (text: string): string => text;
 /** The translation of an English text in the current language, for code outside views. */
 export const t: Translate = (text, values) => translate(text, values);
 
-const DEVANAGARI_DIGITS = '०१२३४५६७८९';
-
-/** A number written for the language: Marathi uses Devanagari digits, English and Hindi do not. */
-export function localizeDigits(text: string, code: LanguageCode = currentLanguageCode()): string {
-  if (code !== 'mr') return text;
-  return text.replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
+/**
+ * A number as shown: Indian grouping, Latin digits in every language (a text is shown as it is).
+ * Digits are never Devanagari, so a line never mixes them with a stored document's Latin ones.
+ */
+export function num(value: number | string): string {
+  return typeof value === 'number' ? formatNumber(value) : value;
 }
 
 /** Translation for a view; the view rebuilds when the language changes. */
 export function useT() {
   const code = useSyncExternalStore(subscribe, currentLanguageCode, currentLanguageCode);
-  const num = useCallback((value: number | string) => localizeDigits(String(value), code), [code]);
   // A new function on every language change, so memoised users see the change too.
   const tr = useCallback<Translate>(
     (text, values) => (translators.get(code) ?? english)(text, values),

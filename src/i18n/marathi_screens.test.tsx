@@ -169,7 +169,7 @@ const PAGES: [string, ComponentType, () => void | Promise<void>, string][] = [
   ['my complaints', MyComplaintsWidget, () => {}, 'माझ्या तक्रारी'],
   ['society', SocietyConnectWidget, () => {}, 'पाण्याच्या टँकरचे वेळापत्रक'],
   // Each tab of the moderation page, named as a screen reader reads it.
-  ...['जाहिराती, १', 'सेवा देणारे, १', 'तक्रारी, २'].map((tab): (typeof PAGES)[number] => [
+  ...['जाहिराती, 1', 'सेवा देणारे, 1', 'तक्रारी, 2'].map((tab): (typeof PAGES)[number] => [
     `moderation, ${tab}`,
     ModerationQueueWidget,
     async () => setPhoneAuth(await embeddedAuthSignedIn('moderator')),

@@ -152,11 +152,11 @@ describe.each([
     expect(onCameraIdle).toHaveBeenLastCalledWith(new LatLng(18.6727, 73.8538));
   });
 
-  it('writes the position in Marathi digits in Marathi', async () => {
+  it('writes the position with Latin digits in Marathi', async () => {
     await applyLanguage('Marathi');
     try {
       renderComponent(<MapComponent initialLocation={new LatLng(18.6244, 73.8145)} />);
-      expect(screen.getByTestId('map-position')).toHaveTextContent('१८.६२४४०, ७३.८१४५०');
+      expect(screen.getByTestId('map-position')).toHaveTextContent('18.62440, 73.81450');
     } finally {
       await applyLanguage('English');
     }

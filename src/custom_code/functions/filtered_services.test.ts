@@ -5,11 +5,9 @@ import {
   filteredServices,
   normalize,
   normalizeArea,
-  serviceColumnsOf,
   SYNONYM_GROUPS,
 } from './filtered_services';
 import { service } from './test_records';
-import { sieveOf } from './text_sieve';
 
 describe('normalize', () => {
   it.each([
@@ -37,137 +35,6 @@ describe('normalizeArea', () => {
   ])('%j becomes %j', (text, expected) => {
     expect(normalizeArea(text)).toBe(expected);
   });
-});
-
-describe('the normalisers agree with their step-by-step definitions', () => {
-  // The steps as written: each replacement over the whole text.
-  const byNormalizeSteps = (text: string) => {
-    const result = text
-      .trim()
-      .toLowerCase()
-      .replaceAll('&', 'and')
-      .replace(/[/_-]+/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim();
-    return result.length > 3 && result.endsWith('s') ? result.slice(0, -1) : result;
-  };
-  const byAreaSteps = (text: string) =>
-    text
-      .toLowerCase()
-      .replaceAll('charholi', 'charoli')
-      .replaceAll('budruk', '')
-      .replaceAll('412105', '')
-      .replaceAll(',', ' ')
-      .replace(/\s+/g, ' ')
-      .trim();
-
-  it('for every character, alone and between words, with a plural "s" after', () => {
-    const wrong: string[] = [];
-    for (let c = 0; c < 0x10000; c++) {
-      const ch = String.fromCharCode(c);
-      for (const text of [ch, `Ab${ch}Cs`, ` ${ch}s`, `${ch}${ch}`]) {
-        if (normalize(text) !== byNormalizeSteps(text))
-          wrong.push(`normalize ${JSON.stringify(text)}`);
-        if (normalizeArea(text) !== byAreaSteps(text)) wrong.push(`area ${JSON.stringify(text)}`);
-      }
-    }
-    expect(wrong).toEqual([]);
-  });
-
-  it('for generated texts of words, separators, white space and the replaced words', () => {
-    const parts = [
-      'a',
-      'S',
-      's',
-      'Lab',
-      'Σ',
-      'İ',
-      'प्लंबर',
-      '😀',
-      '&',
-      '/',
-      '_',
-      '-',
-      '/_-',
-      ' ',
-      '  ',
-      '\t',
-      '\n',
-      '\u00a0',
-      '\u2003',
-      '\u3000',
-      '\ufeff',
-      '\u200b',
-      ',',
-      'Charholi',
-      'CHARHOLI',
-      'budruk',
-      'Budruk',
-      '412105',
-      '4121050',
-      'ss',
-    ];
-    let state = 17;
-    const random = (n: number) => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return Math.floor(state / 65536) % n;
-    };
-    const wrong: string[] = [];
-    for (let i = 0; i < 20000; i++) {
-      let text = '';
-      for (let k = random(8); k > 0; k--) text += parts[random(parts.length)];
-      if (normalize(text) !== byNormalizeSteps(text))
-        wrong.push(`normalize ${JSON.stringify(text)}`);
-      if (normalizeArea(text) !== byAreaSteps(text)) wrong.push(`area ${JSON.stringify(text)}`);
-    }
-    expect(wrong).toEqual([]);
-  });
-});
-
-// A name already in normal form is scanned in its lower-cased text up to where the plural "s"
-// is cut; any other name goes through `normalize`. Either way the columns hold its normal form.
-it("keeps each verified service's name in normal form, with that form's sieve", () => {
-  const parts = [
-    'Om',
-    'sai',
-    'LABS',
-    's',
-    'S',
-    ' ',
-    '  ',
-    '&',
-    '/',
-    '-',
-    '_',
-    '\t',
-    '\u00a0',
-    'प्लंबर',
-    'İ',
-    'é',
-  ];
-  let state = 3;
-  const random = (n: number) => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return Math.floor(state / 65536) % n;
-  };
-  const texts = Array.from({ length: 2000 }, () => {
-    let text = '';
-    for (let k = random(6); k > 0; k--) text += parts[random(parts.length)];
-    return text;
-  });
-  const columns = serviceColumnsOf(
-    texts.map((businessName) => service({ businessName, category: 'Plumber', isVerified: true })),
-  );
-  const kept = texts.map((_, i) => {
-    const sieve = Array.from(columns.sieves.subarray(3 * i, 3 * i + 3));
-    return [columns.texts[i], sieve];
-  });
-  expect(kept).toEqual(
-    texts.map((text) => {
-      const { chars, pairsLow, pairsHigh } = sieveOf(normalize(text));
-      return [normalize(text), [chars, pairsLow, pairsHigh]];
-    }),
-  );
 });
 
 it('has the eleven broad groups and seventeen synonym groups in order', () => {

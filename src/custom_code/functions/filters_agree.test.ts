@@ -1,14 +1,108 @@
-import { markUnchanging } from '@/tessel/unchanging_lists';
+import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
+import { type ServicesRecord } from '@/backend/schema/services_record';
 
 import { filteredMarketplace } from './filtered_marketplace';
-import { BROAD_GROUPS, filteredServices, SYNONYM_GROUPS } from './filtered_services';
+import {
+  BROAD_GROUPS,
+  filteredServices,
+  normalize,
+  normalizeArea,
+  normalizeResidentWords,
+  SYNONYM_GROUPS,
+} from './filtered_services';
 import { RESIDENT_AREA_WORDS, RESIDENT_CATEGORY_WORDS } from './resident_words';
-import { simplePosts, simpleServices } from './simple_matchers';
 import { post, service } from './test_records';
 
-// The filters keep per-list columns and grow-only tables across calls; these cases compare them
-// with the simple matchers over generated records, queries and list changes, which is where an
-// indexing fault (a stale column, a class with the wrong answer, a bad merge) shows.
+// Careful simple matchers, written straight from the rules with no per-record caches: what
+// depends on the query only (the selected area, the tables, the search terms) is worked out once
+// per call, every record's texts on every call. The filters must give exactly their answers.
+
+/** A search in Marathi or Hindi as its English selection, the tables read on every call. */
+function simpleResident(selected: string): { category: string; area: string } | null {
+  if (!/[\u0900-\u097f]/.test(selected)) return null;
+  const lookup = (table: Readonly<Record<string, string>>, word: string) =>
+    Object.entries(table).find(([key]) => normalizeResidentWords(key) === word)?.[1];
+  const text = normalizeResidentWords(selected);
+  const whole = lookup(RESIDENT_CATEGORY_WORDS, text);
+  if (whole !== undefined) return { category: whole, area: '' };
+  const wholeArea = lookup(RESIDENT_AREA_WORDS, text);
+  if (wholeArea !== undefined) return { category: '', area: wholeArea };
+  let area = '';
+  const rest: string[] = [];
+  for (const word of text.split(' ')) {
+    const locality = area === '' ? lookup(RESIDENT_AREA_WORDS, word) : undefined;
+    if (locality !== undefined) area = locality;
+    else rest.push(word);
+  }
+  const words = rest.join(' ');
+  return { category: lookup(RESIDENT_CATEGORY_WORDS, words) ?? words, area };
+}
+
+function simpleServices(services: readonly ServicesRecord[], typed: string, area: string) {
+  const resident = simpleResident(typed.trim());
+  const category = resident ? resident.category : typed;
+  const spokenArea = resident ? normalizeArea(resident.area) : '';
+  const selected = category.trim();
+  const lowered = selected.toLowerCase();
+  const selectedArea = normalizeArea(area.trim());
+  const everything = selected === '' || lowered === 'all' || lowered === 'all services';
+  const group = BROAD_GROUPS.find((g) => g.name === selected);
+  const groupSet = group ? new Set(group.subCategories.map(normalize)) : null;
+  const term = normalize(selected);
+  const terms = SYNONYM_GROUPS.map((g) => g.map(normalize)).find((g) => g.includes(term)) ?? [term];
+  return services.filter((s) => {
+    if (!s.isVerified) return false;
+    if (selectedArea !== '') {
+      const own = normalizeArea(s.area);
+      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
+    }
+    if (spokenArea !== '' && !normalizeArea(s.area).includes(spokenArea)) return false;
+    if (everything) return true;
+    const c = normalize(s.category);
+    if (groupSet) return groupSet.has(c);
+    if (terms.some((t) => c.includes(t))) return true;
+    const n = normalize(s.businessName);
+    return terms.some((t) => n.includes(t));
+  });
+}
+
+const POST_GROUPS: Record<string, string[]> = {
+  vehicles: ['vehicles', 'vehicle', 'car', 'bike'],
+  'home items': ['home items', 'home item', 'household'],
+  electronics: ['electronics', 'electronic'],
+  furniture: ['furniture'],
+  other: ['other'],
+};
+
+function simplePosts(
+  posts: readonly MarketplacePostsRecord[],
+  search: string,
+  category: string,
+  area: string,
+) {
+  const q = search.trim().toLowerCase();
+  const k = category.trim().toLowerCase();
+  const words = k === '' || k === 'all' ? null : (POST_GROUPS[k] ?? [k]);
+  const selectedArea = normalizeArea(area.trim());
+  return posts.filter((p) => {
+    if (!p.isVerified || p.rejected) return false;
+    if (selectedArea !== '') {
+      const own = normalizeArea(p.area);
+      if (own !== '' && !own.includes(selectedArea) && !selectedArea.includes(own)) return false;
+    }
+    if (words) {
+      const c = p.category.trim().toLowerCase();
+      if (!words.some((w) => c.includes(w))) return false;
+    }
+    return (
+      q === '' || `${p.title} ${p.category} ${p.sellerName} ${p.area}`.toLowerCase().includes(q)
+    );
+  });
+}
+
+// The filters keep each record's normalised texts across calls and lists; these cases compare
+// them with the simple matchers over generated records, queries and list changes, which is where
+// a stale or wrongly normalised text shows.
 
 /** A small seeded generator, so a failure can be replayed. */
 function generator(seed: number) {
@@ -143,16 +237,16 @@ describe('the directory filter agrees with the simple matcher', () => {
     const g = generator(seed);
     const list = Array.from({ length: 50 + g.int(300) }, () => randomService(g));
     expectServicesAgree(list, g);
-    expectServicesAgree(markUnchanging(list), g);
+    expectServicesAgree(list, g);
   });
 
   it.each([11, 12, 13])('over a live list changing step by step (seed %i)', (seed) => {
     const g = generator(seed);
-    let list: readonly ReturnType<typeof service>[] = markUnchanging(
-      Array.from({ length: 200 }, () => randomService(g)),
+    let list: readonly ReturnType<typeof service>[] = Array.from({ length: 200 }, () =>
+      randomService(g),
     );
     for (let step = 0; step < 40; step++) {
-      list = markUnchanging(changed(list, g, () => randomService(g)));
+      list = changed(list, g, () => randomService(g));
       expectServicesAgree(list, g);
     }
   });
@@ -280,22 +374,20 @@ describe('the marketplace filter agrees with the simple matcher', () => {
     const g = generator(seed);
     const list = Array.from({ length: 50 + g.int(300) }, () => randomPost(g));
     expectPostsAgree(list, g);
-    expectPostsAgree(markUnchanging(list), g);
+    expectPostsAgree(list, g);
   });
 
   it.each([11, 12])('over a live list changing step by step (seed %i)', (seed) => {
     const g = generator(seed);
-    let list: readonly ReturnType<typeof post>[] = markUnchanging(
-      Array.from({ length: 200 }, () => randomPost(g)),
-    );
+    let list: readonly ReturnType<typeof post>[] = Array.from({ length: 200 }, () => randomPost(g));
     for (let step = 0; step < 40; step++) {
-      list = markUnchanging(changed(list, g, () => randomPost(g)));
+      list = changed(list, g, () => randomPost(g));
       expectPostsAgree(list, g);
     }
   });
 });
 
-/** Each search, chip and area four times in a row: scanned, indexed, class set noted, kept. */
+/** Each search, chip and area four times in a row over the same list. */
 function expectPostsAgreeEachTime(
   list: readonly ReturnType<typeof post>[],
   searches: readonly string[],
@@ -318,8 +410,7 @@ function expectPostsAgreeEachTime(
   }
 }
 
-// From its second call on, a list is answered from its positions grouped by class; these lists
-// and call orders reach every way that index answers (nothing shown, one class, several, all).
+// Lists filtered again and again: nothing shown, a few records, all of them.
 describe('answers from a list filtered again agree with the simple matcher', () => {
   const g = generator(31);
   const mixed = Array.from({ length: 300 }, () => randomService(g));
@@ -346,10 +437,8 @@ describe('answers from a list filtered again agree with the simple matcher', () 
     ['the same records twice over', [...mixed, ...mixed]],
   ];
 
-  // The first call scans, the second builds the index and notes the query's set of classes, the
-  // third keeps that set's positions and the fourth reads them.
   it.each(lists)('over %s, every query called four times in a row', (_name, records) => {
-    const list = markUnchanging(records);
+    const list = records;
     for (const area of USER_AREAS) {
       for (const query of SERVICE_QUERIES) {
         const expected = ids(simpleServices(list, query, area));
@@ -365,7 +454,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
   });
 
   it('gives a new list each time, so changing one answer leaves the next alone', () => {
-    const list = markUnchanging(mixed);
+    const list = mixed;
     const expected = ids(simpleServices(list, 'All', ''));
     for (let call = 0; call < 3; call++) {
       const answer = filteredServices(list, 'All', '');
@@ -377,17 +466,13 @@ describe('answers from a list filtered again agree with the simple matcher', () 
 
   it('keeps answering right when two live lists take turns', () => {
     const h = generator(32);
-    let a: readonly ReturnType<typeof service>[] = markUnchanging(mixed);
-    let b: readonly ReturnType<typeof service>[] = markUnchanging(mixed.slice(0, 150));
+    let a: readonly ReturnType<typeof service>[] = mixed;
+    let b: readonly ReturnType<typeof service>[] = mixed.slice(0, 150);
     for (let step = 0; step < 20; step++) {
       expectServicesAgree(a, h);
       expectServicesAgree(b, h);
-      if (step % 3 === 0)
-        a = markUnchanging(
-          changed(a, h, () => randomService(h)),
-          { from: a, head: 0, tail: 0 },
-        );
-      if (step % 4 === 0) b = markUnchanging(changed(b, h, () => randomService(h)));
+      if (step % 3 === 0) a = changed(a, h, () => randomService(h));
+      if (step % 4 === 0) b = changed(b, h, () => randomService(h));
     }
   });
 
@@ -401,13 +486,11 @@ describe('answers from a list filtered again agree with the simple matcher', () 
       ),
       posts,
     ]) {
-      expectPostsAgreeEachTime(markUnchanging(records), POST_SEARCHES, ['', 'Moshi']);
+      expectPostsAgreeEachTime(records, POST_SEARCHES, ['', 'Moshi']);
     }
   });
 
-  // Long lists test a search against each distinct word once rather than against every
-  // listing's text, when their words are few enough to pay; the second list brings words whose
-  // answers were not kept yet.
+  // Long lists of few distinct words; the second brings new ones.
   it('agrees on long lists answered through their words, as new words arrive', () => {
     const h = generator(34);
     const words = (count: number) =>
@@ -429,7 +512,7 @@ describe('answers from a list filtered again agree with the simple matcher', () 
     ];
     for (const records of [first, later]) {
       expectPostsAgreeEachTime(
-        markUnchanging(records),
+        records,
         [...POST_SEARCHES, 'zeta1', 'zeta', 'on', 'hon3', 'patil'],
         ['', 'Moshi', 'Dighi'],
       );

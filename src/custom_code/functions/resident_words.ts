@@ -1,5 +1,6 @@
 // Words residents type in Marathi and Hindi, each with the English category or locality it stands
-// for. Display names of the catalogue come first, then everyday words (नळकाम, वायरमन, नाई).
+// for. The names the catalogues show come first (resident_words.test.ts keeps them in step), then
+// everyday words (नळकाम, वायरमन, नाई).
 export const RESIDENT_CATEGORY_WORDS: Readonly<Record<string, string>> = {
   'घरगुती सेवा': 'Home Services',
   'घरेलू सेवाएँ': 'Home Services',

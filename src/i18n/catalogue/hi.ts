@@ -527,6 +527,13 @@ const catalogue: Record<string, string> = {
     'यह पेज Nivora के मॉडरेटर के लिए है। विज्ञापन, सेवा प्रदाता और शिकायतें जाँचने के लिए मॉडरेटर के नंबर से साइन इन करें।',
   'call {{phone}}': '{{phone}} पर कॉल करें',
   'Choose your area': 'अपना इलाका चुनें',
+  // Counts and times
+  '{{count}} result': '{{count}} नतीजा',
+  '{{count}} results': '{{count}} नतीजे',
+  'Just now': 'अभी',
+  '{{count}} min ago': '{{count}} मिनट पहले',
+  '{{count}} h ago': '{{count}} घंटे पहले',
+  Yesterday: 'कल',
 };
 
 export default catalogue;

@@ -527,6 +527,13 @@ const catalogue: Record<string, string> = {
     'हे पान Nivora च्या मॉडरेटरसाठी आहे. जाहिराती, सेवा देणारे आणि तक्रारी तपासण्यासाठी मॉडरेटरच्या नंबरने साइन इन करा.',
   'call {{phone}}': '{{phone}} वर कॉल करा',
   'Choose your area': 'तुमचा परिसर निवडा',
+  // Counts and times
+  '{{count}} result': '{{count}} निकाल',
+  '{{count}} results': '{{count}} निकाल',
+  'Just now': 'आत्ताच',
+  '{{count}} min ago': '{{count}} मि. पूर्वी',
+  '{{count}} h ago': '{{count}} ता. पूर्वी',
+  Yesterday: 'काल',
 };
 
 export default catalogue;

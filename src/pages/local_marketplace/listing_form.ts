@@ -1,6 +1,7 @@
 import { createMarketplacePostsRecordData } from '@/backend/schema/marketplace_posts_record';
 import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';
+import { cleanLine } from '@/tessel/entered_text';
 
 import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 
@@ -51,11 +52,11 @@ export function startingArea(userArea: string): string | null {
 
 /** The document to store, or null when a required entry is blank or the price is no number. */
 export function listingDocument(entries: ListingEntries): DocumentData | null {
-  const title = entries.title.trim();
-  const area = entries.area.trim();
-  const category = entries.category.trim();
-  const sellerName = entries.sellerName.trim();
-  const phone = entries.phone.trim();
+  const title = cleanLine(entries.title);
+  const area = cleanLine(entries.area);
+  const category = cleanLine(entries.category);
+  const sellerName = cleanLine(entries.sellerName);
+  const phone = cleanLine(entries.phone);
   const price = parsePrice(entries.price);
   if (!title || !area || !category || !sellerName || !phone || price === null) return null;
   return createMarketplacePostsRecordData({
@@ -66,6 +67,6 @@ export function listingDocument(entries: ListingEntries): DocumentData | null {
     imageUrl: entries.photoAddress,
     sellerName,
     phone,
-    whatsapp: entries.whatsapp.trim(),
+    whatsapp: cleanLine(entries.whatsapp),
   });
 }

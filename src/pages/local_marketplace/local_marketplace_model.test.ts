@@ -1,5 +1,3 @@
-import { photoPath } from '@/platform/file_store/photo_path';
-
 import { parsePrice, priceText } from './local_marketplace_model';
 
 describe('priceText', () => {
@@ -42,21 +40,5 @@ describe('parsePrice', () => {
     '1000000000',
   ])('refuses %p', (text) => {
     expect(parsePrice(text)).toBeNull();
-  });
-});
-
-describe('photoPath', () => {
-  it('is the folder, the time, "_" and the file name', () => {
-    expect(photoPath('marketplace', 'IMG_20250101.jpg', 1767225600123)).toBe(
-      'marketplace/1767225600123_IMG_20250101.jpg',
-    );
-  });
-
-  it.each([
-    ['../../alerts/x.jpg', 'complaints/5_.._.._alerts_x.jpg'],
-    ['a\\b.jpg', 'complaints/5_a_b.jpg'],
-    ['', 'complaints/5_photo.jpg'],
-  ])('keeps a name like %p inside the folder', (name, path) => {
-    expect(photoPath('complaints', name, 5)).toBe(path);
   });
 });

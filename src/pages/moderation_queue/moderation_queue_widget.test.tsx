@@ -213,18 +213,18 @@ describe('moderation page', () => {
       };
       await setup('moderator', store);
       expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-        'जाहिराती, २',
-        'सेवा देणारे, १',
-        'तक्रारी, १',
+        'जाहिराती, 2',
+        'सेवा देणारे, 1',
+        'तक्रारी, 1',
       ]);
       await press('Study table पडताळा');
       expect(
         await screen.findByText('जाहिरात पडताळली, पण नियंत्रणाची नोंद लिहिता आली नाही.'),
       ).toBeTruthy();
 
-      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'तक्रारी, १' })));
-      expect(screen.getByText('प्रलंबित (१)')).toBeVisible();
-      expect(screen.getByText('सोडवली (१)')).toBeVisible();
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'तक्रारी, 1' })));
+      expect(screen.getByText('प्रलंबित (1)')).toBeVisible();
+      expect(screen.getByText('सोडवली (1)')).toBeVisible();
       expect(screen.getByLabelText('कचरा ची स्थिती')).toBeTruthy();
       await press('कचरा ची स्थिती काम सुरू करा');
       expect(

@@ -7,6 +7,7 @@ import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';
 import { Completer } from '@/platform/maps/completer';
 import { type MapController } from '@/platform/maps/types';
+import { cleanLine, cleanParagraph } from '@/tessel/entered_text';
 import { LatLng } from '@/tessel/lat_lng';
 import { TesselModel } from '@/tessel/tessel_model';
 import { toIsoLocalString } from '@/tessel/tessel_util';
@@ -114,7 +115,7 @@ export class ReportAProblemModel extends TesselModel {
 
 /** The area a complaint is filed under: the user's locality, or the postal area without one. */
 export function complaintArea(userArea: string): string {
-  return userArea.trim() || '412105';
+  return cleanLine(userArea) || '412105';
 }
 
 /**
@@ -122,7 +123,7 @@ export function complaintArea(userArea: string): string {
  * matters is that something was typed.
  */
 export function descriptionError(description: string | null): string | null {
-  if (!description) return DESCRIPTION_MISSING;
+  if (!description || !cleanParagraph(description)) return DESCRIPTION_MISSING;
   if (description.length > DESCRIPTION_MAX_LENGTH) return DESCRIPTION_TOO_LONG;
   return null;
 }
@@ -136,7 +137,7 @@ export function complaintDocument(input: {
 }): DocumentData {
   return createComplaintsRecordData({
     category: input.category,
-    description: input.description,
+    description: cleanParagraph(input.description),
     photoUrl: input.photoPath,
     area: complaintArea(input.userArea),
     timestamp: toIsoLocalString(input.now),

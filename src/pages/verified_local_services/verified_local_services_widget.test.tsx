@@ -65,7 +65,6 @@ describe('VerifiedLocalServicesWidget', () => {
       kind: 'embedded',
       collection: (name: string) => ({ id: name, path: name }),
       watchCollection: () => () => {},
-      watchListing: () => () => {},
       add: async () => ({ id: 'x', path: 'x' }),
       setNew: () => ({ ref: { id: 'x', path: 'x' }, written: Promise.resolve() }),
     } as unknown as DocumentStore;

@@ -1,12 +1,7 @@
 import { Timestamp as SdkTimestamp } from 'firebase/firestore';
 
 import { conditionalUpdateContract } from './conditional_update_contract';
-import {
-  type CollectionReference,
-  type DocumentListing,
-  type DocumentSnapshot,
-  type DocumentStore,
-} from './types';
+import { type DocumentSnapshot, type DocumentStore } from './types';
 import { GeoPoint, Timestamp } from './values';
 
 // The suite asserts on snapshots and never awaits a Firestore write: with the network disabled,
@@ -61,80 +56,6 @@ function watch(store: DocumentStore, name: string): Recorder {
   };
   open.push(recorder);
   return recorder;
-}
-
-/**
- * The list a listener that follows changes holds after `listing`, from the one it held before;
- * notes in `wrong` a change from another listing or runs that do not add up.
- */
-export function followedList(
-  before: { listing: DocumentListing; list: readonly DocumentSnapshot[] } | undefined,
-  listing: DocumentListing,
-  at: number,
-  wrong: string[],
-): DocumentSnapshot[] {
-  const change = listing.change;
-  if (!change || !before) return [...listing.docs()];
-  if (change.from !== before.listing) wrong.push(`${at}: told of another listing`);
-  const { head, tail, between } = change;
-  if (head + between.length + tail !== listing.size) wrong.push(`${at}: sizes`);
-  if (head + tail > before.list.length) wrong.push(`${at}: runs longer than the list`);
-  return [
-    ...before.list.slice(0, head),
-    ...between,
-    ...before.list.slice(before.list.length - tail),
-  ];
-}
-
-/**
- * A listener of listings that keeps its own list from what each listing says it changed, the way
- * the live query does, and reads the whole list only when there is no change or `read()` says so.
- * `wrong` names every listing whose word about the one before, or whose whole list, does not
- * hold: a change from another listing, sizes that do not add up, a whole list that is not the
- * followed one (the same snapshots, in order), or one that changed after it was handed out.
- */
-export function followListings(
-  store: DocumentStore,
-  collection: CollectionReference,
-  where: { field: string; value: string | number | boolean } | null,
-  read: () => boolean,
-) {
-  const seen: { listing: DocumentListing; list: DocumentSnapshot[]; read: boolean }[] = [];
-  const handed: { docs: List; copy: DocumentSnapshot[] }[] = [];
-  const wrong: string[] = [];
-  const errors: Error[] = [];
-  const stop = store.watchListing(
-    collection,
-    where,
-    (listing) => {
-      const at = seen.length;
-      const before = seen.at(-1);
-      const change = listing.change;
-      const list = followedList(before, listing, at, wrong);
-      const whole = !change || read();
-      if (whole) {
-        const docs = listing.docs();
-        if (docs.length !== list.length || docs.some((d, i) => d !== list[i]))
-          wrong.push(`${at}: the whole list is not the followed one`);
-        handed.push({ docs, copy: [...docs] });
-      }
-      seen.push({ listing, list, read: whole });
-    },
-    (error) => errors.push(error),
-  );
-  return {
-    seen,
-    errors,
-    /** The followed list now. */
-    latest: () => seen.at(-1)?.list ?? [],
-    wrong: () => {
-      for (const { docs, copy } of handed)
-        if (docs.length !== copy.length || docs.some((d, i) => d !== copy[i]))
-          wrong.push('a whole list changed after it was handed out');
-      return wrong;
-    },
-    stop,
-  };
 }
 
 const ids = (docs: List) => docs.map((d) => d.ref.id).sort();
@@ -340,46 +261,6 @@ export function describeDocumentStoreContract(
         [wanted.id, 'Om Electric'],
       ]);
     });
-
-    it.each([
-      ['the whole collection', null],
-      ['the documents whose field has a value', { field: 'shown', value: true }],
-    ] as const)(
-      'follows %s through listings that say truly what they keep',
-      async (_case, where) => {
-        let state = where ? 11 : 5;
-        const random = (n: number) => {
-          state = (state * 1103515245 + 12345) % 2147483648;
-          return Math.floor(state / 65536) % n;
-        };
-        const services = store.collection('services');
-        const follower = followListings(store, services, where, () => random(3) === 0);
-        const all = watch(store, 'services');
-        await all.until(() => true);
-        const model: { id: string; shown: boolean }[] = [];
-        for (let step = 0; step < 12; step++) {
-          for (let k = random(3); k >= 0; k--) {
-            const shown = random(3) !== 0;
-            const { ref } = store.setNew(services, { n: `${step}.${k}`, shown });
-            model.push({ id: ref.id, shown });
-          }
-          await all.until((d) => d.length === model.length);
-          const want = model.filter((d) => !where || d.shown).map((d) => d.id);
-          const deadline = Date.now() + 3000;
-          while (follower.latest().length !== want.length && Date.now() < deadline)
-            await new Promise((resolve) => setTimeout(resolve, 5));
-          // The same documents in the same order as the whole-list listener sees them.
-          const order = all.lists.at(-1)!.map((d) => d.ref.id);
-          expect(follower.latest().map((d) => d.ref.id)).toEqual(
-            order.filter((id) => want.includes(id)),
-          );
-        }
-        follower.stop();
-        expect(follower.errors).toEqual([]);
-        expect(follower.wrong()).toEqual([]);
-        expect(follower.seen.some((s) => !s.read)).toBe(true);
-      },
-    );
 
     describe('conditional update', () => {
       if (!acknowledged) {

@@ -2,7 +2,6 @@ import { clearLog, loggedLines } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
-import { followListings } from './document_store_contract';
 import {
   createEmbeddedStore,
   type DocumentSeed,
@@ -547,48 +546,5 @@ describe('embedded store conditional updates', () => {
     expect(summary(await firstList(open(storage.open()), 'complaints'))).toEqual([
       [ref.path, { status: 'Pending' }],
     ]);
-  });
-});
-
-describe('embedded store listings and what they keep of the one before', () => {
-  it('tells each listener only runs its listing truly shares with the one it was handed before', async () => {
-    const store = open(memoryPreferences());
-    const services = store.collection('services');
-    let state = 7;
-    const random = (n: number) => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return Math.floor(state / 65536) % n;
-    };
-    // One listener reads every whole list, one now and then, one never when told.
-    const followers = [() => true, () => random(4) === 0, () => false].map((read) =>
-      followListings(store, services, null, read),
-    );
-    await store.ready;
-    const updates: Promise<{ applied: boolean }>[] = [];
-    for (let step = 0; step < 80; step++) {
-      const writes = 1 + random(3);
-      for (let w = 0; w < writes; w++) {
-        const current = followers[0].latest();
-        if (random(2) === 0 || current.length === 0) {
-          void store.add(services, { businessName: `B${step}.${w}` });
-        } else {
-          const doc = current[random(current.length)];
-          const name = doc.data().businessName;
-          updates.push(store.updateIf(doc.ref, { businessName: name }, { rating: step }));
-        }
-      }
-      await settle();
-    }
-    const outcomes = await Promise.all(updates);
-    expect(outcomes.filter((u) => u.applied).length).toBeGreaterThan(20);
-    const stored = await idsOf(store, 'services');
-    for (const follower of followers) {
-      follower.stop();
-      expect(follower.wrong()).toEqual([]);
-      expect(follower.latest().map((d) => d.ref.id)).toEqual(stored);
-      expect(follower.seen.filter((s) => s.listing.change).length).toBeGreaterThan(60);
-    }
-    const data = (list: readonly DocumentSnapshot[]) => list.map((d) => d.data());
-    expect(data(followers[2].latest())).toEqual(data(followers[0].latest()));
   });
 });

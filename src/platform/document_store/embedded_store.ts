@@ -3,15 +3,12 @@ import { memoryPreferences } from '@/platform/preferences/preferences';
 import { type PreferenceStore } from '@/platform/preferences/types';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
-import { listsOf, OpenListing } from './listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
-  type DocumentListing,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
-  type ListingChange,
   type Unsubscribe,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
@@ -106,25 +103,10 @@ type StoredDoc = {
 type Listener = {
   /** Only documents it accepts are delivered; all when absent. */
   accept?: (data: DocumentData) => boolean;
-  onNext: (listing: DocumentListing) => void;
+  onNext: (docs: readonly DocumentSnapshot[]) => void;
   onError: (error: Error) => void;
   active: boolean;
-  /** The listing it was last handed, while that is the collection's latest round. */
-  last?: DocumentListing;
-  round?: number;
-  /** A listener of some documents: the whole list it was last handed. */
-  lastDocs?: readonly DocumentSnapshot[];
 };
-
-/** How many leading and trailing entries two lists share, by identity, without overlapping. */
-function sharedRuns(a: readonly unknown[], b: readonly unknown[]) {
-  const shorter = a.length < b.length ? a.length : b.length;
-  let head = 0;
-  while (head < shorter && a[head] === b[head]) head++;
-  let tail = 0;
-  while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
-  return { head, tail };
-}
 
 function randomId(): string {
   const bytes = new Uint8Array(ID_LENGTH);
@@ -664,11 +646,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   ready.catch(() => undefined);
 
   // Every change of a collection goes through scheduleNotify, which drops its list.
-  const listings = new Map<string, DocumentSnapshot[]>();
-  // Per collection, since its last round of deliveries: how many leading and trailing snapshots
-  // of the listing are still those handed out then (absent: nothing known), and the round.
-  const kept = new Map<string, { head: number; tail: number }>();
-  const rounds = new Map<string, number>();
+  const listings = new Map<string, readonly DocumentSnapshot[]>();
 
   function snapshotOf(name: string, doc: StoredDoc): DocumentSnapshot {
     if (!doc.snapshot) {
@@ -680,8 +658,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     return doc.snapshot;
   }
 
-  /** The collection's listing, kept up to date in place; listeners get copies. */
-  function listingOf(name: string): DocumentSnapshot[] {
+  function listingOf(name: string): readonly DocumentSnapshot[] {
     let list = listings.get(name);
     if (!list) {
       const docs = collections.get(name);
@@ -691,91 +668,25 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     return list;
   }
 
-  /**
-   * Puts a written document into the collection's listing where the collection's map lists it: at
-   * the end when it is new, in its old place when it replaces one. A whole collection is not
-   * listed again for one write. False when the listing has to be made again.
-   */
-  function relist(name: string, before: StoredDoc | undefined, doc: StoredDoc): boolean {
-    const list = listings.get(name);
-    if (!list) return false;
-    const run = kept.get(name);
-    if (!before) {
-      if (run) {
-        run.head = Math.min(run.head, list.length);
-        run.tail = 0;
-      }
-      list.push(snapshotOf(name, doc));
-      return true;
-    }
-    const at = before.snapshot ? list.indexOf(before.snapshot) : -1;
-    if (at < 0) return false;
-    if (run) {
-      run.head = Math.min(run.head, at);
-      run.tail = Math.min(run.tail, list.length - 1 - at);
-    }
-    list[at] = snapshotOf(name, doc);
-    return true;
-  }
-
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
       const list = listingOf(name);
       const accept = listener.accept;
-      if (accept) {
-        // Made whole anyway, so what it keeps of the one before is found by comparing.
-        const docs = list.filter((d) => accept(d.data()));
-        const previous = listener.lastDocs;
-        const last = listener.last;
-        let change: ListingChange | null = null;
-        if (previous && last) {
-          const { head, tail } = sharedRuns(previous, docs);
-          change = { from: last, head, tail, between: docs.slice(head, docs.length - tail) };
-        }
-        const listing: DocumentListing = { size: docs.length, docs: () => docs, change };
-        listener.last = listing;
-        listener.lastDocs = docs;
-        listener.onNext(listing);
-        return;
-      }
-      // A listener handed the last round's listing learns which runs of it this one keeps.
-      const run = kept.get(name);
-      const round = rounds.get(name) ?? 0;
-      const last = listener.last;
-      let change: ListingChange | null = null;
-      if (run && last && listener.round === round) {
-        const head = Math.min(run.head, last.size, list.length);
-        const tail = Math.min(run.tail, last.size - head, list.length - head);
-        change = { from: last, head, tail, between: list.slice(head, list.length - tail) };
-      }
-      const listing = new OpenListing(list, change);
-      listener.last = listing;
-      listener.round = round + 1;
-      try {
-        listener.onNext(listing);
-      } finally {
-        listing.close();
-      }
+      // Each listener gets a list of its own, so what one does to it cannot reach the others.
+      listener.onNext(accept ? list.filter((d) => accept(d.data())) : list.slice());
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
   }
 
-  /** `relisted`: the caller has brought the collection's listing up to date itself. */
-  function scheduleNotify(name: string, relisted = false): void {
-    if (!relisted) {
-      listings.delete(name);
-      kept.delete(name);
-    }
+  function scheduleNotify(name: string): void {
+    listings.delete(name);
     if (notifyScheduled.has(name)) return;
     notifyScheduled.add(name);
     queueMicrotask(() => {
       notifyScheduled.delete(name);
       for (const listener of listeners.get(name) ?? []) deliver(listener, name);
-      // The next round starts from what was just handed out.
-      rounds.set(name, (rounds.get(name) ?? 0) + 1);
-      kept.set(name, { head: Infinity, tail: Infinity });
     });
   }
 
@@ -833,9 +744,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     await ready;
     const doc: StoredDoc = { id, data, seq: ++lastSeq };
     const docs = docsOf(name);
-    const before = docs.get(id);
     docs.set(id, doc);
-    scheduleNotify(name, relist(name, before, doc));
+    scheduleNotify(name);
     try {
       await prefs.setString(keys.doc(name, id), serializeDoc(doc));
     } catch (e) {
@@ -875,13 +785,6 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     };
   }
 
-  const watchListing: EmbeddedStore['watchListing'] = (collection, where, onNext, onError) => {
-    if (!where) return watch(collection, undefined, onNext, onError);
-    const { field, value } = where;
-    const accept = (data: DocumentData) => own(data, field) && data[field] === value;
-    return watch(collection, accept, onNext, onError);
-  };
-
   async function updateIf(
     ref: DocumentReference,
     expected: Readonly<Record<string, unknown>>,
@@ -905,13 +808,13 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     // Keeps its place in the list; no longer marked as seed, so a newer seed keeps the change.
     const after: StoredDoc = { id: ref.id, seq: before.seq, data: { ...before.data, ...changes } };
     docs.set(ref.id, after);
-    scheduleNotify(name, relist(name, before, after));
+    scheduleNotify(name);
     try {
       await prefs.setString(keys.doc(name, ref.id), serializeDoc(after));
     } catch (e) {
       if (docs.get(ref.id) === after) {
         docs.set(ref.id, before);
-        scheduleNotify(name, relist(name, after, before));
+        scheduleNotify(name);
       }
       debugLog(`Embedded document store: could not save ${ref.path}: ${String(e)}`);
       throw e;
@@ -927,14 +830,13 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
 
     collection: collectionRef,
 
-    watchListing,
-
     watchCollection(collection, onNext, onError): Unsubscribe {
-      return watchListing(collection, null, listsOf(onNext), onError);
+      return watch(collection, undefined, onNext, onError);
     },
 
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
-      return watchListing(collection, { field, value }, listsOf(onNext), onError);
+      const accept = (data: DocumentData) => own(data, field) && data[field] === value;
+      return watch(collection, accept, onNext, onError);
     },
 
     async add(collection, data) {

@@ -2,7 +2,6 @@ import {
   addDoc,
   collection as sdkCollection,
   doc,
-  type DocumentChange,
   type DocumentReference as SdkDocumentReference,
   type DocumentSnapshot as SdkDocumentSnapshot,
   getDocFromServer,
@@ -20,15 +19,13 @@ import {
 } from 'firebase/firestore';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
-import { listsOf, OpenListing } from './listings';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
   type DocumentReference,
   type DocumentSnapshot,
-  type DocumentListing,
   type DocumentStore,
-  type ListingChange,
+  type SnapshotMeta,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 
@@ -113,122 +110,51 @@ function ourSnapshot(sdkDoc: QueryDocumentSnapshot): DocumentSnapshot {
   };
 }
 
-// More changes than this in one snapshot: the list is made again from the snapshot's documents,
-// as moving entries for each change would cost more.
-const MAX_CHANGES_APPLIED = 64;
-
 /**
- * Applies the SDK's changes to `docs` in place, at the places it gives, and says how many
- * leading and trailing entries were kept; null unless every change fits the list (a removed or
- * modified document is found at its old place, every place is in range) and the count comes out
- * right. `docs` may then be half changed: only snapshots of unchanged documents are left in it.
+ * One listener's handler of SDK snapshots: documents the SDK does not report as changed keep the
+ * snapshot (and frozen data) handed out before, so readers can tell them by identity.
  */
-function applyChanges(
-  docs: DocumentSnapshot[],
-  changes: readonly DocumentChange[],
-  size: number,
-): { head: number; tail: number } | null {
-  const before = docs.length;
-  // Places before the first one touched, and after the last one, hold what they held.
-  let head = before;
-  let tail = before;
-  for (let c = 0; c < changes.length; c++) {
-    const change = changes[c];
-    const { type, oldIndex, newIndex } = change;
-    if (type !== 'added') {
-      if (!(oldIndex >= 0 && oldIndex < docs.length)) return null;
-      if (docs[oldIndex].ref.path !== change.doc.ref.path) return null;
-      head = Math.min(head, oldIndex);
-      tail = Math.min(tail, docs.length - 1 - oldIndex);
-    }
-    const fresh = ourSnapshot(change.doc);
-    if (type === 'modified' && newIndex === oldIndex) {
-      docs[oldIndex] = fresh;
-      continue;
-    }
-    if (type !== 'added') docs.splice(oldIndex, 1);
-    if (type !== 'removed') {
-      if (!(newIndex >= 0 && newIndex <= docs.length)) return null;
-      docs.splice(newIndex, 0, fresh);
-      head = Math.min(head, newIndex);
-      tail = Math.min(tail, docs.length - 1 - newIndex);
-    }
-  }
-  if (docs.length !== size) return null;
-  head = Math.min(head, docs.length);
-  tail = Math.min(tail, docs.length - head, before - head);
-  return { head, tail };
-}
-
-/**
- * One listener's handler of SDK snapshots. The SDK reports which documents changed since its
- * previous snapshot, and where; the handler applies them to its own list, so the others keep the
- * snapshot (and frozen data) handed out before, and each listing says which runs at both ends it
- * kept of the one before and which documents lie between. Changes that do not fit (or too many)
- * make the list again from the snapshot's documents, and that listing says nothing of runs.
- */
-export function keepingUnchanged(onNext: (listing: DocumentListing) => void) {
-  // Changed in place from one snapshot to the next; listings copy it only when asked to.
-  let docs: DocumentSnapshot[] = [];
-  let last: OpenListing | null = null;
+function reusingSnapshots(onNext: (docs: readonly DocumentSnapshot[], meta: SnapshotMeta) => void) {
+  let kept = new Map<string, DocumentSnapshot>();
   return (snapshot: QuerySnapshot) => {
-    const changes = snapshot.docChanges();
-    const applied =
-      last && changes.length <= MAX_CHANGES_APPLIED
-        ? applyChanges(docs, changes, snapshot.size)
-        : null;
-    let change: ListingChange | null = null;
-    if (applied && last) {
-      const { head, tail } = applied;
-      change = { from: last, head, tail, between: docs.slice(head, docs.length - tail) };
-    } else {
-      const changed = new Set<string>();
-      for (const c of changes) changed.add(c.doc.ref.path);
-      const kept = new Map(docs.map((d) => [d.ref.path, d]));
-      docs = snapshot.docs.map((sdkDoc) => {
-        const path = sdkDoc.ref.path;
-        return (changed.has(path) ? undefined : kept.get(path)) ?? ourSnapshot(sdkDoc);
-      });
-    }
-    const listing = new OpenListing(docs, change, { fromCache: snapshot.metadata.fromCache });
-    last = listing;
-    try {
-      onNext(listing);
-    } finally {
-      listing.close();
-    }
+    const changed = new Set(snapshot.docChanges().map((change) => change.doc.ref.path));
+    const docs = snapshot.docs.map((sdkDoc) => {
+      const path = sdkDoc.ref.path;
+      return (changed.has(path) ? undefined : kept.get(path)) ?? ourSnapshot(sdkDoc);
+    });
+    kept = new Map(docs.map((doc) => [doc.ref.path, doc]));
+    onNext(docs, { fromCache: snapshot.metadata.fromCache });
   };
 }
 
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
-  const watchListing: DocumentStore['watchListing'] = (collection, filter, onNext, onError) => {
-    const constraints = filter
-      ? [where(filter.field, '==', filter.value)]
-      : (READABLE_PART[collection.path] ?? []);
-    return onSnapshot(
+  const watch = (
+    collection: CollectionReference,
+    constraints: QueryConstraint[],
+    onNext: (docs: readonly DocumentSnapshot[], meta: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ) =>
+    onSnapshot(
       query(sdkCollection(db, collection.path), ...constraints),
       // Without metadata changes the SDK stays silent when only `fromCache` flips, and an
       // offline note would outlive the reconnection.
       { includeMetadataChanges: true },
-      keepingUnchanged(onNext),
+      reusingSnapshots(onNext),
       onError,
     );
-  };
 
   return {
     kind: 'firestore',
 
     collection: collectionRef,
 
-    watchListing,
-
     watchCollection(collection, onNext, onError) {
-      return watchListing(collection, null, listsOf(onNext), onError);
+      return watch(collection, READABLE_PART[collection.path] ?? [], onNext, onError);
     },
 
     watchWhere(collection, field, value, onNext, onError) {
-      return watchListing(collection, { field, value }, listsOf(onNext), onError);
+      return watch(collection, [where(field, '==', value)], onNext, onError);
     },
 
     async add(collection, data) {

@@ -24,34 +24,6 @@ export type DocumentSnapshot = {
 
 export type Unsubscribe = () => void;
 
-/**
- * One delivery of a live listing. The whole list is made only when a listener asks for it: a
- * listener that follows the changes keeps its own list and never pays for a copy.
- */
-export type DocumentListing = {
-  /** How many documents the list holds. */
-  readonly size: number;
-  /**
-   * The whole list, new and read-only, made on the first call. Readable while the listener runs
-   * (and again later once read then); the adapter moves on after it returns.
-   */
-  docs(): readonly DocumentSnapshot[];
-  /** What this listing keeps of the one handed to the same listener before, when known. */
-  readonly change: ListingChange | null;
-  readonly meta?: SnapshotMeta;
-};
-
-/**
- * How a listing was made from the one before it: its first `head` and last `tail` documents are
- * the first and last of `from`, the same snapshots; `between` holds the ones in between, in order.
- */
-export type ListingChange = {
-  readonly from: DocumentListing;
-  readonly head: number;
-  readonly tail: number;
-  readonly between: readonly DocumentSnapshot[];
-};
-
 /** How a snapshot was obtained. */
 export type SnapshotMeta = {
   /** The documents come from the device's cache, not from the server (offline, or not yet synced). */
@@ -75,7 +47,6 @@ export type DocumentStore = {
   collection(name: string): CollectionReference;
   /**
    * Live snapshots of a whole collection: the full document list on start and on every change.
-   * Listeners only read the lists: an adapter may keep a list it handed out to make the next.
    * A backend without a server (the embedded store) may leave out `meta`; it is then not cached.
    */
   watchCollection(
@@ -92,16 +63,6 @@ export type DocumentStore = {
     field: string,
     value: string | number | boolean,
     onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe;
-  /**
-   * Live listings of a collection, or of its documents whose `where.field` equals `where.value`:
-   * the same documents in the same order as `watchCollection` and `watchWhere` hand out.
-   */
-  watchListing(
-    collection: CollectionReference,
-    where: { readonly field: string; readonly value: string | number | boolean } | null,
-    onNext: (listing: DocumentListing) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
   /** Adds a document under a generated id; resolves with its reference once stored. */
