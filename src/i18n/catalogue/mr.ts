@@ -534,6 +534,109 @@ const catalogue: Record<string, string> = {
   '{{count}} min ago': '{{count}} मि. पूर्वी',
   '{{count}} h ago': '{{count}} ता. पूर्वी',
   Yesterday: 'काल',
+  Reset: 'रीसेट करा',
+  Done: 'झाले',
+  'Chosen photo': 'निवडलेला फोटो',
+  'Listing sent for review. It appears once a moderator verifies it.':
+    'जाहिरात तपासणीसाठी पाठवली. मॉडरेटरने पडताळल्यावर ती दिसेल.',
+  'all areas': 'सर्व भाग',
+  'As listed': 'जसे आले तसे',
+  'Price: low to high': 'किंमत: कमी ते जास्त',
+  'Price: high to low': 'किंमत: जास्त ते कमी',
+  'All areas': 'सर्व भाग',
+  Category: 'श्रेणी',
+  'Sort by': 'क्रम',
+  '{{count}} result in {{area}}': '{{area}} मध्ये {{count}} निकाल',
+  '{{count}} results in {{area}}': '{{area}} मध्ये {{count}} निकाल',
+  'Showing {{count}} post in {{area}}': '{{area}} मधील {{count}} जाहिरात',
+  'No listings match “{{search}}”': '“{{search}}” शी जुळणारी जाहिरात नाही',
+  'Try other words, or clear the search to see every listing.':
+    'दुसरे शब्द वापरून पहा, किंवा सर्व जाहिराती पाहण्यासाठी शोध साफ करा.',
+  'Sign in': 'साइन इन करा',
+  'Skip for now': 'आत्ता नको',
+  '10-digit mobile number': '10 अंकी मोबाइल नंबर',
+  'Resend OTP in {{seconds}} s': '{{seconds}} सेकंदांनी OTP पुन्हा पाठवा',
+  'Code sent to {{number}}': '{{number}} वर कोड पाठवला',
+  '6-digit code': '6 अंकी कोड',
+  'Your name': 'तुमचे नाव',
+  'Read the Terms': 'अटी वाचा',
+  'Read the Privacy Policy': 'गोपनीयता धोरण वाचा',
+  'Signing in...': 'साइन इन होत आहे...',
+  'Waiting for a moderator': 'मॉडरेटरच्या तपासणीची वाट',
+  'Shown in the marketplace': 'बाजारात दिसत आहे',
+  'Not shown: a moderator rejected it': 'दिसत नाही: मॉडरेटरने नाकारली',
+  'My Listings': 'माझ्या जाहिराती',
+  'No listings yet': 'अजून जाहिरात नाही',
+  'Listings you post from this phone appear here with their review status.':
+    'या फोनवरून टाकलेल्या जाहिराती त्यांच्या तपासणीच्या स्थितीसह येथे दिसतात.',
+  'A moderator checks each listing before it appears in the marketplace.':
+    'प्रत्येक जाहिरात बाजारात दिसण्याआधी मॉडरेटर तपासतो.',
+  'Not signed in': 'साइन इन केलेले नाही',
+  'Signed in': 'साइन इन केले',
+  'Contact Nivora': 'Nivora शी संपर्क',
+  'We answer on WhatsApp and by phone, 9 am to 8 pm.':
+    'आम्ही व्हॉट्सॲप आणि फोनवर सकाळी 9 ते रात्री 8 उत्तर देतो.',
+  'WhatsApp us': 'आम्हाला व्हॉट्सॲप करा',
+  'Call us': 'आम्हाला कॉल करा',
+  'Terms of Use': 'वापराच्या अटी',
+  'Privacy Policy': 'गोपनीयता धोरण',
+  'Last updated 1 January 2027': 'शेवटचा बदल 1 जानेवारी 2027',
+  'Who we are': 'आम्ही कोण',
+  'Nivora is a community app for the residents of postal area 412105 in Pune: Charholi, Dudulgaon, Moshi, Alandi, Lohgaon, Dighi, Chikhali and Bhosari. By using it you agree to these terms.':
+    'Nivora हे पुण्यातील 412105 पोस्टल भागातील — चऱ्होली, डुडुळगाव, मोशी, आळंदी, लोहगाव, दिघी, चिखली आणि भोसरी — रहिवाशांसाठीचे सामुदायिक ॲप आहे. ते वापरून तुम्ही या अटी मान्य करता.',
+  'Your account': 'तुमचे खाते',
+  'You sign in with your own mobile number and a one-time code. Keep your phone safe: whoever holds it can post in your name. You can use Nivora without signing in; posting a listing may ask you to sign in.':
+    'तुम्ही स्वतःच्या मोबाइल नंबरने आणि एका वेळच्या कोडने साइन इन करता. फोन सुरक्षित ठेवा: तो ज्याच्या हाती असेल तो तुमच्या नावाने पोस्ट करू शकतो. साइन इन न करताही Nivora वापरता येते; जाहिरात टाकताना साइन इन मागितले जाऊ शकते.',
+  'What you post': 'तुम्ही काय टाकता',
+  'Listings and complaints must be true, lawful and your own. No weapons, drugs, animals, stolen goods or anything the law forbids to sell. Give a phone number you answer. Moderators check every listing before it is shown and may reject it without giving a reason.':
+    'जाहिराती आणि तक्रारी खऱ्या, कायदेशीर आणि तुमच्या स्वतःच्या असाव्यात. शस्त्रे, अमली पदार्थ, प्राणी, चोरीचा माल किंवा कायद्याने विक्रीस मनाई असलेले काहीही नाही. तुम्ही उचलता असा फोन नंबर द्या. प्रत्येक जाहिरात दाखवण्याआधी मॉडरेटर तपासतात आणि कारण न देता नाकारू शकतात.',
+  'Buying and selling': 'खरेदी-विक्री',
+  'Nivora shows listings; it does not sell, deliver or hold money. Meet in a public place, see the item before you pay, and never pay in advance to someone you have not met. Any deal is between buyer and seller.':
+    'Nivora फक्त जाहिराती दाखवते; ते विकत, पोहोचवत किंवा पैसे ठेवत नाही. सार्वजनिक ठिकाणी भेटा, पैसे देण्याआधी वस्तू पाहा, आणि न भेटलेल्या व्यक्तीला आगाऊ पैसे कधीही देऊ नका. कोणताही व्यवहार खरेदीदार आणि विक्रेत्यामधील असतो.',
+  'Services and alerts': 'सेवा आणि सूचना',
+  'Providers are verified when they join, but Nivora does not employ them and cannot promise their work. Alerts come from local sources and may be late or change. In an emergency, call 112.':
+    'सेवा देणारे जोडले जाताना पडताळले जातात, पण Nivora त्यांना कामावर ठेवत नाही आणि त्यांच्या कामाची हमी देऊ शकत नाही. सूचना स्थानिक स्रोतांकडून येतात आणि उशिरा येऊ शकतात किंवा बदलू शकतात. आपत्कालीन स्थितीत 112 वर कॉल करा.',
+  'A complaint you report is passed on for action and its status is shown in My Complaints. Nivora cannot promise when or whether the authorities act on it.':
+    'तुम्ही नोंदवलेली तक्रार कारवाईसाठी पुढे पाठवली जाते आणि तिची स्थिती माझ्या तक्रारी मध्ये दिसते. प्रशासन केव्हा किंवा कारवाई करेलच याची हमी Nivora देऊ शकत नाही.',
+  Changes: 'बदल',
+  'We may change these terms as the app grows; the date above shows the last change. For any question, use Help Center.':
+    'ॲप वाढेल तसे आम्ही या अटी बदलू शकतो; वरची तारीख शेवटचा बदल दाखवते. कोणत्याही प्रश्नासाठी मदत केंद्र वापरा.',
+  'What stays on your phone': 'तुमच्या फोनवर काय राहते',
+  'Your locality, your language, the number you signed in with, and the list of complaints and listings you sent from this phone. Your name is kept only while the app is open. Clearing the app data removes all of it.':
+    'तुमचा भाग, तुमची भाषा, साइन इन केलेला नंबर, आणि या फोनवरून पाठवलेल्या तक्रारी व जाहिरातींची यादी. तुमचे नाव ॲप उघडे असेपर्यंतच राहते. ॲपचा डेटा साफ केल्यास हे सर्व जाते.',
+  'What others can see': 'इतरांना काय दिसते',
+  'A listing, once a moderator verifies it, shows its title, price, area, category, photo, your name as seller, and the phone and WhatsApp numbers you gave. A complaint is stored with its category, description, locality, position and photo, without your name or number.':
+    'मॉडरेटरने पडताळल्यावर जाहिरातीत तिचे शीर्षक, किंमत, भाग, श्रेणी, फोटो, विक्रेता म्हणून तुमचे नाव आणि तुम्ही दिलेले फोन व व्हॉट्सॲप नंबर दिसतात. तक्रार तिची श्रेणी, वर्णन, भाग, ठिकाण आणि फोटोसह, तुमच्या नावाशिवाय आणि नंबरशिवाय जतन होते.',
+  'Signing in': 'साइन इन',
+  'Your mobile number is sent to Firebase Authentication (Google) to send you the one-time code. Nivora does not sell your number or use it for advertising.':
+    'एका वेळचा कोड पाठवण्यासाठी तुमचा मोबाइल नंबर Firebase Authentication (Google) कडे पाठवला जातो. Nivora तुमचा नंबर विकत नाही किंवा जाहिरातींसाठी वापरत नाही.',
+  'Your position': 'तुमचे ठिकाण',
+  'The traffic map and "Detect GPS" ask for your position only when you use them. It is kept with a complaint only if you detect it there.':
+    'ट्रॅफिक नकाशा आणि "Detect GPS" तुम्ही वापरता तेव्हाच तुमचे ठिकाण विचारतात. तक्रारीत तिथे ओळखल्यासच ते जतन होते.',
+  'Calls and chats': 'कॉल आणि चॅट',
+  'Calling or messaging a seller or provider opens your phone dialler or WhatsApp; Nivora does not see those calls or messages.':
+    'विक्रेत्याला किंवा सेवा देणाऱ्याला कॉल वा मेसेज केल्यास फोनचा डायलर किंवा व्हॉट्सॲप उघडते; Nivora ते कॉल किंवा मेसेज पाहत नाही.',
+  'Your choices': 'तुमचे पर्याय',
+  'You can log out at any time from your profile. To have a listing or complaint removed, contact us through Help Center with its title and date.':
+    'तुम्ही प्रोफाइलमधून केव्हाही लॉग आउट करू शकता. जाहिरात किंवा तक्रार काढायची असल्यास तिचे शीर्षक आणि तारीख सांगून मदत केंद्रातून संपर्क करा.',
+  'When will my listing appear?': 'माझी जाहिरात केव्हा दिसेल?',
+  'A moderator checks each listing first. Until then it shows as Pending in My Listings; once verified it appears in the marketplace.':
+    'प्रत्येक जाहिरात आधी मॉडरेटर तपासतो. तोपर्यंत ती माझ्या जाहिराती मध्ये प्रलंबित दिसते; पडताळल्यावर ती बाजारात दिसते.',
+  'How do I follow my complaint?': 'माझ्या तक्रारीचा पाठपुरावा कसा करू?',
+  'Open My Complaints from your profile. Its status changes there as it is handled.':
+    'प्रोफाइलमधून माझ्या तक्रारी उघडा. कारवाई होईल तशी तिची स्थिती तिथे बदलते.',
+  'How do I change my locality?': 'माझा भाग कसा बदलू?',
+  'Tap the area at the top of the home screen and choose your locality. Services, the marketplace and reports follow it.':
+    'मुख्यपृष्ठावर वरच्या भागाच्या नावावर टॅप करा आणि तुमचा भाग निवडा. सेवा, बाजार आणि तक्रारी त्यानुसार बदलतात.',
+  'Why did sign-in not send a code?': 'साइन इनला कोड का आला नाही?',
+  'Check that you entered a 10-digit mobile number and that your phone has signal. After 30 seconds you can ask for a new code.':
+    'तुम्ही 10 अंकी मोबाइल नंबर टाकला आहे आणि फोनला सिग्नल आहे का ते तपासा. 30 सेकंदांनंतर नवा कोड मागता येतो.',
+  'Updates on your complaints and society': 'तुमच्या तक्रारी आणि सोसायटीच्या अपडेट्स',
+  'Your marketplace posts and their review': 'तुमच्या बाजारातील जाहिराती आणि त्यांची तपासणी',
+  'My Society': 'माझी सोसायटी',
+  'Notices, water tankers and polls': 'सूचना, पाण्याचे टँकर आणि मतदान',
+  'The rules for using Nivora': 'Nivora वापरण्याचे नियम',
+  'What Nivora keeps and shows': 'Nivora काय जतन करते आणि दाखवते',
 };
 
 export default catalogue;

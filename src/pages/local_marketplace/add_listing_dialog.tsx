@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { postedListings } from '@/backend/posted_listings';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
+import { ChoiceChips } from '@/components/choice_sheet/choice_chips';
 import { msg, useT } from '@/i18n/i18n';
 import { type DocumentReference } from '@/platform/document_store/types';
 import { debugLog } from '@/platform/logger/logger';
@@ -14,9 +15,10 @@ import { MaterialTextInput } from '@/tessel/material/material_text_input';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 import { usePhotoUpload } from '@/tessel/use_photo_upload';
 
-import { ChoiceChips } from './choice_chips';
 import {
   AREA_CHOICES,
   CATEGORY_CHOICES,
@@ -28,7 +30,7 @@ import {
   startingArea,
 } from './listing_form';
 
-const PHOTO_SELECTED_GREEN = '#2e7d32';
+const PHOTO_SELECTED_GREEN = '#2e7d32' as const;
 
 type Field = Exclude<keyof ListingEntries, 'photoAddress' | 'area' | 'category'>;
 
@@ -168,9 +170,9 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           {upload.uploading && (
             <View style={styles.photoLine}>
               <ActivityIndicator size="small" color={theme.primary} />
-              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+              <ThemedText variant="bodySmall" color="secondaryText">
                 {t('Uploading photo...')}
-              </Text>
+              </ThemedText>
             </View>
           )}
           {upload.photo && (
@@ -182,12 +184,13 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
                 style={styles.thumbnail}
                 contentFit="cover"
               />
-              <Text
+              <ThemedText
                 testID="listing-photo-selected"
-                style={[theme.bodyMedium, { color: PHOTO_SELECTED_GREEN }]}
+                variant="bodyMedium"
+                color={PHOTO_SELECTED_GREEN}
               >
                 {t('Photo selected')}
-              </Text>
+              </ThemedText>
             </View>
           )}
           {FIELDS.slice(2).map(field)}
@@ -199,8 +202,8 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, maxHeight: 480 },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
-  photoButton: { alignSelf: 'flex-start', marginTop: 4 },
-  photoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  thumbnail: { width: 64, height: 64, borderRadius: 8 },
+  content: { paddingHorizontal: space.xl, paddingVertical: space.xs, gap: space.sm },
+  photoButton: { alignSelf: 'flex-start', marginTop: space.xxs },
+  photoLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  thumbnail: { width: 64, height: 64, borderRadius: radius.sm },
 });

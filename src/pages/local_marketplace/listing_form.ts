@@ -1,9 +1,8 @@
 import { createMarketplacePostsRecordData } from '@/backend/schema/marketplace_posts_record';
 import { msg } from '@/i18n/i18n';
+import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 import { type DocumentData } from '@/platform/document_store/values';
 import { cleanLine } from '@/tessel/entered_text';
-
-import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 
 import { MARKET_CATEGORIES, parsePrice } from './local_marketplace_model';
 

@@ -2,7 +2,6 @@ import { CategoryChipModel } from '@/components/category_chip/category_chip_mode
 import { MarketplaceCardModel } from '@/components/marketplace_card/marketplace_card_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
 import { TesselModel } from '@/tessel/tessel_model';
-import { numberText } from '@/tessel/tessel_util';
 
 export const MARKET_CATEGORIES = [
   { label: 'All', icon: 'grid-view' },
@@ -16,6 +15,9 @@ export const MARKET_CATEGORIES = [
 export class LocalMarketplaceModel extends TesselModel {
   searchQuery: string | null = null;
   activeCategory: string | null = 'All';
+  /** A locality picked in the filter sheet ("*" for all); null follows the resident's area. */
+  areaChoice: string | null = null;
+  sortOrder: 'listed' | 'priceLow' | 'priceHigh' = 'listed';
   textFieldModel!: TextFieldModel;
   categoryChipModel1!: CategoryChipModel;
   categoryChipModel2!: CategoryChipModel;
@@ -42,6 +44,14 @@ export class LocalMarketplaceModel extends TesselModel {
 
   setActiveCategory(label: string | null): void {
     this.activeCategory = label;
+  }
+
+  setAreaChoice(area: string | null): void {
+    this.areaChoice = area;
+  }
+
+  setSortOrder(order: LocalMarketplaceModel['sortOrder']): void {
+    this.sortOrder = order;
   }
 
   beginBuild(shownIds: readonly string[]): void {
@@ -77,11 +87,6 @@ export class LocalMarketplaceModel extends TesselModel {
     this.cardModels.clear();
     this.marketplaceCardModels.clear();
   }
-}
-
-/** "₹" and the price as the shortest decimal, whole numbers with ".0" (1500 is "₹1500.0"). */
-export function priceText(price: number): string {
-  return `₹${numberText(price)}`;
 }
 
 /** Prices at or above this are refused, as the security rules refuse them. */

@@ -103,8 +103,10 @@ describe('LocalMarketplaceWidget list', () => {
     setup();
     expect(count()).toBe('Showing 4 posts in Moshi');
     expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet', 'Sofa set']);
-    expect(screen.getByText('₹1500.0')).toBeTruthy();
-    expect(screen.getByText('₹99.5')).toBeTruthy();
+    // Indian grouping; paise only where there are some.
+    expect(screen.getByText('₹3,50,000')).toBeTruthy();
+    expect(screen.getByText('₹1,500')).toBeTruthy();
+    expect(screen.getByText('₹99.50')).toBeTruthy();
   });
 
   it.each([
@@ -115,15 +117,30 @@ describe('LocalMarketplaceWidget list', () => {
     setup();
     fireEvent.press(screen.getByTestId(`market-chip-${chip}`));
     expect(titles()).toEqual(expected);
-    expect(count()).toBe(`Showing ${expected.length} posts in Moshi`);
+    expect(count()).toBe(
+      `Showing ${expected.length} ${expected.length === 1 ? 'post' : 'posts'} in Moshi`,
+    );
     expect(screen.getByTestId(`market-chip-${chip}`).props.accessibilityState.selected).toBe(true);
     expect(screen.queryByTestId('marketplace-empty') !== null).toBe(expected.length === 0);
   });
 
-  it('searches title, category, seller and area, trimming the text', () => {
+  it('searches title, category, seller and area, trimming the text, and counts results', () => {
     setup();
     fireEvent.changeText(screen.getByTestId('marketplace-search-input'), '  swift ');
     expect(titles()).toEqual(['Maruti Swift']);
+    expect(count()).toBe('1 result in Moshi');
+    fireEvent.changeText(screen.getByTestId('marketplace-search-input'), 'moshi');
+    expect(count()).toBe('4 results in Moshi');
+  });
+
+  it('says when a search matches nothing and offers to clear it', () => {
+    setup();
+    fireEvent.changeText(screen.getByTestId('marketplace-search-input'), 'tractor');
+    expect(screen.getByText('No listings match “tractor”')).toBeTruthy();
+    expect(screen.queryByText('Items you add will appear here.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(titles()).toHaveLength(4);
+    expect(screen.getByTestId('marketplace-search-input').props.value).toBe('');
   });
 
   it('with no area skips the area rule and ends the count line after "in "', () => {
@@ -157,10 +174,47 @@ describe('LocalMarketplaceWidget list', () => {
     expect(count()).toBe('Showing 4 posts in Moshi');
   });
 
-  it('the filter tile only hints at the chips', () => {
-    setup();
-    fireEvent.press(screen.getByTestId('marketplace-filter'));
-    expect(screen.getByText('Use the category chips to filter listings')).toBeTruthy();
+  describe('filter sheet', () => {
+    const choose = (group: string, value: string) =>
+      fireEvent.press(screen.getByTestId(`marketplace-filters-${group}-${value}`));
+
+    it('narrows to another locality or to all of them, without changing the resident’s area', () => {
+      setup();
+      fireEvent.press(screen.getByTestId('marketplace-filter'));
+      choose('area', 'Dighi');
+      expect(titles()).toEqual(['Fridge']);
+      expect(count()).toBe('Showing 1 post in Dighi');
+      choose('area', '*');
+      expect(count()).toBe('Showing 5 posts in all areas');
+      expect(TesselAppState.instance.userArea).toBe('Moshi');
+    });
+
+    it('orders by price either way, and the category follows the chips', () => {
+      setup();
+      fireEvent.press(screen.getByTestId('marketplace-filter'));
+      choose('sort', 'priceLow');
+      expect(titles()).toEqual(['Helmet', 'Sofa set', 'Hero Splendor', 'Maruti Swift']);
+      choose('sort', 'priceHigh');
+      choose('category', 'Vehicles');
+      expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet']);
+      expect(screen.getByTestId('market-chip-Vehicles').props.accessibilityState.selected).toBe(
+        true,
+      );
+    });
+
+    it('Reset returns to the resident’s area, every category and the collection’s order', () => {
+      setup();
+      fireEvent.press(screen.getByTestId('marketplace-filter'));
+      choose('area', '*');
+      choose('sort', 'priceLow');
+      fireEvent.press(screen.getByTestId('marketplace-filters-reset'));
+      fireEvent.press(screen.getByTestId('marketplace-filters-done'));
+      expect(screen.queryByTestId('marketplace-filters')).toBeNull();
+      expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet', 'Sofa set']);
+      expect(screen.getByTestId('marketplace-filter').props.accessibilityState.selected).toBe(
+        false,
+      );
+    });
   });
 });
 

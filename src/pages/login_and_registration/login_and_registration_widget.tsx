@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { useT } from '@/i18n/i18n';
+import { Button } from '@/tessel/button';
 import { MaterialCheckboxItem } from '@/tessel/material/material_checkbox';
 import { useTesselNav } from '@/tessel/nav/nav';
-import { PageFrame } from '@/tessel/page_frame';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText, useTextStyle } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 import { touchTarget } from '@/tessel/touch_target';
 
 import { spacedPhone } from './format_phone';
@@ -25,39 +26,36 @@ export function LoginAndRegistrationWidget() {
   const signIn = usePhoneSignIn(() => nav.go('HomeScreen'));
   const { step, verified, busy, codeSentTo, resendIn } = signIn;
   const resending = codeSentTo !== null;
+  const checkboxLabel = useTextStyle({ variant: 'bodyMedium' });
 
   return (
     <PageFrame testID="LoginAndRegistrationWidget">
-      <View style={styles.topBar}>
-        <TesselIconButton
-          testID="sign-in-back"
-          accessibilityLabel={t('Back')}
-          icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-          borderRadius={8}
-          buttonSize={44}
-          fillColor="transparent"
-          onPressed={async () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
-        />
-        <Pressable
-          testID="sign-in-skip"
-          accessibilityRole="button"
-          accessibilityLabel={t('Skip for now')}
-          onPress={() => nav.go('HomeScreen')}
-          style={[styles.skip, touchTarget({ height: 20 })]}
-        >
-          <Text style={[theme.labelLarge, { color: theme.primary }]}>{t('Skip for now')}</Text>
-        </Pressable>
-      </View>
+      <PageHeader
+        title={t('Sign in')}
+        backTestID="sign-in-back"
+        actions={
+          <Pressable
+            testID="sign-in-skip"
+            accessibilityRole="button"
+            accessibilityLabel={t('Skip for now')}
+            onPress={() => nav.go('HomeScreen')}
+            style={[styles.skip, touchTarget({ height: 20 })]}
+          >
+            <ThemedText variant="labelLarge" color="primary">
+              {t('Skip for now')}
+            </ThemedText>
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text
-          accessibilityRole="header"
-          style={[theme.headlineMedium, { color: theme.primaryText }]}
-        >
-          {t('Welcome')}
-        </Text>
-        <Text style={[theme.bodyMedium, styles.intro, { color: theme.secondaryText }]}>
-          {t('Verify your mobile number to continue.')}
-        </Text>
+        <View>
+          <ThemedText variant="headlineMedium" accessibilityRole="header">
+            {t('Welcome')}
+          </ThemedText>
+          <ThemedText variant="bodyMedium" color="secondaryText">
+            {t('Verify your mobile number to continue.')}
+          </ThemedText>
+        </View>
 
         <TextFieldWidget
           testID="sign-in-phone"
@@ -80,8 +78,9 @@ export function LoginAndRegistrationWidget() {
         />
 
         {!verified && (
-          <SignInButton
+          <Button
             testID="sign-in-send-otp"
+            size="large"
             label={
               !resending
                 ? t('Send OTP')
@@ -89,7 +88,7 @@ export function LoginAndRegistrationWidget() {
                   ? t('Resend OTP in {{seconds}} s', { seconds: num(resendIn) })
                   : t('Resend OTP')
             }
-            onPress={signIn.sendOtp}
+            onPress={() => void signIn.sendOtp()}
             disabled={busy || resendIn > 0}
             variant={resending ? 'outline' : 'primary'}
           />
@@ -97,12 +96,9 @@ export function LoginAndRegistrationWidget() {
 
         {resending && !verified && (
           <>
-            <Text
-              testID="sign-in-code-sent-to"
-              style={[theme.bodyMedium, { color: theme.secondaryText }]}
-            >
+            <ThemedText testID="sign-in-code-sent-to" variant="bodyMedium" color="secondaryText">
               {t('Code sent to {{number}}', { number: num(spacedPhone(codeSentTo)) })}
-            </Text>
+            </ThemedText>
             <TextFieldWidget
               testID="sign-in-otp"
               label={t('Enter OTP')}
@@ -120,12 +116,12 @@ export function LoginAndRegistrationWidget() {
                 autoComplete: ONE_TIME_CODE,
               }}
             />
-            <SignInButton
+            <Button
               testID="sign-in-verify-otp"
+              size="large"
               label={t('Verify OTP')}
-              onPress={signIn.verifyOtp}
+              onPress={() => void signIn.verifyOtp()}
               disabled={busy}
-              variant="primary"
             />
           </>
         )}
@@ -133,9 +129,9 @@ export function LoginAndRegistrationWidget() {
         {verified && (
           <View style={styles.verifiedRow} testID="sign-in-verified">
             <MaterialIcons name="verified" size={20} color={theme.success} />
-            <Text style={[theme.bodyMedium, { color: theme.success }]}>
+            <ThemedText variant="bodyMedium" color="success">
               {t('Mobile number verified')}
-            </Text>
+            </ThemedText>
           </View>
         )}
 
@@ -158,7 +154,7 @@ export function LoginAndRegistrationWidget() {
             checked={signIn.termsAccepted}
             onToggle={signIn.setTermsAccepted}
             color={theme.primary}
-            labelStyle={[theme.bodyMedium, styles.checkboxLabel, { color: theme.primaryText }]}
+            labelStyle={[checkboxLabel, styles.checkboxLabel]}
           />
           <View style={styles.legalLinks}>
             <LegalLink label={t('Read the Terms')} onPress={() => nav.push('Terms')} />
@@ -167,27 +163,27 @@ export function LoginAndRegistrationWidget() {
         </View>
 
         {signIn.errorMessage !== '' && (
-          <Text
+          <ThemedText
             testID="sign-in-error"
             accessibilityRole="alert"
-            style={[theme.bodyMedium, { color: theme.error }]}
+            variant="bodyMedium"
+            color="error"
           >
             {t(signIn.errorMessage)}
-          </Text>
+          </ThemedText>
         )}
 
-        <SignInButton
+        <Button
           testID="sign-in-continue"
+          size="large"
           label={t('Continue')}
           onPress={signIn.continueSignIn}
-          disabled={busy}
           loading={busy}
-          variant="primary"
         />
         {step === 'signingIn' && (
-          <Text style={[theme.bodySmall, styles.center, { color: theme.secondaryText }]}>
+          <ThemedText variant="bodySmall" color="secondaryText" style={styles.center}>
             {t('Signing in...')}
-          </Text>
+          </ThemedText>
         )}
       </ScrollView>
     </PageFrame>
@@ -195,7 +191,6 @@ export function LoginAndRegistrationWidget() {
 }
 
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useTesselTheme();
   return (
     <Pressable
       accessibilityRole="link"
@@ -203,61 +198,18 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       style={touchTarget({ height: 20 })}
     >
-      <Text style={[theme.labelMedium, { color: theme.primary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function SignInButton({
-  testID,
-  label,
-  onPress,
-  disabled,
-  loading = false,
-  variant,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  loading?: boolean;
-  variant: 'primary' | 'outline';
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
-      disabled={disabled}
-      onPress={onPress}
-      style={buttonTouchTarget('large')}
-    >
-      <ButtonWidget
-        content={label}
-        iconPresent={false}
-        variant={variant}
-        size="large"
-        loading={loading}
-        disabled={disabled}
-      />
+      <ThemedText variant="labelMedium" color="primary">
+        {label}
+      </ThemedText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 4,
-  },
-  skip: { paddingHorizontal: 12, justifyContent: 'center' },
-  column: { paddingHorizontal: 24, paddingBottom: 24, gap: 16, alignItems: 'stretch' },
-  intro: { marginTop: -8, marginBottom: 8 },
-  verifiedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkboxLabel: { textAlign: 'left', marginLeft: 8 },
-  legalLinks: { flexDirection: 'row', gap: 16, marginLeft: 44 },
+  skip: { paddingHorizontal: space.sm, justifyContent: 'center' },
+  column: { padding: space.xl, gap: space.md, alignItems: 'stretch' },
+  verifiedRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  checkboxLabel: { textAlign: 'left', marginLeft: space.xs },
+  legalLinks: { flexDirection: 'row', gap: space.md, marginLeft: space.xxl + space.sm },
   center: { textAlign: 'center' },
 });

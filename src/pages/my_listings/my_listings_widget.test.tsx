@@ -32,7 +32,8 @@ afterEach(() => setDocumentStore(null));
 const cards = () =>
   screen.queryAllByTestId(/^my-listing-/).map((card) => ({
     title: within(card).getAllByText(/./)[0].props.children as string,
-    state: within(card).getByTestId('StatusBadgeWidget'),
+    state: within(within(card).getByTestId('StatusBadgeWidget')).getByText(/./).props
+      .children as string,
   }));
 
 describe('My Listings', () => {
@@ -40,11 +41,7 @@ describe('My Listings', () => {
     await setup(['sofa', 'desk', 'lamp']);
     const shown = cards();
     expect(shown.map((c) => c.title)).toEqual(['Lamp', 'Desk', 'Sofa']);
-    expect(shown.map((c) => c.state)).toEqual([
-      expect.toHaveTextContent('Rejected'),
-      expect.toHaveTextContent('Pending'),
-      expect.toHaveTextContent('Verified'),
-    ]);
+    expect(shown.map((c) => c.state)).toEqual(['Rejected', 'Pending', 'Verified']);
     expect(screen.getByText('Waiting for a moderator')).toBeTruthy();
     expect(screen.queryByText('Bike')).toBeNull();
   });
@@ -58,7 +55,7 @@ describe('My Listings', () => {
         { isVerified: true },
       );
     });
-    expect(cards()[0].state).toHaveTextContent('Verified');
+    expect(cards()[0].state).toBe('Verified');
   });
 
   it('says what will appear when the device posted nothing (or only listings now gone)', async () => {

@@ -8,10 +8,9 @@ import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { type PhoneAuth } from '@/platform/phone_auth/types';
+import { ROUTES } from '@/tessel/nav/nav';
 import { embeddedAuthSignedIn } from '@/test_utils/auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
-
-import { ROUTES } from '@/tessel/nav/nav';
 
 import { MENU_SECTIONS, MODERATION_ROW, shownSections } from './profile_screen_model';
 import { ProfileScreenWidget } from './profile_screen_widget';

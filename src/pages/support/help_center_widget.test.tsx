@@ -16,7 +16,8 @@ describe('Help Center', () => {
     expect(links).toEqual({
       shown: '+91 98765 43210',
       call: 'tel:+919876543210',
-      whatsapp: 'https://wa.me/919876543210?text=Hello%20Nivora%2C%20I%20need%20help%20with%20the%20app.',
+      whatsapp:
+        'https://wa.me/919876543210?text=Hello%20Nivora%2C%20I%20need%20help%20with%20the%20app.',
     });
   });
 });

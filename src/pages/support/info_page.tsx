@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
-import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
 export type InfoSection = { heading: string; body: string };
 
@@ -25,39 +23,24 @@ export function InfoPage({
   children?: ReactNode;
 }) {
   const { t } = useT();
-  const theme = useTesselTheme();
-  const nav = useTesselNav();
   return (
     <PageFrame testID={testID} edges={['top']}>
-      <PageHeader style={styles.header}>
-        <TesselIconButton
-          accessibilityLabel={t('Back')}
-          icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-          borderRadius={8}
-          buttonSize={44}
-          fillColor="transparent"
-          onPressed={async () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
-        />
-        <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.primaryText }]}>
-          {t(title)}
-        </Text>
-      </PageHeader>
+      <PageHeader title={t(title)} />
       <ScrollView contentContainerStyle={styles.body}>
         {intro !== undefined && (
-          <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>{t(intro)}</Text>
+          <ThemedText variant="bodyMedium" color="secondaryText">
+            {t(intro)}
+          </ThemedText>
         )}
         {children}
         {sections.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text
-              accessibilityRole="header"
-              style={[theme.titleSmall, { color: theme.primaryText }]}
-            >
+            <ThemedText variant="titleSmall" accessibilityRole="header">
               {t(section.heading)}
-            </Text>
-            <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
+            </ThemedText>
+            <ThemedText variant="bodyMedium" color="secondaryText">
               {t(section.body)}
-            </Text>
+            </ThemedText>
           </View>
         ))}
       </ScrollView>
@@ -66,7 +49,6 @@ export function InfoPage({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-  body: { padding: 16, gap: 20 },
-  section: { gap: 6 },
+  body: { padding: space.md, gap: space.lg },
+  section: { gap: space.xs },
 });

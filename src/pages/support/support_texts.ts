@@ -97,9 +97,7 @@ export const HELP_SECTIONS: readonly InfoSection[] = [
   },
   {
     heading: msg('How do I follow my complaint?'),
-    body: msg(
-      'Open My Complaints from your profile. Its status changes there as it is handled.',
-    ),
+    body: msg('Open My Complaints from your profile. Its status changes there as it is handled.'),
   },
   {
     heading: msg('How do I change my locality?'),

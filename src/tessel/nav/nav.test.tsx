@@ -74,8 +74,9 @@ describe('navigation verbs', () => {
 describe('route table', () => {
   it('maps each named route to its path, and anything else to the fallback', () => {
     const screens = linking.config!.screens as Record<string, string>;
-    // The eleven pages, the moderation queue, the device's own complaints and personal information.
-    expect(ROUTES).toHaveLength(14);
+    // Each page added keeps a path of its own.
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(ROUTES.length);
     for (const { name, path } of ROUTES) expect(`/${screens[name]}`).toBe(path);
     expect(screens.NotFound).toBe('*');
     expect(linking.config!.initialRouteName).toBe('_initialize');

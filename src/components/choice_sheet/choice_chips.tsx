@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
 import { useT } from '@/i18n/i18n';
-import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 import { touchTarget } from '@/tessel/touch_target';
 
 export type Choice<V extends string> = { value: V; label: string };
@@ -24,10 +25,11 @@ export function ChoiceChips<V extends string>({
   disabled?: boolean;
 }) {
   const { t } = useT();
-  const theme = useTesselTheme();
   return (
     <View testID={testID} style={styles.group}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t(caption)}</Text>
+      <ThemedText variant="labelMedium" color="secondaryText">
+        {t(caption)}
+      </ThemedText>
       <View accessibilityRole="radiogroup" accessibilityLabel={t(caption)} style={styles.chips}>
         {choices.map(({ value, label }) => {
           const selected = value === chosen;
@@ -52,6 +54,6 @@ export function ChoiceChips<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 6 },
+  group: { gap: space.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });
