@@ -57,7 +57,7 @@ describe('languages', () => {
     await screenshot(page, 'mr-personal-information');
 
     await page.goBack();
-    await shown(page, 'ProfileScreenWidget').getByText('लॉग आउट').waitFor();
+    await shown(page, 'ProfileScreenWidget').getByText('साइन इन करा').waitFor();
     await page.goBack();
     // The society page below was already there: its bar changed with the rest.
     for (const label of ['मुख्यपृष्ठ', 'शोधा', 'तक्रार', 'सोसायटी', 'प्रोफाइल']) {

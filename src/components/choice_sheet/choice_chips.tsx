@@ -40,6 +40,7 @@ export function ChoiceChips<V extends string>({
               accessibilityRole="radio"
               accessibilityLabel={t(label)}
               accessibilityState={{ checked: selected, disabled }}
+              aria-checked={selected}
               disabled={disabled}
               onPress={() => onChoose(value)}
               style={touchTarget({ height: 36 })}
