@@ -7,7 +7,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.emulator.env.js',
   setupFilesAfterEnv: ['<rootDir>/jest.emulator.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/functions/**/*.emulator.test.ts'],
   // One emulator for all: suites share its port, so they run one at a time.
   maxWorkers: 1,
 };

@@ -58,15 +58,74 @@ describe('first paint', () => {
       'fetched twice',
     );
     assert.equal(files.filter((path) => path.endsWith('.ttf')).length, 9);
-    // The screens behind other routes stay out of the first start.
-    assert.deepEqual(
-      files.filter((path) => /(traffic_map|verified_local_services|local_alerts)/.test(path)),
-      [],
+  });
+
+  it('fetches the other pages behind the first screen and its fonts, so a first visit draws at once', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    await page.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector('[data-testid="home-search"]')) {
+          window.__firstPaintAt = performance.now();
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(BASE_URL);
+    const chunks = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /(traffic_map|verified_local_services|local_alerts)/.test(e.name))
+          .map((e) => ({ name: e.name, startTime: e.startTime })),
+      );
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /(traffic_map|verified_local_services|local_alerts)/.test(e.name))
+          .length >= 3,
+      null,
+      { timeout: 20_000 },
     );
+    const firstPaintAt = await page.evaluate(() => window.__firstPaintAt);
+    const fontsInAt = await page.evaluate(() =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.ttf'))
+          .map((e) => e.responseEnd),
+      ),
+    );
+    for (const chunk of await chunks()) {
+      assert.ok(chunk.startTime > firstPaintAt, `${chunk.name} before the first screen`);
+      assert.ok(chunk.startTime >= fontsInAt, `${chunk.name} before the text fonts`);
+    }
+
+    // The alerts tab then opens with no spinner in between.
+    await page.evaluate(() => {
+      window.__sawSpinner = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-loading"]')) window.__sawSpinner = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByTestId('nav-alerts').click();
+    await page.getByTestId('LocalAlertsWidget').waitFor();
+    assert.equal(await page.evaluate(() => window.__sawSpinner), false, 'a spinner was shown');
+    await page.context().close();
   });
 
   it('downloads only the start-up scripts, which carry nothing that later pages alone use', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    // The other pages are fetched once the text fonts are in: holding those keeps the first start
+    // apart from what follows it.
+    let releaseFonts;
+    const fontsHeld = new Promise((resolve) => (releaseFonts = resolve));
+    await page.route(/(Inter|PlusJakartaSans)[^/]*\.ttf$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
     const scripts = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response);
@@ -75,8 +134,7 @@ describe('first paint', () => {
     await page.getByTestId('home-search').first().waitFor();
     // The home previews arrive, the text fonts swap in, the seed is written.
     await page.getByText('View All').first().waitFor();
-    await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1500);
 
     const inPage = await page.evaluate(() =>
       [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname),
@@ -87,6 +145,7 @@ describe('first paint', () => {
     for (const [what, mark] of Object.entries(LATER_ONLY)) {
       assert.ok(!code.includes(mark) && !code.includes(escaped(mark)), `first start loads ${what}`);
     }
+    releaseFonts();
     await page.context().close();
   });
 });

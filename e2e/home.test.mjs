@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, newPhonePage, openApp, openedUrls, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  openedUrls,
+  screenshot,
+} from './harness.mjs';
 
 // The typical request on a fresh browser profile: choose a locality, search, chat, come back.
 describe('home screen', () => {
@@ -62,7 +69,7 @@ describe('home screen', () => {
     await page.waitForFunction(
       () => [...document.querySelectorAll('[data-testid="home-search"]')].at(-1)?.value === '',
     );
-    await home(page).getByRole('button', { name: 'Services', exact: true }).click();
+    await byTestId(page, 'BottomNavWidget').getByRole('tab', { name: 'Services' }).click();
     const unfiltered = page.getByTestId('VerifiedLocalServicesWidget').last();
     await unfiltered.waitFor();
     assert.equal(await unfiltered.getByTestId('services-search-input').inputValue(), '');

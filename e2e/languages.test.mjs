@@ -40,10 +40,8 @@ describe('languages', () => {
     const plumbers = await searchFromHome(page, 'plumber');
     assert.ok(plumbers.length > 0);
 
-    // Society's bar opens the profile on top of it, so the pages below stay mounted.
-    await openApp(page, '/societyConnect');
-    const society = shown(page, 'SocietyConnectWidget');
-    await society.getByRole('button', { name: 'Profile', exact: true }).click();
+    // The tabs stay mounted, so home and the profile change with the rest.
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await shown(page, 'ProfileScreenWidget')
       .getByRole('button', { name: 'Personal Information' })
       .click();
@@ -58,18 +56,14 @@ describe('languages', () => {
 
     await page.goBack();
     await shown(page, 'ProfileScreenWidget').getByText('साइन इन करा').waitFor();
-    await page.goBack();
-    // The society page below was already there: its bar changed with the rest.
-    for (const label of ['मुख्यपृष्ठ', 'शोधा', 'तक्रार', 'सोसायटी', 'प्रोफाइल']) {
-      await society.getByRole('button', { name: label, exact: true }).waitFor();
+    const bar = shown(page, 'BottomNavWidget');
+    for (const label of ['मुख्यपृष्ठ', 'सूचना', 'सेवा', 'बाजार', 'प्रोफाइल']) {
+      await bar.getByRole('tab', { name: label, exact: true }).waitFor();
     }
-    await society.getByRole('button', { name: 'मुख्यपृष्ठ', exact: true }).click();
+    await bar.getByRole('tab', { name: 'मुख्यपृष्ठ', exact: true }).click();
     const marathiHome = shown(page, 'HomeScreenWidget');
     await marathiHome.getByText('स्थानिक सेवा पहा').waitFor();
     assert.equal(await marathiHome.getByTestId('home-area-label').textContent(), 'मोशी');
-    for (const label of ['मुख्यपृष्ठ', 'सूचना', 'सेवा', 'बाजार']) {
-      await marathiHome.getByRole('button', { name: label, exact: true }).waitFor();
-    }
     await page.waitForTimeout(400);
     await screenshot(page, 'mr-home');
 

@@ -144,11 +144,7 @@ describe('moderation', () => {
     await openRoute(page, '/profileScreen');
     const profile = () => byTestId(page, 'ProfileScreenWidget');
     // One report and one listing, both from this device.
-    await profile()
-      .getByTestId('profile-counts')
-      .getByText('1', { exact: true })
-      .nth(1)
-      .waitFor();
+    await profile().getByTestId('profile-counts').getByText('1', { exact: true }).nth(1).waitFor();
     assert.match(
       await profile().getByTestId('profile-counts').innerText(),
       /^1\s*My Reports\s*0\s*Saved Services\s*1\s*Market Posts$/,

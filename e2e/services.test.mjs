@@ -119,7 +119,9 @@ describe('verified local services', () => {
     assert.equal(await searchBox(page).inputValue(), 'Home Services');
     assert.equal(await chooser.getByRole('button').count(), HOME_SERVICES_TILES.length);
 
-    await services(page).getByRole('button', { name: 'Back' }).click();
+    // The directory is a tab: no back arrow of its own once at the top; the system's back leads home.
+    assert.equal(await services(page).getByRole('button', { name: 'Back' }).count(), 0);
+    await page.goBack();
     await byTestId(page, 'HomeScreenWidget').waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/verifiedLocalServices'), false);
     await page.context().close();

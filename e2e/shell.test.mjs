@@ -36,20 +36,50 @@ describe('app shell', () => {
     await byTestId(page, 'HomeScreenWidget').waitFor();
   });
 
-  it('puts two pages on the stack when the same route is pushed twice', async () => {
+  it('switches tabs from one bar, keeping each where it was; other pages cover the bar', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await openApp(page, '/homeScreen');
-    const bar = () => byTestId(page, 'BottomNavWidget');
-    await bar().getByTestId('nav-home').click();
-    await bar().getByTestId('nav-home').click();
-    // Covered pages stay in the document: the initial page, the opened one and two pushed.
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="HomeScreenWidget"]').length === 4,
+    const home = byTestId(page, 'HomeScreenWidget');
+    await home.getByText('Health & Medical', { exact: true }).first().waitFor();
+    await home.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const homeScroll = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('*')].map((e) => e.scrollTop)),
     );
-    await page.goBack();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="HomeScreenWidget"]').length === 3,
+    assert.ok(homeScroll > 0, 'home scrolled');
+
+    const bar = byTestId(page, 'BottomNavWidget');
+    await bar.getByRole('tab', { name: 'Alerts' }).click();
+    await byTestId(page, 'LocalAlertsWidget').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/localAlerts');
+    assert.equal(await page.getByTestId('BottomNavWidget').count(), 1, 'one bar for every tab');
+    assert.equal(
+      await byTestId(page, 'LocalAlertsWidget').getByRole('button', { name: 'Back' }).count(),
+      0,
     );
+    assert.equal(
+      await bar.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+      'Alerts',
+    );
+
+    await bar.getByRole('tab', { name: 'Home' }).click();
+    await home.waitFor();
+    assert.equal(
+      await page.evaluate(() =>
+        Math.max(...[...document.querySelectorAll('*')].map((e) => e.scrollTop)),
+      ),
+      homeScroll,
+      'home kept its scroll',
+    );
+
+    // A page that is no tab covers the bar and has a back button.
+    await openApp(page, '/societyConnect');
+    await byTestId(page, 'SocietyConnectWidget').waitFor();
+    assert.equal(await page.getByTestId('BottomNavWidget').filter({ visible: true }).count(), 0);
+    await byTestId(page, 'SocietyConnectWidget').getByRole('button', { name: 'Back' }).click();
+    await home.waitFor();
+    await bar.waitFor();
   });
 
   for (const [path, testId] of Object.entries(ROUTES)) {

@@ -66,7 +66,12 @@ describe('phone sign-in and the profile', () => {
     await button('Verify OTP').click();
     await signIn().getByText('Mobile number verified').waitFor();
     assert.equal(await phone.isEditable(), false);
-    assert.equal(await signIn().getByRole('button', { name: /Resend OTP/ }).count(), 0);
+    assert.equal(
+      await signIn()
+        .getByRole('button', { name: /Resend OTP/ })
+        .count(),
+      0,
+    );
     assert.equal(await button('Verify OTP').count(), 0);
     await screenshot(page, 'sign-in-verified');
 
@@ -93,7 +98,9 @@ describe('phone sign-in and the profile', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'profile');
 
-    await profile().getByRole('button', { name: /^Help Center/ }).click();
+    await profile()
+      .getByRole('button', { name: /^Help Center/ })
+      .click();
     const help = byTestId(page, 'HelpCenterWidget');
     await help.getByText('+91 98765 43210').waitFor();
     await help.getByRole('button', { name: 'WhatsApp us' }).click();

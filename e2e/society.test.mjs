@@ -61,7 +61,6 @@ describe('society connect', () => {
       await screen.getByText('Recent Updates', { exact: true }).count(),
       DEMO_NOTICES + 3,
     );
-    await screen.getByTestId('BottomNav2Widget').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'society-connect');
     await screen.getByTestId('society-notices').scrollIntoViewIfNeeded();
@@ -74,11 +73,10 @@ describe('society connect', () => {
     await page.context().close();
   });
 
-  it('opens each quick link on top of itself', async () => {
+  it('opens each quick link on top of itself, and the alerts as their tab', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await openSociety(page);
     const links = [
-      ['Notices', 'LocalAlertsWidget'],
       ['Maintenance', 'ReportAProblemWidget'],
       ['Security', 'ReportAProblemWidget'],
       ['Emergency', 'EmergencyContactsWidget'],
@@ -89,6 +87,9 @@ describe('society connect', () => {
       await page.goBack();
       await society(page).getByTestId('society-quick-links').waitFor();
     }
+    await society(page).getByRole('button', { name: 'Notices', exact: true }).click();
+    await byTestId(page, 'LocalAlertsWidget').waitFor();
+    await byTestId(page, 'BottomNavWidget').getByRole('tab', { name: 'Alerts' }).waitFor();
     await page.context().close();
   });
 

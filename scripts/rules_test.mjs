@@ -1,10 +1,21 @@
-// The suites that need the Cloud Firestore emulator: the security-rules matrix and the document
-// store contract against a server. Starts the emulator on a free loopback port, runs them, stops
-// it by its process group, and prints one line: "rules: N passed, N failed" (or "skipped").
+// The suites that need the Cloud Firestore emulator: the security-rules matrix, the document
+// store contract against a server and the Open311 function on the Functions emulator. Starts the
+// emulators on free loopback ports, runs them, stops them by their process groups, and prints
+// one line: "rules: N passed, N failed" (or "skipped").
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync, realpathSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'e2e', 'artifacts');
@@ -92,10 +103,76 @@ const onSignal = () => stop(emulator).then(() => process.exit(130));
 process.once('SIGINT', onSignal);
 process.once('SIGTERM', onSignal);
 
+const OPEN311_PROJECT = 'demo-nivora-open311';
+const firebaseBin = join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+
+/**
+ * Starts firebase-tools' Functions emulator serving functions/, its Admin SDK pointed at the
+ * Firestore emulator. Resolves with the Open311 function's address, or null where it cannot run.
+ */
+async function startFunctions(firestoreHost) {
+  if (!existsSync(firebaseBin)) return null;
+  const [functionsPort, hubPort, loggingPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  // firebase-tools reads its ports from a config file, and a source directory relative to it.
+  const workDir = mkdtempSync(join(tmpdir(), 'nivora-functions-'));
+  writeFileSync(
+    join(workDir, 'firebase.json'),
+    JSON.stringify({
+      functions: [{ source: relative(workDir, join(root, 'functions')), codebase: 'default' }],
+      emulators: {
+        functions: { host: '127.0.0.1', port: functionsPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const log = join(out, 'functions_emulator.log');
+  const child = spawn(
+    process.execPath,
+    [firebaseBin, 'emulators:start', '--only', 'functions', '--project', OPEN311_PROJECT],
+    {
+      cwd: workDir,
+      detached: true,
+      stdio: ['ignore', openSync(log, 'w'), openSync(log, 'a')],
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_HOST: firestoreHost,
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        CI: '1',
+      },
+    },
+  );
+  const url = `http://127.0.0.1:${functionsPort}/${OPEN311_PROJECT}/asia-south1/open311`;
+  // Until the function is loaded the emulator answers its address with a 404 of its own.
+  const functions = { child, url, workDir };
+  try {
+    await waitUntilAnswering(`${url}/services.json`, child);
+  } catch (error) {
+    await stopFunctions(functions);
+    throw new Error(`${error}\n${readFileSync(log, 'utf8').slice(-3000)}`);
+  }
+  return functions;
+}
+
+async function stopFunctions(functions) {
+  if (!functions) return;
+  await stop(functions.child);
+  rmSync(functions.workDir, { recursive: true, force: true });
+}
+
 let passed = 0;
 let failed = 0;
+let functions = null;
 try {
   await waitUntilAnswering(`http://127.0.0.1:${port}/`, emulator);
+  functions = await startFunctions(`127.0.0.1:${port}`);
+  const checkedPath = join(out, 'open311_checked.json');
+  rmSync(checkedPath, { force: true });
   const report = join(out, 'rules.json');
   const jest = spawnSync(
     'npx',
@@ -103,9 +180,19 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` },
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+        ...(functions ? { OPEN311_URL: functions.url, OPEN311_PROJECT } : {}),
+      },
     },
   );
+  if (!functions) {
+    console.log('open311: skipped (firebase-tools is not installed: npm ci)');
+  } else if (existsSync(checkedPath)) {
+    const { checked } = JSON.parse(readFileSync(checkedPath, 'utf8'));
+    console.log(`open311: ${checked} service requests checked against the GeoReport v2 fields`);
+  }
   if (existsSync(report)) {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed = result.numPassedTests;
@@ -117,6 +204,7 @@ try {
   console.error(readFileSync(logPath, 'utf8').slice(-4000));
   failed = Math.max(failed, 1);
 } finally {
+  await stopFunctions(functions);
   await stop(emulator);
 }
 console.log(`rules: ${passed} passed, ${failed} failed`);

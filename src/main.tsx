@@ -1,26 +1,22 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TesselAppState } from '@/app_state';
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { settings } from '@/config/settings';
-import { applyLanguage, t, useT } from '@/i18n/i18n';
+import { applyLanguage, t } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
-import { pageLayout, RootErrorBoundary } from '@/tessel/error_view';
+import { RootErrorBoundary } from '@/tessel/error_view';
 import { firstScreenShown, markFirstScreenShown } from '@/tessel/first_screen';
 import { loadIconFont, startTextFonts } from '@/tessel/fonts';
-import { MaterialIcon } from '@/tessel/material_icon';
-import { linking, navigationRef, type StackParams } from '@/tessel/nav/nav';
+import { makeAppNavigator } from '@/tessel/nav/app_navigator';
+import { prefetchPages } from '@/tessel/nav/lazy_page';
+import { linking, navigationRef } from '@/tessel/nav/nav';
 import { PAGES } from '@/tessel/nav/pages';
 import { SnackBarHost } from '@/tessel/snack_bar';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme, TesselThemeProvider } from '@/tessel/tessel_theme';
 
 /**
@@ -37,7 +33,9 @@ export async function startUp(): Promise<void> {
     appState.initializePersistedState(),
     loadIconFont(),
   ]);
-  void firstScreenShown().then(startTextFonts);
+  // Then the other pages' code, once the fonts are in and the app is idle, so no first visit
+  // waits for it.
+  void firstScreenShown().then(startTextFonts).then(prefetchPages);
   // The first screen is already in the resident's language; a catalogue that cannot load leaves
   // English, which is always there.
   await applyLanguage(appState.preferredLanguage).catch((e: unknown) =>
@@ -45,38 +43,9 @@ export async function startUp(): Promise<void> {
   );
 }
 
-const Stack = createNativeStackNavigator<StackParams>();
-
-const SCREENS = Object.entries(PAGES) as [keyof StackParams, ComponentType<object>][];
-
-const SCREEN_OPTIONS: Partial<Record<keyof StackParams, NativeStackNavigationOptions>> = {
-  ProviderDetails: { headerShown: true, title: 'Provider Details', headerTitleAlign: 'left' },
-};
+const AppNavigator = makeAppNavigator(PAGES);
 
 export function MyApp() {
-  const { t: translate } = useT();
-  const options = (name: keyof StackParams) =>
-    name === 'ProviderDetails'
-      ? ({ navigation }: { navigation: { goBack: () => void } }) => ({
-          ...SCREEN_OPTIONS.ProviderDetails,
-          title: translate('Provider Details'),
-          // The web header's own back link is 30 x 30 and named after the route below in English;
-          // Android keeps its native back button.
-          ...(Platform.OS === 'web' && {
-            headerLeft: () => (
-              <TesselIconButton
-                testID="provider-details-back"
-                accessibilityLabel={translate('Back')}
-                icon={<MaterialIcon name="arrow-back" size={24} color={DefaultTheme.colors.text} />}
-                borderRadius={20}
-                buttonSize={40}
-                fillColor="transparent"
-                onPressed={() => navigation.goBack()}
-              />
-            ),
-          }),
-        })
-      : SCREEN_OPTIONS[name];
   return (
     <TesselThemeProvider>
       <SnackBarHost>
@@ -86,20 +55,7 @@ export function MyApp() {
           theme={DefaultTheme}
           documentTitle={{ formatter: () => 'Nivora' }}
         >
-          <Stack.Navigator
-            initialRouteName="_initialize"
-            screenOptions={{ headerShown: false }}
-            screenLayout={pageLayout}
-          >
-            {SCREENS.map(([name, page]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={page as ComponentType}
-                options={options(name)}
-              />
-            ))}
-          </Stack.Navigator>
+          <AppNavigator />
         </NavigationContainer>
       </SnackBarHost>
     </TesselThemeProvider>

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { TesselAppState } from '@/app_state';
 import { ServicesRecord } from '@/backend/schema/services_record';
+import { BottomNavModel } from '@/components/bottom_nav/bottom_nav_model';
 import { EmergencyCardModel } from '@/components/emergency_card/emergency_card_model';
 import { EmergencyCardWidget } from '@/components/emergency_card/emergency_card_widget';
 import { SocietyConnectModel } from '@/pages/society_connect/society_connect_model';
@@ -162,7 +163,6 @@ describe('model reports', () => {
   it('keys child models by field and short class name, nested', () => {
     const page = new SocietyConnectModel();
     page.initState();
-    page.bottomNavModel.initState();
     const data = page.toWidgetClassDebugData();
     expect(data.name).toBe('SocietyConnectWidget');
     expect(Object.keys(data.childWidgetClasses)).toEqual([
@@ -177,11 +177,12 @@ describe('model reports', () => {
       'tankerSlotModel4 (TankerSlot)',
       'buttonModel2 (Button)',
       'buttonModel3 (Button)',
-      'bottomNavModel (BottomNav2)',
     ]);
-    expect(
-      Object.keys(data.childWidgetClasses['bottomNavModel (BottomNav2)'].childWidgetClasses),
-    ).toEqual([1, 2, 3, 4, 5].map((n) => `navItemModel${n} (NavItem)`));
+    const bar = new BottomNavModel();
+    bar.initState();
+    expect(Object.keys(bar.toWidgetClassDebugData().childWidgetClasses)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `navItemModel${n} (NavItem)`),
+    );
   });
 
   it('reports the parameters a view was rendered with, colours as colours', () => {
@@ -272,7 +273,6 @@ describe('reports to the developer tools', () => {
   it('decodes a page report back to the same fields', async () => {
     const page = new SocietyConnectModel();
     page.initState();
-    page.bottomNavModel.initState();
     page.routeVisible = true;
     debugLogWidgetClass(page);
     await elapse(DEBUG_QUIET_MS);

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState 
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { goToTab } from '@/tessel/nav/nav';
 import { lazyStyles } from '@/tessel/themed_styles';
 
 const APP_FRAME = /[/\\]src[/\\]/;
@@ -101,7 +102,7 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return <ErrorBoundary>{children}</ErrorBoundary>;
 }
 
-type PageNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'reset'>;
+type PageNavigation = NavigationProp<ParamListBase>;
 
 /**
  * One page's boundary: a render error replaces that page only, with a way home, and the page is
@@ -126,7 +127,7 @@ export function PageErrorBoundary({
       }),
     [navigation],
   );
-  const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
+  const goHome = () => goToTab(navigation);
   return (
     <ErrorBoundary
       testID="page-error-view"

@@ -102,7 +102,8 @@ export function PageHeader({
   );
 }
 
-function BackButton({ onBack, testID }: { onBack?: () => void; testID?: string }) {
+/** The header's back button, for a page whose header is laid out its own way. */
+export function BackButton({ onBack, testID }: { onBack?: () => void; testID?: string }) {
   const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();

@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 import { type FirebaseOptions } from '@/config/settings';
 import { createFirestoreStore } from '@/platform/document_store/firestore_store';
 import { createFirebaseFileStore } from '@/platform/file_store/firebase_file_store';
+import { firestoreUploadGate } from '@/platform/file_store/photo_reservation';
 import {
   createFirebasePhoneAuth,
   type VerifierHandle,
@@ -64,10 +65,15 @@ function phoneAuthFor(app: ReturnType<typeof getApp>): PhoneAuth {
  */
 export function connectFirebase(options: FirebaseOptions) {
   const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(options);
+  const db = getFirestore(app);
+  const auth = phoneAuthFor(app);
   return {
     app,
-    store: createFirestoreStore(getFirestore(app)),
-    files: createFirebaseFileStore(getStorage(app)),
-    auth: phoneAuthFor(app),
+    store: createFirestoreStore(db),
+    files: createFirebaseFileStore(
+      getStorage(app),
+      firestoreUploadGate(db, () => auth.currentUser()?.uid ?? null),
+    ),
+    auth,
   };
 }

@@ -1,65 +1,65 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/i18n';
-import { useTesselNav } from '@/tessel/nav/nav';
-import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { type TabName } from '@/tessel/nav/nav';
 import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { themedStyles } from '@/tessel/themed_styles';
+import { space } from '@/tessel/tokens';
 
 import { BottomNavModel } from './bottom_nav_model';
-import { NavEntry } from './nav_entry';
+import { NavEntry, type NavIconName } from './nav_entry';
 
-/** The home screen's bar; "Home" stays highlighted wherever it is shown. */
-export function BottomNavWidget() {
+type TabEntry = { tab: TabName; icon: NavIconName; label: string; testID: string };
+
+/** The bar's entries, in order; each is one of the top-level pages. */
+export const TAB_ENTRIES: readonly TabEntry[] = [
+  { tab: 'HomeScreen', icon: 'home', label: 'Home', testID: 'nav-home' },
+  { tab: 'LocalAlerts', icon: 'notifications', label: 'Alerts', testID: 'nav-alerts' },
+  { tab: 'VerifiedLocalServices', icon: 'verified', label: 'Services', testID: 'nav-services' },
+  { tab: 'LocalMarketplace', icon: 'shopping-bag', label: 'Market', testID: 'nav-market' },
+  { tab: 'ProfileScreen', icon: 'person', label: 'Profile', testID: 'nav-profile' },
+];
+
+export type BottomNavProps = {
+  /** The tab shown; its entry is highlighted. */
+  current: TabName;
+  onSelect: (tab: TabName) => void;
+};
+
+/** The one bottom bar, under every top-level page. */
+export function BottomNavWidget({ current, onSelect }: BottomNavProps) {
   const { t } = useT();
   const model = createModel(BottomNavModel, () => new BottomNavModel());
   const theme = useTesselTheme();
-  const nav = useTesselNav();
-  const showSnackBar = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
+  const models = [
+    model.navItemModel1,
+    model.navItemModel2,
+    model.navItemModel3,
+    model.navItemModel4,
+    model.navItemModel5,
+  ];
 
   return (
-    <View testID="BottomNavWidget" style={[styles.panel, panelColours(theme).panel]}>
-      <NavEntry
-        model={model.navItemModel1}
-        icon="home"
-        label={t('Home')}
-        selected
-        onPress={() => nav.push('HomeScreen')}
-        style={styles.entry}
-      />
-      <NavEntry
-        model={model.navItemModel2}
-        icon="notifications"
-        label={t('Alerts')}
-        selected={false}
-        onPress={() => nav.push('LocalAlerts')}
-        style={styles.entry}
-      />
-      <NavEntry
-        model={model.navItemModel3}
-        icon="verified"
-        label={t('Services')}
-        selected={false}
-        onPress={() => nav.push('VerifiedLocalServices')}
-        style={styles.entry}
-      />
-      <NavEntry
-        model={model.navItemModel4}
-        icon="shopping-bag"
-        label={t('Market')}
-        selected={false}
-        onPress={() => nav.push('LocalMarketplace')}
-        style={styles.entry}
-      />
-      <NavEntry
-        model={model.navItemModel5}
-        icon="person"
-        label={t('Profile')}
-        selected={false}
-        onPress={() => showSnackBar(t('Profile setup coming soon'), HINT_SNACK_BAR_MS)}
-        style={styles.entry}
-      />
+    <View
+      testID="BottomNavWidget"
+      accessibilityRole="tablist"
+      style={[styles.panel, panelColours(theme).panel, bottom > 0 && { paddingBottom: bottom }]}
+    >
+      {TAB_ENTRIES.map((entry, i) => (
+        <NavEntry
+          key={entry.tab}
+          model={models[i]}
+          icon={entry.icon}
+          label={t(entry.label)}
+          testID={entry.testID}
+          selected={entry.tab === current}
+          onPress={() => onSelect(entry.tab)}
+          style={styles.entry}
+        />
+      ))}
     </View>
   );
 }
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    paddingVertical: 8,
+    paddingVertical: space.xs,
   },
-  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: space.xxs },
 });

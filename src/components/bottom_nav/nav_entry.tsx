@@ -12,20 +12,21 @@ type NavEntryProps = {
   model: NavItemModel;
   icon: NavIconName;
   label: string;
+  testID: string;
   selected: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One touchable entry of a bottom bar: the bar's icon colour, no press feedback. */
-export function NavEntry({ model, icon, label, selected, onPress, style }: NavEntryProps) {
+export function NavEntry({ model, icon, label, testID, selected, onPress, style }: NavEntryProps) {
   const theme = useTesselTheme();
   return (
     <Pressable
-      testID={`nav-${label.toLowerCase()}`}
-      accessibilityRole="button"
+      testID={testID}
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={style}
     >

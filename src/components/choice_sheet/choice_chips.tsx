@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CategoryChip2Widget } from '@/components/category_chip2/category_chip2_widget';
+import { CategoryChip2Widget } from '@/components/problem_category_chip/problem_category_chip_widget';
 import { useT } from '@/i18n/i18n';
 import { ThemedText } from '@/tessel/themed_text';
 import { space } from '@/tessel/tokens';

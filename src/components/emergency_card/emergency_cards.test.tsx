@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
 import { HospitalCardWidget } from '@/components/hospital_card/hospital_card_widget';
+import { FeatureCardC9a2047aWidget } from '@/components/quick_link_card/quick_link_card_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { clearLog, loggedLines } from '@/platform/logger/logger';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';

@@ -1,6 +1,5 @@
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
-import { BottomNavModel } from '@/components/bottom_nav/bottom_nav_model';
 import { FeatureCardModel } from '@/components/feature_card/feature_card_model';
 import { telAddress, wellFormed } from '@/components/service_card/service_links';
 import { type MaterialIconName } from '@/tessel/material_glyphs';
@@ -15,7 +14,6 @@ export class HomeScreenModel extends TesselModel {
   featureCardModel4!: FeatureCardModel;
   featureCardModel5!: FeatureCardModel;
   featureCardModel6!: FeatureCardModel;
-  bottomNavModel!: BottomNavModel;
   /** Listed by the debug inspector; emptied on every build and never filled. */
   readonly alertItemModels = new Map<string, TesselModel>();
 
@@ -26,7 +24,6 @@ export class HomeScreenModel extends TesselModel {
     this.featureCardModel4 = new FeatureCardModel();
     this.featureCardModel5 = new FeatureCardModel();
     this.featureCardModel6 = new FeatureCardModel();
-    this.bottomNavModel = new BottomNavModel();
   }
 
   override dispose(): void {
@@ -36,7 +33,6 @@ export class HomeScreenModel extends TesselModel {
     this.featureCardModel4.dispose();
     this.featureCardModel5.dispose();
     this.featureCardModel6.dispose();
-    this.bottomNavModel.dispose();
   }
 }
 

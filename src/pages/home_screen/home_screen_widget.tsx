@@ -23,7 +23,6 @@ import { queryAlertsRecord, queryServicesRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
-import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
 import {
   OfflineNoteWidget,
   QueryProblemWidget,
@@ -37,7 +36,7 @@ import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { SECONDARY_FILL_FOR_TEXT, SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
-import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
+import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
 import { inked, lazyStyles, styleFor, themedStyles } from '@/tessel/themed_styles';
@@ -125,7 +124,7 @@ export function HomeScreenWidget() {
       clearSearchOnReturn.current = false;
       setServiceSearchQuery('');
       setSearch('');
-    }, []),
+    }, [setSearch]),
   );
 
   const searchServices = (query: string) => {
@@ -157,7 +156,7 @@ export function HomeScreenWidget() {
   };
 
   const _showAllCategories = () => setSheetOpen(true);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 
   const onCategory = (category: HomeCategory) => {
     if (category.action === 'trafficMap') nav.pushTrafficMap();
@@ -363,7 +362,6 @@ export function HomeScreenWidget() {
             </View>
           </View>
         </ScrollView>
-        {wrapWithModel(model.bottomNavModel, <BottomNavWidget />)}
         {areaMenuAt && (
           <AreaMenu
             at={areaMenuAt}

@@ -128,17 +128,4 @@ describe('LocalAlertsWidget', () => {
     expect(screen.queryByText('You are offline') !== null).toBe(!note);
     expect(screen.queryByText('No alerts found')).toBeNull();
   });
-
-  it('goes home on back when nothing is below', async () => {
-    setup();
-    fireEvent.press(screen.getByTestId('local-alerts-back'));
-    expect(await screen.findByTestId('route-HomeScreen')).toBeTruthy();
-  });
-
-  it('pops on back when a page is below', async () => {
-    setup({ below: ['LocalMarketplace'] });
-    fireEvent.press(screen.getByTestId('local-alerts-back'));
-    expect(await screen.findByTestId('route-LocalMarketplace')).toBeTruthy();
-    expect(screen.queryByTestId('route-HomeScreen')).toBeNull();
-  });
 });

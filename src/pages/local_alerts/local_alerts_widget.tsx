@@ -27,6 +27,7 @@ import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { space } from '@/tessel/tokens';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import { ALERT_TOPICS, LocalAlertsModel } from './local_alerts_model';
@@ -54,10 +55,6 @@ export function LocalAlertsWidget() {
   const shown = alerts === null ? null : filteredAlerts(alerts, appState.alertFilterCategory);
   model.beginBuild(shown?.map((alert) => alert.reference.path) ?? []);
 
-  const onBack = async () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('HomeScreen');
-  };
   const onWater = () => {
     TesselAppState.instance.alertFilterCategory = 'Water';
     rebuild();
@@ -90,18 +87,9 @@ export function LocalAlertsWidget() {
       <PageFrame testID="LocalAlertsWidget" edges={['top']} dismissesKeyboard>
         <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
-            <TesselIconButton
-              testID="local-alerts-back"
-              accessibilityLabel={t('Back')}
-              icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-              borderRadius={8}
-              buttonSize={40}
-              fillColor="transparent"
-              onPressed={onBack}
-            />
             <Text
               accessibilityRole="header"
-              style={[theme.titleLarge, { color: theme.primaryText }]}
+              style={[theme.titleLarge, styles.title, { color: theme.primaryText }]}
             >
               {t('Local Alerts')}
             </Text>
@@ -203,6 +191,8 @@ const CHIP_HEIGHT = 37;
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 12 },
+  // The tab has no back button: the title lines up with the cards.
+  title: { paddingLeft: space.xs },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

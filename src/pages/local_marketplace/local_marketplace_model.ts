@@ -1,5 +1,5 @@
-import { CategoryChipModel } from '@/components/category_chip/category_chip_model';
 import { MarketplaceCardModel } from '@/components/marketplace_card/marketplace_card_model';
+import { CategoryChipModel } from '@/components/marketplace_category_chip/marketplace_category_chip_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
 import { TesselModel } from '@/tessel/tessel_model';
 

@@ -155,17 +155,6 @@ describe('LocalMarketplaceWidget list', () => {
     expect(screen.getByText('Items you add will appear here.')).toBeTruthy();
   });
 
-  it.each([
-    ['home', 'HomeScreen'],
-    ['alerts', 'LocalAlerts'],
-    ['services', 'VerifiedLocalServices'],
-    ['profile', 'ProfileScreen'],
-  ])('the bar’s %s entry goes to %s', (entry, route) => {
-    setup();
-    fireEvent.press(screen.getByTestId(`market-nav-${entry}`));
-    expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
-  });
-
   it('shows a failed subscription with a way to try again', () => {
     const { store } = setup();
     act(() => store.fail('marketplace_posts', new Error('unavailable')));

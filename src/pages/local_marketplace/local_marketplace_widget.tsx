@@ -21,7 +21,6 @@ import { space } from '@/tessel/tokens';
 
 import { AddListingDialog } from './add_listing_dialog';
 import { LocalMarketplaceModel } from './local_marketplace_model';
-import { MarketBottomBar } from './market_bottom_bar';
 import {
   ALL_AREAS,
   filterArea,
@@ -154,7 +153,6 @@ export function LocalMarketplaceWidget() {
             style={styles.flex}
           />
         )}
-        <MarketBottomBar />
         {dialogOpen && <AddListingDialog area={userArea} onClose={() => setDialogOpen(false)} />}
         {sheetOpen && (
           <ChoiceSheetWidget

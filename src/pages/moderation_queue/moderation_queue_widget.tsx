@@ -26,8 +26,8 @@ import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { msg, useT } from '@/i18n/i18n';
-import { _nivoraServiceIcon } from '@/pages/verified_local_services/service_icon';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
@@ -456,11 +456,7 @@ function ProviderItem({
     <View style={styles.item}>
       <ServiceCardWidget
         icon={
-          <MaterialIcons
-            name={_nivoraServiceIcon(provider.category)}
-            size={24}
-            color={theme.primary}
-          />
+          <MaterialIcons name={serviceIcon(provider.category)} size={24} color={theme.primary} />
         }
         name={provider.businessName}
         rating={numberText(provider.rating)}

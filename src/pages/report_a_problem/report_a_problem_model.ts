@@ -1,7 +1,7 @@
 import { createComplaintsRecordData } from '@/backend/schema/complaints_record';
 import { ButtonModel } from '@/components/button/button_model';
-import { CategoryChip2Model } from '@/components/category_chip2/category_chip2_model';
 import { ComplaintCardModel } from '@/components/complaint_card/complaint_card_model';
+import { CategoryChip2Model } from '@/components/problem_category_chip/problem_category_chip_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
 import { msg } from '@/i18n/i18n';
 import { type DocumentData } from '@/platform/document_store/values';

@@ -1,6 +1,5 @@
-import { BottomNav2Model } from '@/components/bottom_nav2/bottom_nav2_model';
 import { ButtonModel } from '@/components/button/button_model';
-import { FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
+import { FeatureCardC9a2047aModel } from '@/components/quick_link_card/quick_link_card_model';
 import { TankerSlotModel } from '@/components/tanker_slot/tanker_slot_model';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -18,7 +17,6 @@ export class SocietyConnectModel extends TesselModel {
   buttonModel3!: ButtonModel;
   /** Listed by the debug inspector; emptied on every build and never filled. */
   readonly noticeItemModels = new Map<string, TesselModel>();
-  bottomNavModel!: BottomNav2Model;
 
   initState(): void {
     this.buttonModel1 = new ButtonModel();
@@ -32,7 +30,6 @@ export class SocietyConnectModel extends TesselModel {
     this.tankerSlotModel4 = new TankerSlotModel();
     this.buttonModel2 = new ButtonModel();
     this.buttonModel3 = new ButtonModel();
-    this.bottomNavModel = new BottomNav2Model();
   }
 
   override dispose(): void {
@@ -48,7 +45,6 @@ export class SocietyConnectModel extends TesselModel {
     this.buttonModel2.dispose();
     this.buttonModel3.dispose();
     this.noticeItemModels.clear();
-    this.bottomNavModel.dispose();
   }
 }
 

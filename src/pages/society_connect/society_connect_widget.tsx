@@ -1,20 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, useReducer } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backend';
 import { useQuery } from '@/backend/use_query';
-import { BottomNav2Widget } from '@/components/bottom_nav2/bottom_nav2_widget';
 import { type ButtonModel } from '@/components/button/button_model';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
-import { type FeatureCardC9a2047aModel } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_model';
-import { FeatureCardC9a2047aWidget } from '@/components/feature_card_c9a2047a/feature_card_c9a2047a_widget';
+import { type FeatureCardC9a2047aModel } from '@/components/quick_link_card/quick_link_card_model';
+import { FeatureCardC9a2047aWidget } from '@/components/quick_link_card/quick_link_card_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
 import { msg, useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type RouteName, useTesselNav } from '@/tessel/nav/nav';
-import { PageFrame, PageHeader } from '@/tessel/page_frame';
+import { BackButton, PageFrame, PageHeader } from '@/tessel/page_frame';
 import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -68,7 +67,6 @@ export function SocietyConnectWidget() {
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const societies = useQuery(querySocietiesRecord);
   model.noticeItemModels.clear();
@@ -98,6 +96,7 @@ export function SocietyConnectWidget() {
       <PageFrame testID="SocietyConnectWidget" edges={['top']} dismissesKeyboard>
         <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
+            <BackButton testID="society-back" />
             <View style={styles.titleTexts}>
               <Text
                 accessibilityRole="header"
@@ -301,8 +300,6 @@ export function SocietyConnectWidget() {
             </>
           )}
         </ScrollView>
-
-        {wrapWithModel(model.bottomNavModel, <BottomNav2Widget />, rebuild)}
       </PageFrame>
     </PageScope>
   );

@@ -1,5 +1,5 @@
-import { CategoryChip3Model } from '@/components/category_chip3/category_chip3_model';
 import { ServiceCardModel } from '@/components/service_card/service_card_model';
+import { CategoryChip3Model } from '@/components/service_category_chip/service_category_chip_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
 import { TesselModel } from '@/tessel/tessel_model';
 

@@ -83,7 +83,7 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(screen.queryByTestId('services-chooser')).toBeNull();
   });
 
-  it('goes chooser → tiles → results → back to the tiles → back out', async () => {
+  it('goes chooser → tiles → results → back to the tiles, where back is gone', async () => {
     await setup('Home Services');
     expect(screen.getByText('Choose a service')).toBeTruthy();
     expect(screen.getByText('Select what you need in 412105')).toBeTruthy();
@@ -100,8 +100,8 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(tiles()).toHaveLength(13);
     expect(search().props.value).toBe('Home Services');
 
-    await back();
-    expect(await screen.findByTestId('route-HomeScreen')).toBeTruthy();
+    // A tab is left through the bar or the system's back, not a back arrow of its own.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(TesselAppState.instance.serviceSearchQuery).toBe('Home Services');
   });
 
@@ -224,8 +224,8 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(count()).toBe('');
     expect(screen.queryByLabelText('Loading services')).toBeNull();
     expect(screen.queryByLabelText('Loading providers')).toBeNull();
-    // The header stays, so the page can be left.
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    // The header stays, search included.
+    expect(search()).toBeTruthy();
 
     store.failNewWatches = null;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -31,10 +31,10 @@ import {
 } from '@/components/query_status/query_status_widget';
 import { type ServiceCardModel } from '@/components/service_card/service_card_model';
 import { ServiceCardWidget } from '@/components/service_card/service_card_widget';
+import { serviceIcon } from '@/components/service_card/service_icon';
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
 import { filteredServices } from '@/custom_code/functions/filtered_services';
 import { useT } from '@/i18n/i18n';
-import { useTesselNav } from '@/tessel/nav/nav';
 import { HINT_SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
@@ -42,7 +42,6 @@ import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_th
 import { numberText } from '@/tessel/tessel_util';
 
 import { type Category, chooserFor, HEALTH_CHIPS, parentCategory } from './category_tree';
-import { _nivoraServiceIcon } from './service_icon';
 import { VerifiedLocalServicesModel } from './verified_local_services_model';
 
 const TILES_PER_LINE = 3;
@@ -59,7 +58,6 @@ export function VerifiedLocalServicesWidget() {
   const model = createPageModel(VerifiedLocalServicesModel, () => new VerifiedLocalServicesModel());
   const appState = useAppState();
   const theme = useTesselTheme();
-  const nav = useTesselNav();
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -116,12 +114,10 @@ export function VerifiedLocalServicesWidget() {
     [rebuild],
   );
 
+  // A tab has no back of its own; back steps up from a sub-category to its category.
+  const parent = parentCategory(query);
   const goBack = async () => {
-    const parent = parentCategory(appState.serviceSearchQuery);
     if (parent !== null) setQuery(parent);
-    else if (nav.canPop()) nav.pop();
-    // Opened with nothing below (an outside link): back leads home rather than nowhere.
-    else nav.go('HomeScreen');
   };
 
   const renderItem = useCallback<ListRenderItem<ServicesRecord>>(
@@ -152,15 +148,17 @@ export function VerifiedLocalServicesWidget() {
     <View>
       <View style={[styles.header, { backgroundColor: theme.primary, paddingTop: insets.top + 8 }]}>
         <View style={styles.titleRow}>
-          <TesselIconButton
-            icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
-            borderRadius={8}
-            buttonSize={40}
-            fillColor="transparent"
-            onPressed={goBack}
-            accessibilityLabel={t('Back')}
-            testID="services-back"
-          />
+          {parent !== null && (
+            <TesselIconButton
+              icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
+              borderRadius={8}
+              buttonSize={40}
+              fillColor="transparent"
+              onPressed={goBack}
+              accessibilityLabel={t('Back')}
+              testID="services-back"
+            />
+          )}
           <Text
             accessibilityRole="header"
             style={override(theme.titleLarge, { color: theme.onPrimary })}
@@ -302,11 +300,7 @@ const ServiceCardItem = memo(function ServiceCardItem({
         cardModel,
         <ServiceCardWidget
           icon={
-            <MaterialIcons
-              name={_nivoraServiceIcon(record.category)}
-              size={24}
-              color={theme.primary}
-            />
+            <MaterialIcons name={serviceIcon(record.category)} size={24} color={theme.primary} />
           }
           name={record.businessName}
           rating={numberText(record.rating)}
@@ -408,7 +402,7 @@ function SubCategoryTile({
         style={[styles.tile, { backgroundColor: theme.secondaryBackground, borderColor }]}
       >
         <View style={[styles.tileIcon, { backgroundColor: theme.primary10 }]}>
-          <MaterialIcons name={_nivoraServiceIcon(label)} size={24} color={theme.primary} />
+          <MaterialIcons name={serviceIcon(label)} size={24} color={theme.primary} />
         </View>
         <Text
           numberOfLines={2}

@@ -1,15 +1,37 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /**
- * A page whose code loads when it is first shown: on the web its modules become a chunk of their
- * own, so the first screen downloads none of them. A spinner shows while the chunk arrives.
+ * A page whose code loads when it is first shown, or earlier by `prefetchPages`: on the web its
+ * modules become a chunk of their own, so the first screen downloads none of them. A spinner
+ * shows while the chunk arrives.
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  let loading: Promise<M> | null = null;
+  let loaded: ComponentType<object> | null = null;
+  const once = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return module;
+      },
+      (error: unknown) => {
+        // A chunk that could not be fetched (offline) is fetched again next time.
+        loading = null;
+        throw error;
+      },
+    ));
+  loaders.push(once);
+  const Page = lazy(async () => ({ default: (await once())[name] as ComponentType<object> }));
   function LazyPage(props: object) {
+    // Already here (prefetched, or shown before): drawn in this frame, with no spinner between.
+    // Chosen once per showing, so a later render never swaps the tree under the page.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Page {...props} />
@@ -17,6 +39,24 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     );
   }
   return LazyPage as M[K];
+}
+
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 200),
+  );
+
+/**
+ * Loads every lazy page's code, one page per idle moment, so a first visit draws the page at once
+ * instead of a spinner. A page that fails to load now is tried again when it is shown.
+ */
+export async function prefetchPages(): Promise<void> {
+  for (const load of loaders) {
+    await whenIdle();
+    await load().catch(() => {});
+  }
 }
 
 function PageLoading() {

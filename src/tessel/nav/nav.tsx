@@ -1,9 +1,14 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   type LinkingOptions,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createURL } from 'expo-linking';
 import { useMemo } from 'react';
 
@@ -31,6 +36,26 @@ export const ROUTES = [
 
 export type RouteName = (typeof ROUTES)[number]['name'];
 
+/** The top-level pages: the tabs of the one bottom bar, in its order. Home is first. */
+export const TAB_ROUTES = [
+  'HomeScreen',
+  'LocalAlerts',
+  'VerifiedLocalServices',
+  'LocalMarketplace',
+  'ProfileScreen',
+] as const satisfies readonly RouteName[];
+
+export type TabName = (typeof TAB_ROUTES)[number];
+
+export const isTab = (route: string): route is TabName =>
+  (TAB_ROUTES as readonly string[]).includes(route);
+
+/** The stack screen that holds the tabs. */
+export const TABS = 'Tabs';
+
+// "/" and "/splashScreen" show the splash page, which is the home screen: the home tab.
+const SPLASH_ROUTES = new Set<string>(['_initialize', 'SplashScreen', 'NotFound']);
+
 export type ProviderDetailsParams = {
   name: string;
   rating: string;
@@ -41,29 +66,63 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
-/** Every screen of the stack: the named routes, the fallback, and the two pages without a path. */
+export type TabParams = { [K in TabName]: undefined };
+
+/** Every page: the named routes, the fallback, and the two pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
   TrafficMap: undefined;
 };
 
+/** The screens of the root stack: the tabs, then every other page pushed over them. */
+export type RootStackParams = Omit<StackParams, TabName | '_initialize' | 'SplashScreen'> & {
+  Tabs: NavigatorScreenParams<TabParams> | undefined;
+};
+
 // The app's own scheme (app.config.ts `scheme`) for launches on a device; the development URL
 // (exp://… in Expo Go and dev builds) so the same links work while developing.
 export const APP_SCHEME = 'nivora';
 
-export const linking: LinkingOptions<StackParams> = {
+const PATH_OF = Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)])) as Record<
+  RouteName,
+  string
+>;
+
+export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [`${APP_SCHEME}://`, createURL('/')],
   config: {
-    initialRouteName: '_initialize',
+    // A launched page keeps the tabs below it, so back leads home.
+    initialRouteName: TABS,
     screens: {
-      ...(Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)])) as Record<
-        RouteName,
-        string
-      >),
+      [TABS]: {
+        path: '',
+        initialRouteName: 'HomeScreen',
+        screens: Object.fromEntries(TAB_ROUTES.map((name) => [name, PATH_OF[name]])),
+      },
+      ...(Object.fromEntries(
+        ROUTES.filter((r) => !isTab(r.name) && r.name !== '_initialize').map((r) => [
+          r.name,
+          PATH_OF[r.name],
+        ]),
+      ) as Record<string, string>),
       // Any location that matches no route shows the splash page.
       NotFound: '*',
     },
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes.at(-1);
+    // "/" is the tabs with none chosen.
+    const splash = !top || SPLASH_ROUTES.has(top.name) || (top.name === TABS && !top.state);
+    if (!state || splash) {
+      // The location stays as opened, as it did when the splash page was a page of its own.
+      const opened = path.startsWith('/') ? path : `/${path}`;
+      return {
+        routes: [{ name: TABS, state: { routes: [{ name: 'HomeScreen', path: opened }] } }],
+      };
+    }
+    return state;
   },
 };
 
@@ -78,33 +137,81 @@ export type TesselNav = {
   pushTrafficMap(): void;
 };
 
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+/** The navigator that holds the tabs and the pages over them, if this page is in one. */
+function rootStack(navigation: AnyNavigation): AnyNavigation | null {
+  for (let n: AnyNavigation | undefined = navigation; n; n = n.getParent()) {
+    if (n.getState()?.routeNames.includes(TABS)) return n;
+  }
+  return null;
+}
+
+/** Home, or the given tab, with nothing over it; the tabs keep their state when already there. */
+export function goToTab(navigation: AnyNavigation, tab: TabName = 'HomeScreen'): void {
+  const stack = rootStack(navigation);
+  if (!stack) {
+    navigation.reset({ index: 0, routes: [{ name: tab }] });
+  } else if (stack.getState().routes[0]?.name === TABS) {
+    stack.dispatch(StackActions.popTo(TABS, { screen: tab }));
+  } else {
+    stack.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: TABS, params: { screen: tab } }] }),
+    );
+  }
+}
+
 export function useTesselNav(): TesselNav {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParams>>();
-  return useMemo(
-    () => ({
-      push: (route) => navigation.push(route),
-      go: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+  const navigation = useNavigation<AnyNavigation>();
+  return useMemo(() => {
+    const push = (route: string, params?: object) => {
+      // A tab is switched to, not stacked: the pages over the tabs close.
+      if (isTab(route) && rootStack(navigation)) {
+        rootStack(navigation)!.dispatch(StackActions.popTo(TABS, { screen: route }));
+      } else {
+        navigation.dispatch(StackActions.push(route, params));
+      }
+    };
+    return {
+      push,
+      go: (route) => {
+        if (isTab(route)) goToTab(navigation, route);
+        else navigation.reset({ index: 0, routes: [{ name: route }] });
+      },
       pop: () => navigation.goBack(),
       canPop: () => navigation.canGoBack(),
-      pushProviderDetails: (params) => navigation.push('ProviderDetails', params),
-      pushTrafficMap: () => navigation.push('TrafficMap'),
-    }),
-    [navigation],
-  );
+      pushProviderDetails: (params) => push('ProviderDetails', params),
+      pushTrafficMap: () => push('TrafficMap'),
+    };
+  }, [navigation]);
 }
 
 /** The root navigator, for code outside the view tree (the debug inspector). */
-export const navigationRef = createNavigationContainerRef<StackParams>();
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
 const PATHS: Readonly<Record<string, string>> = Object.fromEntries(
   ROUTES.map((r) => [r.name, r.path]),
 );
 
-type StackRoute = { name: string; path?: string };
+type StackRoute = {
+  name: string;
+  path?: string;
+  params?: { screen?: string };
+  state?: { index?: number; routes: StackRoute[] };
+};
 
-// A page opened from a location keeps that location; pages without a path are not counted.
+// A page opened from a location keeps that location; pages without a path are not counted. The
+// tabs count as the tab shown.
 function routePath(route: StackRoute): string | null {
-  return route.path ?? PATHS[route.name] ?? null;
+  if (route.name === TABS) {
+    const tabs = route.state;
+    const shown = tabs
+      ? tabs.routes[tabs.index ?? 0]
+      : { name: route.params?.screen ?? 'HomeScreen' };
+    return shown ? routePath(shown) : null;
+  }
+  const path = route.path ?? PATHS[route.name] ?? null;
+  return path === null || path.startsWith('/') ? path : `/${path}`;
 }
 
 /** The location paths of the named pages on the stack, bottom first. */

@@ -6,7 +6,7 @@ import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
-import { CategoryChip2Model } from './category_chip2_model';
+import { CategoryChip2Model } from './problem_category_chip_model';
 
 export type CategoryChip2Props = {
   selected?: boolean;
@@ -16,6 +16,7 @@ export type CategoryChip2Props = {
   testID?: string;
 };
 
+// The report page's problem-category chip, under the component name the inspector reports.
 /**
  * A category pill drawn selected or not. Selection lives in the screen, which wraps the chip in a
  * tap area (with the role, label and selected state) and rebuilds it with the new `selected`.

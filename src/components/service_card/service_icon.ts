@@ -78,7 +78,7 @@ const FALLBACK: IconName = 'home-repair-service';
 const cache = new Map<string, IconName>();
 
 /** The Material icon of a category or sub-category text. */
-export function _nivoraServiceIcon(text: string): IconName {
+export function serviceIcon(text: string): IconName {
   const cached = cache.get(text);
   if (cached) return cached;
   const key = text.trim().toLowerCase();

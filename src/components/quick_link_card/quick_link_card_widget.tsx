@@ -5,10 +5,11 @@ import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
 import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
-import { FeatureCardC9a2047aModel } from './feature_card_c9a2047a_model';
+import { FeatureCardC9a2047aModel } from './quick_link_card_model';
 
 export type FeatureCardC9a2047aProps = { color: string; icon?: ReactNode; label: string };
 
+// The society's quick-link tile, under the component name the inspector reports.
 /** A quick-link tile: an icon on a coloured box and a label. The screen adds the tap. */
 export function FeatureCardC9a2047aWidget(props: FeatureCardC9a2047aProps) {
   const { color, icon, label } = props;

@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { LightModeTheme as t } from '@/tessel/tessel_theme';
 import { renderComponent } from '@/test_utils/setup';
 
-import { CategoryChip2Widget } from './category_chip2_widget';
+import { CategoryChip2Widget } from './problem_category_chip_widget';
 
 async function setup(ui: ReactElement) {
   const view = renderComponent(ui);

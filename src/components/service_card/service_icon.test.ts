@@ -1,6 +1,6 @@
-import { _nivoraServiceIcon } from './service_icon';
+import { serviceIcon } from './service_icon';
 
-describe('_nivoraServiceIcon', () => {
+describe('serviceIcon', () => {
   it.each([
     // first match wins
     ['Electrical Material', 'electrical-services'],
@@ -37,6 +37,6 @@ describe('_nivoraServiceIcon', () => {
     ['', 'home-repair-service'],
     ['Something else', 'home-repair-service'],
   ])('%s → %s', (text, icon) => {
-    expect(_nivoraServiceIcon(text)).toBe(icon);
+    expect(serviceIcon(text)).toBe(icon);
   });
 });
