@@ -10,7 +10,7 @@ import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { ThemedText, useTextStyle } from '@/tessel/themed_text';
 import { space } from '@/tessel/tokens';
-import { touchTarget } from '@/tessel/touch_target';
+import { MIN_TOUCH_TARGET } from '@/tessel/touch_target';
 
 import { spacedPhone } from './format_phone';
 import { usePhoneSignIn } from './use_phone_sign_in';
@@ -39,7 +39,7 @@ export function LoginAndRegistrationWidget() {
             accessibilityRole="button"
             accessibilityLabel={t('Skip for now')}
             onPress={() => nav.go('HomeScreen')}
-            style={[styles.skip, touchTarget({ height: 20 })]}
+            style={styles.skip}
           >
             <ThemedText variant="labelLarge" color="primary">
               {t('Skip for now')}
@@ -196,7 +196,7 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      style={touchTarget({ height: 20 })}
+      style={styles.link}
     >
       <ThemedText variant="labelMedium" color="primary">
         {label}
@@ -206,7 +206,8 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  skip: { paddingHorizontal: space.sm, justifyContent: 'center' },
+  skip: { paddingHorizontal: space.sm, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   column: { padding: space.xl, gap: space.md, alignItems: 'stretch' },
   verifiedRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   checkboxLabel: { textAlign: 'left', marginLeft: space.xs },

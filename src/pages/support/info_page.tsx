@@ -26,7 +26,8 @@ export function InfoPage({
   return (
     <PageFrame testID={testID} edges={['top']}>
       <PageHeader title={t(title)} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Reading only: the region itself takes the focus, so a keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0} aria-label={t(title)}>
         {intro !== undefined && (
           <ThemedText variant="bodyMedium" color="secondaryText">
             {t(intro)}
