@@ -31,6 +31,14 @@ describe('Android release config', () => {
     expect(config.android?.permissions).not.toContain('android.permission.CAMERA');
   });
 
+  it('starts on the brand blue with the white mark, the blue as primary colour', () => {
+    const splash = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+    const options = (splash as [string, { image: string; backgroundColor: string }])[1];
+    expect(options.backgroundColor).toBe('#1E3A8A');
+    expect(pngSize(options.image)).toEqual([1024, 1024]);
+    expect(config.primaryColor).toBe('#1E3A8A');
+  });
+
   it('opens nivora:// links', () => {
     expect(config.scheme).toBe('nivora');
   });

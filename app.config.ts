@@ -11,6 +11,9 @@ const TEXT_FONT_FILES = [
   'plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold',
 ].map((file) => `./node_modules/@expo-google-fonts/${file}.ttf`);
 
+// The theme's primary, the brand blue of the icon and the splash screen.
+const BRAND_BLUE = '#1E3A8A';
+
 // Native phone verification on Android needs the project's google-services.json; without it the
 // build carries no native Firebase set-up (the embedded backend needs none).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
@@ -23,12 +26,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
+  // Android's primary colour: the task switcher's bar and the system's own controls.
+  primaryColor: BRAND_BLUE,
   android: {
     package: 'in.nivora.app',
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
-      backgroundColor: '#1E3A8A',
+      backgroundColor: BRAND_BLUE,
     },
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
@@ -57,6 +62,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Android builds carry the text fonts, so the first screen never waits for them.
     ['expo-font', { fonts: TEXT_FONT_FILES }],
+    // The white mark on the brand blue while the app starts, as on the launcher.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BLUE,
+      },
+    ],
     [
       'expo-location',
       {

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  putStoredDocumentValues,
+  screenshot,
+  storedDocumentValues,
+} from './harness.mjs';
 
-// The embedded store in localStorage: "__nivora_documents__/doc/<collection>/<id>" per document;
-// "__nivora_documents__" alone is the single value that earlier versions kept.
+// The embedded store's keys: "__nivora_documents__/doc/<collection>/<id>" per document;
+// "__nivora_documents__" alone is the single value that earlier versions kept. Earlier versions
+// kept them in localStorage; they now live in IndexedDB and move there on the first start.
 const PREFIX = '__nivora_documents__';
 const SEARCH = 'Search for plumbers, electricians...';
 const RESIDENT_ID = 'q8Xw2Lm4Nc6Vb0Zs1Ka3';
@@ -38,7 +47,7 @@ describe('embedded store in the browser', () => {
   });
   after(() => browser.close());
 
-  it('keeps a resident’s documents from a cut-off stored value of an earlier version', async () => {
+  it('moves a resident’s documents out of localStorage, from a cut-off value of an earlier version too', async () => {
     const legacy = JSON.stringify({
       version: 1,
       collections: {
@@ -49,42 +58,64 @@ describe('embedded store in the browser', () => {
       },
     });
     const cut = legacy.slice(0, legacy.indexOf('Plum"') + 4);
+    const listingKey = `${PREFIX}/doc/marketplace_posts/r1`;
+    const listing = JSON.stringify({ seq: 900, data: { title: 'Study table', isVerified: false } });
+    const oldBackup = `${PREFIX}/backup/doc/complaints/c7`;
     const page = await newPhonePage(browser, {
-      localStorage: { tessel_userArea: 'Moshi', [PREFIX]: cut },
+      localStorage: {
+        tessel_userArea: 'Moshi',
+        [PREFIX]: cut,
+        [listingKey]: listing,
+        [oldBackup]: 'kept from an earlier start',
+      },
     });
     await searchPlumbers(page);
 
     // The resident's plumber and the two demo plumbers of Moshi, put back from the demo data.
-    await countIs(page, '3 Results');
+    await countIs(page, '3 results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await services(page).getByText('Shree Ganesh Plumbing Works', { exact: true }).waitFor();
     await screenshot(page, 'store_migrated_services');
-    await page.waitForFunction((key) => localStorage.getItem(key) === null, PREFIX);
-    const stored = await page.evaluate(
-      ({ prefix, id }) => ({
-        backup: localStorage.getItem(`${prefix}/backup/legacy`),
-        resident: JSON.parse(localStorage.getItem(`${prefix}/doc/services/${id}`)).data,
-      }),
-      { prefix: PREFIX, id: RESIDENT_ID },
+    let stored;
+    for (let tries = 0; tries < 50; tries++) {
+      stored = await storedDocumentValues(page);
+      if (!(PREFIX in stored) && `${PREFIX}/backup/legacy` in stored) break;
+      await page.waitForTimeout(100);
+    }
+    assert.equal(stored[`${PREFIX}/backup/legacy`], cut);
+    assert.equal(stored[listingKey], listing);
+    assert.equal(stored[oldBackup], 'kept from an earlier start');
+    assert.deepEqual(
+      JSON.parse(stored[`${PREFIX}/doc/services/${RESIDENT_ID}`]).data,
+      residentPlumber,
     );
-    assert.equal(stored.backup, cut);
-    assert.deepEqual(stored.resident, residentPlumber);
+    const left = await page.evaluate(() => Object.keys(localStorage).sort());
+    assert.deepEqual(
+      left.filter((k) => k.startsWith(PREFIX)),
+      [],
+    );
+    assert.ok(left.includes('tessel_userArea'));
   });
 
   it('shows what another tab saves', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await searchPlumbers(page);
-    await countIs(page, '2 Results');
+    await countIs(page, '2 results');
 
     const other = await page.context().newPage();
     await openApp(other, '/');
-    // What the other tab's store writes for a new document.
-    await other.evaluate(
-      ({ key, doc }) => localStorage.setItem(key, JSON.stringify({ seq: 5000, data: doc })),
-      { key: `${PREFIX}/doc/services/${RESIDENT_ID}`, doc: residentPlumber },
-    );
+    // What the other tab's store does for a new document: commit it, then name its key.
+    const key = `${PREFIX}/doc/services/${RESIDENT_ID}`;
+    await putStoredDocumentValues(other, {
+      [key]: JSON.stringify({ seq: 5000, data: residentPlumber }),
+    });
+    await other.evaluate((k) => {
+      const channel = new BroadcastChannel('nivora-documents');
+      channel.postMessage({ from: 'other-tab', keys: [k] });
+      channel.close();
+    }, key);
 
-    await countIs(page, '3 Results');
+    await countIs(page, '3 results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await other.close();
   });
@@ -105,9 +136,6 @@ describe('embedded store in the browser', () => {
       )
       .waitFor();
     await screenshot(page, 'store_newer_format');
-    const after = await page.evaluate(() =>
-      Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
-    );
-    assert.deepEqual(after, stored);
+    assert.deepEqual(await storedDocumentValues(page), stored);
   });
 });

@@ -96,3 +96,68 @@ export function storedDocuments(collections) {
   );
   return { __nivora_documents__: JSON.stringify({ version: 1, collections: encoded }) };
 }
+
+// Where the embedded store keeps its documents in the browser.
+const DOCUMENT_DB = 'nivora-documents';
+const DOCUMENT_STORE = 'documents';
+
+/**
+ * Every stored value of the embedded store, `{ key: raw text }`: those in IndexedDB and any
+ * still in localStorage (before they move, or in a build that kept them there).
+ */
+export function storedDocumentValues(page) {
+  return page.evaluate(
+    ([dbName, storeName]) =>
+      new Promise((resolve, reject) => {
+        const fromLocal = Object.fromEntries(
+          Object.keys(localStorage)
+            .filter((k) => k.startsWith('__nivora_documents__'))
+            .map((k) => [k, localStorage.getItem(k)]),
+        );
+        const open = indexedDB.open(dbName);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve(fromLocal);
+            return;
+          }
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          store.transaction.oncomplete = () => {
+            db.close();
+            resolve({
+              ...fromLocal,
+              ...Object.fromEntries(keys.result.map((k, i) => [k, values.result[i]])),
+            });
+          };
+          store.transaction.onerror = () => reject(store.transaction.error);
+        };
+      }),
+    [DOCUMENT_DB, DOCUMENT_STORE],
+  );
+}
+
+/** Writes raw values into the embedded store's IndexedDB, as another version of the app would. */
+export function putStoredDocumentValues(page, values) {
+  return page.evaluate(
+    ([dbName, storeName, entries]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(dbName);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+          for (const [k, v] of entries) tx.objectStore(storeName).put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DOCUMENT_DB, DOCUMENT_STORE, Object.entries(values)],
+  );
+}

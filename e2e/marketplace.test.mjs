@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  putStoredDocumentValues,
+  screenshot,
+  storedDocumentValues,
+} from './harness.mjs';
 import { chooseFile, makeJpegFixture } from './photo_fixture.mjs';
 
 const withLocality = { localStorage: { tessel_userArea: 'Moshi' } };
@@ -14,44 +22,38 @@ const cardTitles = (page) =>
     .evaluateAll((cards) => cards.map((c) => c.innerText));
 
 /** Flips isVerified of the stored listing with this title, wherever the embedded store keeps it. */
-function verifyStoredListing(page, title) {
-  return page.evaluate((wanted) => {
-    let changed = 0;
-    const visit = (value) => {
-      if (Array.isArray(value)) value.forEach(visit);
-      else if (value && typeof value === 'object') {
-        if (value.title === wanted && value.isVerified === false) {
-          value.isVerified = true;
-          changed += 1;
-        }
-        Object.values(value).forEach(visit);
+async function verifyStoredListing(page, title) {
+  let changed = 0;
+  const rewritten = {};
+  const visit = (value) => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value && typeof value === 'object') {
+      if (value.title === title && value.isVerified === false) {
+        value.isVerified = true;
+        changed += 1;
       }
-    };
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      let parsed;
-      try {
-        parsed = JSON.parse(localStorage.getItem(key));
-      } catch {
-        continue;
-      }
-      const before = changed;
-      visit(parsed);
-      if (changed > before) localStorage.setItem(key, JSON.stringify(parsed));
+      Object.values(value).forEach(visit);
     }
-    return changed;
-  }, title);
+  };
+  for (const [key, raw] of Object.entries(await storedDocumentValues(page))) {
+    let parsed;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      continue;
+    }
+    const before = changed;
+    visit(parsed);
+    if (changed > before) rewritten[key] = JSON.stringify(parsed);
+  }
+  await putStoredDocumentValues(page, rewritten);
+  return changed;
 }
 
-const storedListings = (page, title) =>
-  page.evaluate(
-    (wanted) =>
-      Object.keys(localStorage)
-        .map((k) => localStorage.getItem(k))
-        .join('\n')
-        .split(wanted).length - 1,
-    title,
-  );
+const storedListings = async (page, title) =>
+  Object.values(await storedDocumentValues(page))
+    .join('\n')
+    .split(title).length - 1;
 
 async function fillListing(page, entries) {
   const dialog = byTestId(page, 'add-listing-dialog');
@@ -156,10 +158,10 @@ describe('local marketplace', () => {
     await byTestId(page, 'add-listing-dialog').waitFor({ state: 'detached' });
     assert.equal(await countText(page), before);
 
-    // The photo's bytes are not in localStorage, only its short address.
-    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    // The photo's bytes are not kept with the documents, only its short address.
+    const stored = Object.values(await storedDocumentValues(page)).join('\n');
     assert.match(stored, /nivora-file:marketplace\/\d+_listing\.jpg/);
-    assert.ok(stored.length < 200_000, `localStorage holds ${stored.length} characters`);
+    assert.ok(stored.length < 200_000, `the documents hold ${stored.length} characters`);
 
     await page.reload();
     await market(page).getByTestId('marketplace-count').waitFor();

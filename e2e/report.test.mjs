@@ -1,31 +1,36 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  screenshot,
+  storedDocumentValues,
+} from './harness.mjs';
 import { chooseFile, makeJpegFixture } from './photo_fixture.mjs';
 
 const report = (page) => byTestId(page, 'ReportAProblemWidget');
 
 /** Every stored document that has this description, wherever the embedded store keeps it. */
-function storedComplaints(page, description) {
-  return page.evaluate((wanted) => {
-    const found = [];
-    const visit = (value) => {
-      if (Array.isArray(value)) value.forEach(visit);
-      else if (value && typeof value === 'object') {
-        if (value.description === wanted) found.push(value);
-        Object.values(value).forEach(visit);
-      }
-    };
-    for (const raw of Object.values(localStorage)) {
-      try {
-        visit(JSON.parse(raw));
-      } catch {
-        // not JSON
-      }
+async function storedComplaints(page, description) {
+  const found = [];
+  const visit = (value) => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value && typeof value === 'object') {
+      if (value.description === description) found.push(value);
+      Object.values(value).forEach(visit);
     }
-    return found;
-  }, description);
+  };
+  for (const raw of Object.values(await storedDocumentValues(page))) {
+    try {
+      visit(JSON.parse(raw));
+    } catch {
+      // not JSON
+    }
+  }
+  return found;
 }
 
 describe('report a problem', () => {

@@ -35,7 +35,8 @@ async function answer(req) {
   const fail = (code, description) => {
     throw Object.assign(new open311.Open311Error(code, description), { format });
   };
-  if (req.method !== 'GET') fail(405, 'This server only answers GET: reports are filed in the app');
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    fail(405, 'This server only answers GET: reports are filed in the app');
   if (target.kind === 'services')
     return { format, body: open311.render(format, 'services', open311.SERVICES) };
   if (target.kind === 'serviceDefinition') fail(404, 'No service of this server has attributes');
@@ -70,7 +71,7 @@ exports.open311 = onRequest(
       if (!known) logger.error('Open311 request failed', error);
       const format = error.format ?? 'xml';
       const code = known ? error.code : 500;
-      if (code === 405) res.set('Allow', 'GET');
+      if (code === 405) res.set('Allow', 'GET, HEAD');
       res
         .status(code)
         .type(open311.CONTENT_TYPES[format])

@@ -1,5 +1,5 @@
 #!/usr/bin/env python3
-"""Draws the app icon and the adaptive-icon foreground (the white N mark on the brand blue).
+"""Draws the app icon, the adaptive-icon foreground and the splash mark (the white N on the brand blue).
 
 Pure Python (no imaging library here); run once after changing the mark: python3 scripts/make_icons.py
 """
@@ -58,3 +58,6 @@ def draw(path, background, box_w, box_h):
 draw('assets/images/icon.png', BLUE, 500, 580)
 # Adaptive foreground: launchers crop to the centre 66%, so the mark stays well inside it.
 draw('assets/images/adaptive_icon_foreground.png', CLEAR, 360, 420)
+# Splash mark on transparent, over the brand blue: Android 12 and later show the centre circle of
+# the splash icon, so the mark sits inside it.
+draw('assets/images/splash_icon.png', CLEAR, 430, 500)

@@ -11,6 +11,7 @@ import { errorText } from '@/tessel/tessel_util';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
+import { BusinessSuggestionsRecord } from './schema/business_suggestions_record';
 import { ComplaintsRecord } from './schema/complaints_record';
 import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
 import { ServicesRecord } from './schema/services_record';
@@ -101,6 +102,13 @@ export const queryUnverifiedMarketplacePostsRecord = () =>
   queryCollection(MarketplacePostsRecord.collection(), MarketplacePostsRecord.fromSnapshot, {
     field: 'isVerified',
     value: false,
+  });
+
+/** Suggestions no moderator has looked at yet; moderators only (the rules refuse anyone else). */
+export const queryPendingBusinessSuggestionsRecord = () =>
+  queryCollection(BusinessSuggestionsRecord.collection(), BusinessSuggestionsRecord.fromSnapshot, {
+    field: 'status',
+    value: 'Pending',
   });
 
 export const queryServicesRecord = () =>

@@ -5,6 +5,7 @@ import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText, toIsoLocalString } from '@/tessel/tessel_util';
 
+import { type BusinessSuggestionsRecord } from './schema/business_suggestions_record';
 import { type ComplaintsRecord } from './schema/complaints_record';
 import { type MarketplacePostsRecord } from './schema/marketplace_posts_record';
 import { type ServicesRecord } from './schema/services_record';
@@ -17,7 +18,8 @@ export type ModerationAction =
   | 'verifyListing'
   | 'rejectListing'
   | 'verifyProvider'
-  | 'setComplaintStatus';
+  | 'setComplaintStatus'
+  | 'reviewSuggestion';
 
 /**
  * applied: the change was made; stale: someone changed the item first, so nothing was written;
@@ -201,6 +203,24 @@ export function setComplaintStatus(
         statusUpdatedAt: toIsoLocalString(clock().now()),
         moderatorId,
       },
+    },
+    options,
+  );
+}
+
+/** Marks a resident's business suggestion as looked at; it leaves the moderators' queue. */
+export function reviewSuggestion(
+  moderatorId: string,
+  suggestion: BusinessSuggestionsRecord,
+  options: Options = {},
+): Promise<ModerationResult> {
+  return moderate(
+    moderatorId,
+    {
+      action: 'reviewSuggestion',
+      ref: suggestion.reference,
+      seen: seenValues(suggestion, ['status']),
+      change: { status: 'Reviewed' },
     },
     options,
   );

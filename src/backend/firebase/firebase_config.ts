@@ -2,6 +2,7 @@ import { type FirebaseApp } from 'firebase/app';
 
 import { settings } from '@/config/settings';
 import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
+import { documentStorage } from '@/platform/document_store/document_storage';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
 import { deviceVault } from '@/platform/file_store/device_vault';
@@ -38,7 +39,7 @@ export async function initFirebase(): Promise<void> {
     return;
   }
   const store = createEmbeddedStore({
-    preferences: preferences(),
+    preferences: documentStorage(DEFAULT_STORAGE_KEY),
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,

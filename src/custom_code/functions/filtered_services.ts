@@ -119,7 +119,7 @@ function selectionOf(typed: string, userArea: string): Selection {
 type ServiceTexts = { readonly area: string; readonly category: string; readonly name: string };
 
 // Kept on the record, which the live query keeps while its document is unchanged.
-const servicesTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => ({
+const serviceTexts = new Derivation<ServicesRecord, ServiceTexts>((service) => ({
   area: normalizeArea(service.area),
   category: normalize(service.category),
   name: normalize(service.businessName),
@@ -148,7 +148,7 @@ export function filteredServices(
   const selection = selectionOf(category, area);
   return services.filter((service) => {
     if (!service.isVerified) return false;
-    const texts = service.derive(servicesTexts);
+    const texts = service.derive(serviceTexts);
     return matchesArea(texts, selection) && matchesCategory(texts, selection);
   });
 }

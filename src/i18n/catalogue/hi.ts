@@ -637,6 +637,63 @@ const catalogue: Record<string, string> = {
   'Notices, water tankers and polls': 'सूचनाएँ, पानी के टैंकर और मतदान',
   'The rules for using Nivora': 'Nivora के उपयोग के नियम',
   'What Nivora keeps and shows': 'Nivora क्या रखता और दिखाता है',
+  // Home, alerts, services and suggestions
+  'When: {{when}}': 'कब: {{when}}',
+  'Source: {{source}}': 'स्रोत: {{source}}',
+  'Shared from Nivora': 'Nivora से शेयर किया गया',
+  'Text copied. Paste it in a chat to share it.':
+    'टेक्स्ट कॉपी हो गया. शेयर करने के लिए चैट में पेस्ट करें.',
+  'Could not share this alert': 'यह सूचना शेयर नहीं हो सकी',
+  'Could not save. Please try again.': 'सहेजा नहीं जा सका. कृपया फिर से कोशिश करें.',
+  'Removed from Saved Services': 'सहेजी गई सेवाओं से हटाया गया',
+  'Added to Saved Services': 'सहेजी गई सेवाओं में जोड़ा गया',
+  'Remove {{name}} from Saved Services': '{{name}} को सहेजी गई सेवाओं से हटाएँ',
+  'Save {{name}}': '{{name}} सहेजें',
+  'This alert is no longer available': 'यह सूचना अब उपलब्ध नहीं है',
+  Alert: 'सूचना',
+  Time: 'समय',
+  Source: 'स्रोत',
+  'Loading suggestions': 'सुझाव लोड हो रहे हैं',
+  'Businesses that residents suggest wait here for a moderator.':
+    'निवासियों द्वारा सुझाए गए व्यवसाय यहाँ मॉडरेटर का इंतज़ार करते हैं.',
+  'Suggestion marked as reviewed': 'सुझाव को जाँचा हुआ चिह्नित किया गया',
+  'this suggestion': 'यह सुझाव',
+  'Mark as reviewed': 'जाँचा हुआ चिह्नित करें',
+  'Mark {{name}} as reviewed': '{{name}} को जाँचा हुआ चिह्नित करें',
+  '{{count}} saved provider': '{{count}} सहेजा गया सेवा प्रदाता',
+  '{{count}} saved providers': '{{count}} सहेजे गए सेवा प्रदाता',
+  'No saved services yet': 'अभी कोई सहेजी गई सेवा नहीं',
+  'Tap the bookmark on a provider to keep it here.':
+    'किसी सेवा प्रदाता को यहाँ रखने के लिए बुकमार्क पर टैप करें.',
+  'Browse services': 'सेवाएँ देखें',
+  'Know a good local business that is not listed yet? Tell us; a moderator checks it before it appears.':
+    'कोई अच्छा स्थानीय व्यवसाय जो सूची में नहीं है? हमें बताएँ; दिखने से पहले मॉडरेटर उसे जाँचता है.',
+  'Business name *': 'व्यवसाय का नाम *',
+  'What it does *': 'क्या काम करता है *',
+  'Plumber, bakery, tuition...': 'प्लंबर, बेकरी, ट्यूशन...',
+  'Phone (if you know it)': 'फ़ोन (अगर पता हो)',
+  'Anything else': 'और कुछ',
+  'Send suggestion': 'सुझाव भेजें',
+  'Enter the business name, what it does and its area.':
+    'व्यवसाय का नाम, वह क्या करता है और उसका इलाका लिखें.',
+  'Enter a phone number of 10 to 13 digits, or leave it empty.':
+    '10 से 13 अंकों का फ़ोन नंबर लिखें, या खाली छोड़ दें.',
+  'Thank you. A moderator will check the business before it is listed.':
+    'धन्यवाद. सूची में आने से पहले मॉडरेटर व्यवसाय की जाँच करेगा.',
+  Suggestions: 'सुझाव',
+  suggestions: 'सुझाव',
+  'Close filters': 'फ़िल्टर बंद करें',
+  'All categories': 'सभी श्रेणियाँ',
+  'Verified only': 'केवल सत्यापित',
+  'Highest rated first': 'सबसे ऊँची रेटिंग पहले',
+  'Show results': 'नतीजे दिखाएँ',
+  'Filter alerts, {{count}} chosen': 'सूचनाएँ फ़िल्टर करें, {{count}} चुने गए',
+  'Clear filters': 'फ़िल्टर हटाएँ',
+  'No providers match “{{query}}”': '“{{query}}” से मेल खाता कोई सेवा प्रदाता नहीं',
+  'Try another word, or clear the search to see every provider.':
+    'कोई और शब्द आज़माएँ, या सभी सेवा प्रदाता देखने के लिए खोज साफ़ करें.',
+  'Filter, {{count}} chosen': 'फ़िल्टर, {{count}} चुने गए',
+  'Filter services': 'सेवाएँ फ़िल्टर करें',
 };
 
 export default catalogue;

@@ -637,6 +637,63 @@ const catalogue: Record<string, string> = {
   'Notices, water tankers and polls': 'सूचना, पाण्याचे टँकर आणि मतदान',
   'The rules for using Nivora': 'Nivora वापरण्याचे नियम',
   'What Nivora keeps and shows': 'Nivora काय जतन करते आणि दाखवते',
+  // Home, alerts, services and suggestions
+  'When: {{when}}': 'केव्हा: {{when}}',
+  'Source: {{source}}': 'स्रोत: {{source}}',
+  'Shared from Nivora': 'Nivora वरून शेअर केले',
+  'Text copied. Paste it in a chat to share it.':
+    'मजकूर कॉपी झाला. शेअर करण्यासाठी चॅटमध्ये पेस्ट करा.',
+  'Could not share this alert': 'ही सूचना शेअर करता आली नाही',
+  'Could not save. Please try again.': 'जतन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
+  'Removed from Saved Services': 'जतन केलेल्या सेवांमधून काढले',
+  'Added to Saved Services': 'जतन केलेल्या सेवांमध्ये जोडले',
+  'Remove {{name}} from Saved Services': '{{name}} जतन केलेल्या सेवांमधून काढा',
+  'Save {{name}}': '{{name}} जतन करा',
+  'This alert is no longer available': 'ही सूचना आता उपलब्ध नाही',
+  Alert: 'सूचना',
+  Time: 'वेळ',
+  Source: 'स्रोत',
+  'Loading suggestions': 'सूचवलेले व्यवसाय लोड होत आहेत',
+  'Businesses that residents suggest wait here for a moderator.':
+    'रहिवाशांनी सुचवलेले व्यवसाय नियंत्रकासाठी येथे थांबतात.',
+  'Suggestion marked as reviewed': 'सूचना तपासली म्हणून नोंदवली',
+  'this suggestion': 'ही सूचना',
+  'Mark as reviewed': 'तपासले म्हणून नोंदवा',
+  'Mark {{name}} as reviewed': '{{name}} तपासले म्हणून नोंदवा',
+  '{{count}} saved provider': '{{count}} जतन केलेला सेवा देणारा',
+  '{{count}} saved providers': '{{count}} जतन केलेले सेवा देणारे',
+  'No saved services yet': 'अजून जतन केलेल्या सेवा नाहीत',
+  'Tap the bookmark on a provider to keep it here.':
+    'सेवा देणाऱ्याला येथे ठेवण्यासाठी बुकमार्कवर टॅप करा.',
+  'Browse services': 'सेवा पहा',
+  'Know a good local business that is not listed yet? Tell us; a moderator checks it before it appears.':
+    'यादीत नसलेला चांगला स्थानिक व्यवसाय माहीत आहे? आम्हाला सांगा; तो दिसण्यापूर्वी नियंत्रक तपासतो.',
+  'Business name *': 'व्यवसायाचे नाव *',
+  'What it does *': 'काय काम करतो *',
+  'Plumber, bakery, tuition...': 'प्लंबर, बेकरी, शिकवणी...',
+  'Phone (if you know it)': 'फोन (माहीत असल्यास)',
+  'Anything else': 'आणखी काही',
+  'Send suggestion': 'सूचना पाठवा',
+  'Enter the business name, what it does and its area.':
+    'व्यवसायाचे नाव, तो काय करतो आणि त्याचा परिसर लिहा.',
+  'Enter a phone number of 10 to 13 digits, or leave it empty.':
+    '10 ते 13 अंकी फोन नंबर लिहा, किंवा रिकामे ठेवा.',
+  'Thank you. A moderator will check the business before it is listed.':
+    'धन्यवाद. यादीत येण्यापूर्वी नियंत्रक व्यवसाय तपासेल.',
+  Suggestions: 'सुचवलेले',
+  suggestions: 'सुचवलेले व्यवसाय',
+  'Close filters': 'फिल्टर बंद करा',
+  'All categories': 'सर्व प्रकार',
+  'Verified only': 'फक्त पडताळलेले',
+  'Highest rated first': 'सर्वाधिक रेटिंग आधी',
+  'Show results': 'निकाल दाखवा',
+  'Filter alerts, {{count}} chosen': 'सूचना फिल्टर करा, {{count}} निवडले',
+  'Clear filters': 'फिल्टर काढा',
+  'No providers match “{{query}}”': '“{{query}}” शी जुळणारे सेवा देणारे नाहीत',
+  'Try another word, or clear the search to see every provider.':
+    'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
+  'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
+  'Filter services': 'सेवा फिल्टर करा',
 };
 
 export default catalogue;

@@ -15,13 +15,22 @@ import { queryAlertsRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { useLiveQuery } from '@/backend/use_query';
 import { AlertCardWidget } from '@/components/alert_card/alert_card_widget';
+import { alertWhen } from '@/components/alert_card/alert_text';
+import {
+  activeFilterCount,
+  FilterSheetWidget,
+  type ListFilter,
+  NO_FILTER,
+} from '@/components/filter_sheet/filter_sheet_widget';
 import {
   OfflineNoteWidget,
   QueryProblemWidget,
 } from '@/components/query_status/query_status_widget';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { useT } from '@/i18n/i18n';
-import { debugLog } from '@/platform/logger/logger';
+import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
+import { clock } from '@/platform/clock/clock';
+import { Button } from '@/tessel/button';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -30,7 +39,10 @@ import { useTesselTheme } from '@/tessel/tessel_theme';
 import { space } from '@/tessel/tokens';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
+import { alertsMatching } from './alert_filters';
 import { ALERT_TOPICS, LocalAlertsModel } from './local_alerts_model';
+
+const ALERT_FILTER_OFFER = { areas: HOME_AREAS, verifiedOnly: true };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +54,7 @@ function ensureTopic(appState: TesselAppState): void {
 }
 
 export function LocalAlertsWidget() {
-  const { t } = useT();
+  const { t, code } = useT();
   const model = createPageModel(LocalAlertsModel, () => new LocalAlertsModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -50,9 +62,15 @@ export function LocalAlertsWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useState(() => ensureTopic(TesselAppState.instance));
 
+  const [filter, setFilter] = useState<ListFilter>(NO_FILTER);
+  const [filterOpen, setFilterOpen] = useState(false);
   const query = useLiveQuery(queryAlertsRecord);
   const alerts = query.records;
-  const shown = alerts === null ? null : filteredAlerts(alerts, appState.alertFilterCategory);
+  const shown =
+    alerts === null
+      ? null
+      : alertsMatching(filteredAlerts(alerts, appState.alertFilterCategory), filter);
+  const now = clock().now();
   model.beginBuild(shown?.map((alert) => alert.reference.path) ?? []);
 
   const onWater = () => {
@@ -75,8 +93,8 @@ export function LocalAlertsWidget() {
           area={item.area}
           isVerified={item.verificationStatus}
           description={item.description}
-          time={item.timestamp}
-          date={t('Today')}
+          {...alertWhen(item.timestamp, now, { code, t })}
+          id={item.reference.id}
         />,
       )}
     </>
@@ -94,12 +112,23 @@ export function LocalAlertsWidget() {
               {t('Local Alerts')}
             </Text>
             <TesselIconButton
-              accessibilityLabel={t('Filter alerts')}
-              icon={<MaterialIcons name="filter-list" size={24} color={theme.primaryText} />}
+              testID="alerts-filter"
+              accessibilityLabel={
+                activeFilterCount(filter) === 0
+                  ? t('Filter alerts')
+                  : t('Filter alerts, {{count}} chosen', { count: activeFilterCount(filter) })
+              }
+              icon={
+                <MaterialIcons
+                  name="filter-list"
+                  size={24}
+                  color={activeFilterCount(filter) === 0 ? theme.primaryText : theme.primary}
+                />
+              }
               borderRadius={8}
               buttonSize={40}
               fillColor="transparent"
-              onPressed={async () => debugLog('IconButton pressed ...')}
+              onPressed={() => setFilterOpen(true)}
             />
           </View>
           <ScrollView
@@ -139,6 +168,14 @@ export function LocalAlertsWidget() {
             <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
               {t('Check back later for community updates')}
             </Text>
+            {activeFilterCount(filter) > 0 && (
+              <Button
+                testID="alerts-clear-filter"
+                label={t('Clear filters')}
+                variant="outline"
+                onPress={() => setFilter(NO_FILTER)}
+              />
+            )}
           </View>
         ) : (
           <FlatList
@@ -148,6 +185,18 @@ export function LocalAlertsWidget() {
             renderItem={renderAlert}
             ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : undefined}
             contentContainerStyle={styles.list}
+          />
+        )}
+        {filterOpen && (
+          <FilterSheetWidget
+            title={t('Filter alerts')}
+            offer={ALERT_FILTER_OFFER}
+            value={filter}
+            onApply={(next) => {
+              setFilter(next);
+              setFilterOpen(false);
+            }}
+            onClose={() => setFilterOpen(false)}
           />
         )}
       </PageFrame>

@@ -75,13 +75,14 @@ describe('moderation page', () => {
     expect(screen.queryByTestId('route-ProfileScreen')).toBeNull();
   });
 
-  it('shows three tabs with the number of items waiting in each', async () => {
+  it('shows four tabs with the number of items waiting in each', async () => {
     await setup('moderator');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
       'Listings, 2',
       'Providers, 1',
       'Complaints, 1',
+      'Suggestions, 0',
     ]);
     expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
     // Newest first, without the verified and the rejected listing.
@@ -203,7 +204,7 @@ describe('moderation page', () => {
     beforeEach(() => applyLanguage('Marathi'));
     afterEach(() => applyLanguage('English'));
 
-    it('names tabs, groups and controls and tells outcomes in Marathi, counts in its digits', async () => {
+    it('names tabs, groups and controls and tells outcomes in Marathi', async () => {
       const store = seededStore();
       const add = store.add.bind(store);
       // The decision is stored but its log entry is refused.
@@ -216,6 +217,7 @@ describe('moderation page', () => {
         'जाहिराती, 2',
         'सेवा देणारे, 1',
         'तक्रारी, 1',
+        'सुचवलेले, 0',
       ]);
       await press('Study table पडताळा');
       expect(

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import {
   queryComplaintsRecord,
+  queryPendingBusinessSuggestionsRecord,
   queryServicesRecord,
   queryUnverifiedMarketplacePostsRecord,
 } from '@/backend/backend';
@@ -48,6 +49,7 @@ import {
   providerQueue,
 } from './moderation_queue_model';
 import { ModeratorsOnlyWidget } from './moderators_only_widget';
+import { suggestionQueue, SuggestionsSection } from './suggestions_section';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -94,6 +96,7 @@ function ModerationQueueBody({
   const listings = useLiveQuery(queryUnverifiedMarketplacePostsRecord);
   const services = useLiveQuery(queryServicesRecord);
   const complaints = useLiveQuery(queryComplaintsRecord);
+  const suggestions = useLiveQuery(queryPendingBusinessSuggestionsRecord);
 
   const listingItems = listings.records && listingQueue(listings.records);
   const providerItems = services.records && providerQueue(services.records);
@@ -101,6 +104,7 @@ function ModerationQueueBody({
     Listings: listingItems?.length ?? null,
     Providers: providerItems?.length ?? null,
     Complaints: complaints.records && openComplaintCount(complaints.records),
+    Suggestions: suggestions.records && suggestionQueue(suggestions.records).length,
   };
 
   const chooseTab = (next: ModerationTab) => {
@@ -243,6 +247,9 @@ function ModerationQueueBody({
             </View>
           )}
         />
+      )}
+      {tab === 'Suggestions' && (
+        <SuggestionsSection query={suggestions} moderatorId={moderatorId} busy={busy} act={act} />
       )}
     </PageFrame>
   );

@@ -1,8 +1,8 @@
 import { debugLog } from '@/platform/logger/logger';
 import { memoryPreferences } from '@/platform/preferences/preferences';
-import { type PreferenceStore } from '@/platform/preferences/types';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
+import { type KeyValueStorage } from './key_value_storage';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -17,7 +17,7 @@ import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
 export type DocumentSeed = Record<string, readonly { id: string; data: DocumentData }[]>;
 
 export type EmbeddedStoreOptions = {
-  preferences?: PreferenceStore;
+  preferences?: KeyValueStorage;
   seed?: DocumentSeed;
   /**
    * The seed's version. A store made from an older seed takes up the newer seed's documents on

@@ -87,9 +87,9 @@ describe('route table', () => {
     type Screens = Record<string, string | { path: string; screens: Record<string, string> }>;
     const screens = linking.config!.screens as Screens;
     const tabs = screens.Tabs as { path: string; screens: Record<string, string> };
-    // Each page added keeps a path of its own.
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
+    // No two routes share a name or a path.
     expect(new Set(ROUTES.map((r) => r.name)).size).toBe(ROUTES.length);
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
     for (const { name, path } of ROUTES) {
       if (name === '_initialize') expect(tabs.path).toBe('');
       else expect(`/${(tabs.screens[name] ?? screens[name]) as string}`).toBe(path);

@@ -32,6 +32,8 @@ export const ROUTES = [
   { name: 'Terms', path: '/terms' },
   { name: 'Privacy', path: '/privacy' },
   { name: 'HelpCenter', path: '/help' },
+  { name: 'SavedServices', path: '/savedServices' },
+  { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
@@ -57,6 +59,8 @@ export const TABS = 'Tabs';
 const SPLASH_ROUTES = new Set<string>(['_initialize', 'SplashScreen', 'NotFound']);
 
 export type ProviderDetailsParams = {
+  /** The provider's document id, where the page can save the provider; absent for a bare card. */
+  id?: string;
   name: string;
   rating: string;
   category: string;
@@ -66,12 +70,16 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
+/** The alert a pushed alert page shows, by its document id. */
+export type AlertDetailsParams = { id: string };
+
 export type TabParams = { [K in TabName]: undefined };
 
-/** Every page: the named routes, the fallback, and the two pages without a path. */
+/** Every page: the named routes, the fallback, and the pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
+  AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
 };
 
@@ -135,6 +143,7 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  pushAlertDetails(params: AlertDetailsParams): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -182,6 +191,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
+      pushAlertDetails: (params) => push('AlertDetails', params),
     };
   }, [navigation]);
 }

@@ -40,5 +40,8 @@ export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   HelpCenter: lazyPage(() => withIcons(import('@/pages/support/help_center_widget')), 'HelpCenterWidget'),
   NotFound: SplashScreenWidget,
   ProviderDetails: lazyPage(() => withIcons(import('@/pages/provider_details/provider_details_page')), 'ProviderDetailsPage'),
+  AlertDetails: lazyPage(() => withIcons(import('@/pages/alert_details/alert_details_page')), 'AlertDetailsPage'),
+  SavedServices: lazyPage(() => withIcons(import('@/pages/saved_services/saved_services_widget')), 'SavedServicesWidget'),
+  SuggestBusiness: lazyPage(() => withIcons(import('@/pages/suggest_business/suggest_business_widget')), 'SuggestBusinessWidget'),
   TrafficMap: lazyPage(() => withIcons(import('@/pages/traffic_map/traffic_map_widget')), 'TrafficMapWidget'),
 };
