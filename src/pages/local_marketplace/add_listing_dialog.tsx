@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { postedListings } from '@/backend/posted_listings';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
-import { ChoiceChips } from '@/components/choice_sheet/choice_chips';
+import { ChoiceChips } from '@/components/choice_chips/choice_chips';
 import { msg, useT } from '@/i18n/i18n';
 import { type DocumentReference } from '@/platform/document_store/types';
 import { debugLog } from '@/platform/logger/logger';

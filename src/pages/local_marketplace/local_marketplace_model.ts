@@ -17,7 +17,6 @@ export class LocalMarketplaceModel extends TesselModel {
   activeCategory: string | null = 'All';
   /** A locality picked in the filter sheet ("*" for all); null follows the resident's area. */
   areaChoice: string | null = null;
-  sortOrder: 'listed' | 'priceLow' | 'priceHigh' = 'listed';
   textFieldModel!: TextFieldModel;
   categoryChipModel1!: CategoryChipModel;
   categoryChipModel2!: CategoryChipModel;
@@ -48,10 +47,6 @@ export class LocalMarketplaceModel extends TesselModel {
 
   setAreaChoice(area: string | null): void {
     this.areaChoice = area;
-  }
-
-  setSortOrder(order: LocalMarketplaceModel['sortOrder']): void {
-    this.sortOrder = order;
   }
 
   beginBuild(shownIds: readonly string[]): void {

@@ -164,45 +164,47 @@ describe('LocalMarketplaceWidget list', () => {
   });
 
   describe('filter sheet', () => {
-    const choose = (group: string, value: string) =>
-      fireEvent.press(screen.getByTestId(`marketplace-filters-${group}-${value}`));
+    const pick = (id: string) => fireEvent.press(screen.getByTestId(id));
+    const openSheet = () => pick('marketplace-filter');
 
-    it('narrows to another locality or to all of them, without changing the resident’s area', () => {
+    it('starts at the resident’s locality and narrows to another, or to all of them', () => {
       setup();
-      fireEvent.press(screen.getByTestId('marketplace-filter'));
-      choose('area', 'Dighi');
+      openSheet();
+      expect(screen.getByTestId('filter-area-Moshi').props.accessibilityState.checked).toBe(true);
+      pick('filter-area-Dighi');
+      // Nothing changes before the sheet is applied.
+      expect(titles()).toHaveLength(4);
+      pick('filter-apply');
       expect(titles()).toEqual(['Fridge']);
       expect(count()).toBe('Showing 1 post in Dighi');
-      choose('area', '*');
+      openSheet();
+      pick('filter-area-any');
+      pick('filter-apply');
       expect(count()).toBe('Showing 5 posts in all areas');
       expect(TesselAppState.instance.userArea).toBe('Moshi');
+      expect(screen.getByTestId('marketplace-filter').props.accessibilityState.selected).toBe(true);
     });
 
-    it('orders by price either way, and the category follows the chips', () => {
+    it('offers the marketplace’s categories, in step with the chips', () => {
       setup();
-      fireEvent.press(screen.getByTestId('marketplace-filter'));
-      choose('sort', 'priceLow');
-      expect(titles()).toEqual(['Helmet', 'Sofa set', 'Hero Splendor', 'Maruti Swift']);
-      choose('sort', 'priceHigh');
-      choose('category', 'Vehicles');
+      fireEvent.press(screen.getByTestId('market-chip-Furniture'));
+      openSheet();
+      expect(screen.getByTestId('filter-category-Furniture').props.accessibilityState.checked).toBe(
+        true,
+      );
+      pick('filter-category-Vehicles');
+      pick('filter-apply');
       expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet']);
       expect(screen.getByTestId('market-chip-Vehicles').props.accessibilityState.selected).toBe(
         true,
       );
     });
 
-    it('Reset returns to the resident’s area, every category and the collection’s order', () => {
-      setup();
-      fireEvent.press(screen.getByTestId('marketplace-filter'));
-      choose('area', '*');
-      choose('sort', 'priceLow');
-      fireEvent.press(screen.getByTestId('marketplace-filters-reset'));
-      fireEvent.press(screen.getByTestId('marketplace-filters-done'));
-      expect(screen.queryByTestId('marketplace-filters')).toBeNull();
-      expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet', 'Sofa set']);
-      expect(screen.getByTestId('marketplace-filter').props.accessibilityState.selected).toBe(
-        false,
-      );
+    it('applied unchanged, keeps following the resident’s area', () => {
+      setup({ area: 'Moshi Gaon' });
+      openSheet();
+      pick('filter-apply');
+      expect(count()).toBe('Showing 4 posts in Moshi Gaon');
     });
   });
 });

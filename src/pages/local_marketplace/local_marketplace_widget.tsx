@@ -5,7 +5,7 @@ import { useAppState } from '@/app_state';
 import { queryMarketplacePostsRecord } from '@/backend/backend';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { useLiveQuery } from '@/backend/use_query';
-import { ChoiceSheetWidget } from '@/components/choice_sheet/choice_sheet_widget';
+import { FilterSheetWidget } from '@/components/filter_sheet/filter_sheet_widget';
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import {
   OfflineNoteWidget,
@@ -23,10 +23,10 @@ import { AddListingDialog } from './add_listing_dialog';
 import { LocalMarketplaceModel } from './local_marketplace_model';
 import {
   ALL_AREAS,
+  areaChoiceAfter,
   filterArea,
-  marketChoiceGroups,
-  type SortOrder,
-  sortListings,
+  MARKET_FILTER_OFFER,
+  sheetFilter,
 } from './market_filters';
 import { MarketChips, MarketCountLine, MarketEmpty, MarketHeader } from './market_sections';
 
@@ -52,16 +52,14 @@ export function LocalMarketplaceWidget() {
   const area = filterArea(model.areaChoice, userArea);
   const search = model.searchQuery ?? '';
   const filter = (records: readonly MarketplacePostsRecord[]) =>
-    sortListings(
-      filteredMarketplace(records, search, model.activeCategory ?? '', area),
-      model.sortOrder,
-    );
+    filteredMarketplace(records, search, model.activeCategory ?? '', area);
   const shown = listings === null ? null : filter(listings);
   const listShown = listed === null ? null : filter(listed);
   model.beginBuild(listShown?.map((post) => post.reference.path) ?? []);
   const shownArea =
     model.areaChoice === ALL_AREAS ? t('all areas') : t(model.areaChoice ?? userArea);
-  const filtered = model.areaChoice !== null || model.sortOrder !== 'listed';
+  const filtered = model.areaChoice !== null;
+  const shownFilter = sheetFilter(model.areaChoice, userArea, model.activeCategory);
 
   const onSearch = (text: string) => {
     model.setSearchQuery(text.trim());
@@ -71,16 +69,10 @@ export function LocalMarketplaceWidget() {
     model.setActiveCategory(label);
     rebuild();
   };
-  const onChoose = (key: string, value: string) => {
-    if (key === 'area') model.setAreaChoice(value);
-    else if (key === 'category') model.setActiveCategory(value);
-    else model.setSortOrder(value as SortOrder);
-    rebuild();
-  };
-  const onReset = () => {
-    model.setAreaChoice(null);
-    model.setActiveCategory('All');
-    model.setSortOrder('listed');
+  const onApplyFilter = (applied: typeof shownFilter) => {
+    model.setAreaChoice(areaChoiceAfter(shownFilter, applied, model.areaChoice));
+    model.setActiveCategory(applied.category ?? 'All');
+    setSheetOpen(false);
     rebuild();
   };
 
@@ -155,17 +147,11 @@ export function LocalMarketplaceWidget() {
         )}
         {dialogOpen && <AddListingDialog area={userArea} onClose={() => setDialogOpen(false)} />}
         {sheetOpen && (
-          <ChoiceSheetWidget
-            testID="marketplace-filters"
+          <FilterSheetWidget
             title={t('Filter listings')}
-            groups={marketChoiceGroups({
-              areaChoice: model.areaChoice,
-              userArea,
-              category: model.activeCategory ?? 'All',
-              order: model.sortOrder,
-            })}
-            onChoose={onChoose}
-            onReset={onReset}
+            offer={MARKET_FILTER_OFFER}
+            value={shownFilter}
+            onApply={onApplyFilter}
             onClose={() => setSheetOpen(false)}
           />
         )}

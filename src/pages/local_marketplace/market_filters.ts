@@ -1,19 +1,19 @@
-import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
-import { type ChoiceGroup } from '@/components/choice_sheet/choice_sheet_widget';
-import { msg } from '@/i18n/i18n';
+import {
+  type FilterOffer,
+  type ListFilter,
+  NO_FILTER,
+} from '@/components/filter_sheet/filter_sheet_widget';
 import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 
 import { MARKET_CATEGORIES } from './local_marketplace_model';
 
+/** The area choice that means every locality. */
 export const ALL_AREAS = '*';
 
-export const SORT_ORDERS = ['listed', 'priceLow', 'priceHigh'] as const;
-export type SortOrder = (typeof SORT_ORDERS)[number];
-
-const SORT_LABELS: Record<SortOrder, string> = {
-  listed: msg('As listed'),
-  priceLow: msg('Price: low to high'),
-  priceHigh: msg('Price: high to low'),
+/** What the marketplace's filter sheet offers: the localities and its categories. */
+export const MARKET_FILTER_OFFER: FilterOffer = {
+  areas: HOME_AREAS,
+  categories: MARKET_CATEGORIES.filter((c) => c.label !== 'All').map((c) => c.label),
 };
 
 /**
@@ -25,51 +25,26 @@ export function filterArea(areaChoice: string | null, userArea: string): string 
   return areaChoice === ALL_AREAS ? '' : areaChoice;
 }
 
-/** The listings in the chosen order; "as listed" keeps the collection's order. */
-export function sortListings(
-  listings: readonly MarketplacePostsRecord[],
-  order: SortOrder,
-): readonly MarketplacePostsRecord[] {
-  if (order === 'listed') return listings;
-  const sign = order === 'priceLow' ? 1 : -1;
-  // Array sort is stable, so equal prices keep the collection's order.
-  return [...listings].sort((a, b) => sign * (a.price - b.price));
+/** What the sheet shows as chosen: the resident's own locality until another is picked. */
+export function sheetFilter(
+  areaChoice: string | null,
+  userArea: string,
+  category: string | null,
+): ListFilter {
+  const own = HOME_AREAS.find((a) => a.toLowerCase() === userArea.trim().toLowerCase()) ?? null;
+  return {
+    ...NO_FILTER,
+    area: areaChoice === null ? own : areaChoice === ALL_AREAS ? null : areaChoice,
+    category: category === null || category === 'All' ? null : category,
+  };
 }
 
-/** The sheet's three questions, with what is chosen now. */
-export function marketChoiceGroups({
-  areaChoice,
-  userArea,
-  category,
-  order,
-}: {
-  areaChoice: string | null;
-  userArea: string;
-  category: string;
-  order: SortOrder;
-}): ChoiceGroup[] {
-  const ownArea = HOME_AREAS.find((a) => a.toLowerCase() === userArea.trim().toLowerCase());
-  return [
-    {
-      key: 'area',
-      caption: msg('Area'),
-      choices: [
-        { value: ALL_AREAS, label: msg('All areas') },
-        ...HOME_AREAS.map((area) => ({ value: area, label: area })),
-      ],
-      chosen: areaChoice ?? ownArea ?? (userArea.trim() === '' ? ALL_AREAS : ''),
-    },
-    {
-      key: 'category',
-      caption: msg('Category'),
-      choices: MARKET_CATEGORIES.map((c) => ({ value: c.label, label: c.label })),
-      chosen: category,
-    },
-    {
-      key: 'sort',
-      caption: msg('Sort by'),
-      choices: SORT_ORDERS.map((value) => ({ value, label: SORT_LABELS[value] })),
-      chosen: order,
-    },
-  ];
+/** The page's area choice after the sheet: unchanged when the sheet's area was left as shown. */
+export function areaChoiceAfter(
+  shown: ListFilter,
+  applied: ListFilter,
+  areaChoice: string | null,
+): string | null {
+  if (applied.area === shown.area) return areaChoice;
+  return applied.area ?? ALL_AREAS;
 }

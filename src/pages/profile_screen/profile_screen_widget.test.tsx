@@ -4,6 +4,7 @@ import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
 import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
 import { POSTED_LISTINGS_KEY } from '@/backend/posted_listings';
+import { SAVED_SERVICES_KEY } from '@/backend/saved_services';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
@@ -120,7 +121,7 @@ describe('profile screen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
-  it('counts the complaints filed here that still exist and the listings posted here', async () => {
+  it('counts the complaints filed here that still exist, saved providers and listings posted', async () => {
     const store = new FakeDocumentStore();
     for (const id of ['c1', 'c2', 'c3']) store.put('complaints', id, { status: 'Pending' });
     await setup({
@@ -128,10 +129,11 @@ describe('profile screen', () => {
       prefs: {
         [FOLLOWED_COMPLAINTS_KEY]: '["c1","c3","gone"]',
         [POSTED_LISTINGS_KEY]: '["l1","l2"]',
+        [SAVED_SERVICES_KEY]: '["s1"]',
       },
     });
     expect(screen.getByTestId('profile-counts')).toHaveTextContent(
-      '2My Reports0Saved Services2Market Posts',
+      '2My Reports1Saved Services2Market Posts',
     );
   });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryComplaintsRecord } from '@/backend/backend';
+import { useSavedServiceIds } from '@/backend/saved_services';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
 import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
 import { useQuery } from '@/backend/use_query';
@@ -52,6 +53,7 @@ export function ProfileScreenWidget() {
   const { t, num } = useT();
   const followedIds = useFollowedComplaintIds();
   const postedCount = usePostedListingCount();
+  const savedCount = useSavedServiceIds()?.length;
   const current = useCurrentUser();
   const moderator = isModerator(current);
   const user = current.user;
@@ -123,7 +125,7 @@ export function ProfileScreenWidget() {
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel2,
-                  <StatItemWidget value={num(0)} label={t('Saved Services')} />,
+                  <StatItemWidget value={num(savedCount ?? 0)} label={t('Saved Services')} />,
                 )}
               </View>
               <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
