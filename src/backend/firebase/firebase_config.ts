@@ -28,10 +28,10 @@ export function firebaseApp(): FirebaseApp | null {
  * SDK is loaded only in the first case, so the embedded build never runs it.
  */
 export async function initFirebase(): Promise<void> {
-  const options = settings().firebase;
+  const { firebase: options, firebaseEmulators } = settings();
   if (options) {
     const { connectFirebase } = await loadFirebaseBackend();
-    const backend = connectFirebase(options);
+    const backend = connectFirebase(options, firebaseEmulators);
     app = backend.app;
     setDocumentStore(backend.store);
     setFileStore(backend.files);

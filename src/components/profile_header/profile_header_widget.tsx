@@ -25,7 +25,7 @@ export function ProfileHeaderWidget({
   area,
   signedIn = true,
 }: ProfileHeaderProps) {
-  createModel(ProfileHeaderModel, () => new ProfileHeaderModel());
+  createModel(ProfileHeaderModel, () => new ProfileHeaderModel(), { initials, name, phone, area });
   const theme = useTesselTheme();
   return (
     <View testID="ProfileHeaderWidget" style={[styles.panel, { backgroundColor: theme.primary }]}>

@@ -175,7 +175,9 @@ describe('moderation page', () => {
     const store = await setup('moderator');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Complaints, 1' })));
     expect(screen.getByText('Pending (1)')).toBeVisible();
-    expect(screen.getByText('Resolved (1)')).toBeVisible();
+    // The queue asks for open complaints only: the one resolved before is not read.
+    expect(screen.queryByText(/^Resolved \(/)).toBeNull();
+    expect(screen.queryByText('Streetlight')).toBeNull();
     expect(screen.getByText('Not collected for a week')).toBeVisible();
     const enabled = (status: string) =>
       !screen.getByRole('button', { name: `Set Garbage to ${status}` }).props.accessibilityState
@@ -196,7 +198,8 @@ describe('moderation page', () => {
       moderatorId: `embedded:${MODERATOR_NUMBER}`,
       statusUpdatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
     });
-    expect(screen.getByText('Resolved (2)')).toBeVisible();
+    // Resolved here, it stays in view under its new status.
+    expect(screen.getByText('Resolved (1)')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'Complaints, 0' })).toBeTruthy();
   });
 
@@ -226,7 +229,6 @@ describe('moderation page', () => {
 
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'तक्रारी, 1' })));
       expect(screen.getByText('प्रलंबित (1)')).toBeVisible();
-      expect(screen.getByText('सोडवली (1)')).toBeVisible();
       expect(screen.getByLabelText('कचरा ची स्थिती')).toBeTruthy();
       await press('कचरा ची स्थिती काम सुरू करा');
       expect(

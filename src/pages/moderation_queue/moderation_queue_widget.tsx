@@ -3,7 +3,6 @@ import { type ComponentProps, type ReactNode, useCallback, useRef, useState } fr
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  queryComplaintsRecord,
   queryPendingBusinessSuggestionsRecord,
   queryServicesRecord,
   queryUnverifiedMarketplacePostsRecord,
@@ -21,6 +20,7 @@ import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { type ServicesRecord } from '@/backend/schema/services_record';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
+import { useModeratorComplaints } from '@/backend/use_followed_complaints';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
@@ -95,7 +95,7 @@ function ModerationQueueBody({
 
   const listings = useLiveQuery(queryUnverifiedMarketplacePostsRecord);
   const services = useLiveQuery(queryServicesRecord);
-  const complaints = useLiveQuery(queryComplaintsRecord);
+  const complaints = useModeratorComplaints();
   const suggestions = useLiveQuery(queryPendingBusinessSuggestionsRecord);
 
   const listingItems = listings.records && listingQueue(listings.records);

@@ -2,11 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
-import { queryComplaintsRecord } from '@/backend/backend';
 import { useSavedServiceIds } from '@/backend/saved_services';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
-import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { useQuery } from '@/backend/use_query';
+import { useFollowedComplaints } from '@/backend/use_followed_complaints';
 import { MenuItemWidget } from '@/components/menu_item/menu_item_widget';
 import { ProfileHeaderWidget } from '@/components/profile_header/profile_header_widget';
 import { StatItemWidget } from '@/components/stat_item/stat_item_widget';
@@ -49,9 +47,9 @@ export function ProfileScreenWidget() {
   const appState = useAppState();
   const theme = useTesselTheme();
   const nav = useTesselNav();
-  const complaints = useQuery(queryComplaintsRecord);
+  const { query: complaintsQuery, ids: followedIds } = useFollowedComplaints();
+  const complaints = complaintsQuery.records;
   const { t, num } = useT();
-  const followedIds = useFollowedComplaintIds();
   const postedCount = usePostedListingCount();
   const savedCount = useSavedServiceIds()?.length;
   const current = useCurrentUser();

@@ -4,12 +4,10 @@ import { type ComponentProps, useMemo, useReducer, useRef, useState } from 'reac
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
-import { queryComplaintsRecord } from '@/backend/backend';
 import { followedComplaints } from '@/backend/followed_complaints';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
-import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { useLiveQuery } from '@/backend/use_query';
+import { useFollowedComplaints } from '@/backend/use_followed_complaints';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { ComplaintCardWidget } from '@/components/complaint_card/complaint_card_widget';
 import { CategoryChip2Widget } from '@/components/problem_category_chip/problem_category_chip_widget';
@@ -55,9 +53,8 @@ export function ReportAProblemWidget() {
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const submittingRef = useRef(false);
 
-  const complaintsQuery = useLiveQuery(queryComplaintsRecord);
+  const { query: complaintsQuery, ids: followedIds } = useFollowedComplaints();
   const complaints = complaintsQuery.records;
-  const followedIds = useFollowedComplaintIds();
   model.setPhotoPath(upload.photo?.address ?? null);
   if (!model.mapCenter) model.setMapCenter(REPORT_MAP_START);
   model.clearComplaintCards();

@@ -3,6 +3,7 @@ import { memoryPreferences } from '@/platform/preferences/preferences';
 
 import { checkConditionalUpdate, compareExpected } from './conditional_update';
 import { type KeyValueStorage } from './key_value_storage';
+import { holdsOneOf, onlyIds } from './part_of';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -837,6 +838,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
       const accept = (data: DocumentData) => own(data, field) && data[field] === value;
       return watch(collection, accept, onNext, onError);
+    },
+
+    watchDocuments(collection, ids, onNext, onError): Unsubscribe {
+      return watch(collection, undefined, onlyIds(ids, onNext), onError);
+    },
+
+    watchWhereIn(collection, field, values, onNext, onError): Unsubscribe {
+      return watch(collection, holdsOneOf(field, values), onNext, onError);
     },
 
     async add(collection, data) {
