@@ -40,7 +40,7 @@ const seeded = (extra = {}) => ({
   localStorage: {
     ...storedDocuments({ marketplace_posts: POSTS }),
     tessel_userArea: 'Moshi',
-    nivora_postedListings: JSON.stringify(['sofa', 'desk', 'fridge']),
+    nivora_followedListings: JSON.stringify(['sofa', 'desk', 'fridge']),
     ...extra,
   },
 });

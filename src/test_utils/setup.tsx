@@ -9,7 +9,6 @@ import '@/tessel/icon_defaults';
 
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
-import { resetPostedListings } from '@/backend/posted_listings';
 import { resetSavedServices } from '@/backend/saved_services';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
@@ -45,7 +44,15 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text testID={`route-${route.name}`}>{route.name}</Text>;
 }
 
-const STUB_ROUTES = [...ROUTES.map((r) => r.name), 'ProviderDetails', 'TrafficMap', 'AlertDetails'];
+const STUB_ROUTES = [
+  ...new Set([
+    ...ROUTES.map((r) => r.name),
+    'ProviderDetails',
+    'TrafficMap',
+    'AlertDetails',
+    'Complaint',
+  ]),
+];
 
 /**
  * Renders `page` as the first screen of a stack whose other routes are stubs showing
@@ -77,7 +84,6 @@ export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   const store = memoryPreferences(prefs);
   setPreferences(store);
   resetFollowedComplaints();
-  resetPostedListings();
   resetSavedServices();
   const opened: string[] = [];
   const launcher = { open: jest.fn(async (url: string) => void opened.push(url)) };

@@ -10,6 +10,7 @@ import { createEmbeddedFileStore } from '@/platform/file_store/embedded_file_sto
 import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
+import { setPollVotes } from '@/platform/poll_votes/poll_votes';
 import { preferences } from '@/platform/preferences/preferences';
 import { firstScreenShown } from '@/tessel/first_screen';
 
@@ -36,10 +37,11 @@ export async function initFirebase(): Promise<void> {
     setDocumentStore(backend.store);
     setFileStore(backend.files);
     setPhoneAuth(backend.auth);
+    setPollVotes(backend.pollVotes);
     return;
   }
   const store = createEmbeddedStore({
-    preferences: documentStorage(DEFAULT_STORAGE_KEY),
+    storage: documentStorage(DEFAULT_STORAGE_KEY),
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,
@@ -59,4 +61,5 @@ export function resetBackendForTests(): void {
   setDocumentStore(null);
   setFileStore(null);
   setPhoneAuth(null);
+  setPollVotes(null);
 }

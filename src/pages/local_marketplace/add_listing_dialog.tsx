@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { postedListings } from '@/backend/posted_listings';
+import { followedListings } from '@/backend/followed_complaints';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ChoiceChips } from '@/components/choice_chips/choice_chips';
@@ -95,7 +95,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
       return;
     }
     // Kept once the write is taken, so My Listings can show the listing while it waits for review.
-    if (created) void postedListings().follow((created as DocumentReference).id);
+    if (created) void followedListings().follow((created as DocumentReference).id);
     onClose();
     showSnackBar(t(SENT_FOR_REVIEW_MESSAGE));
   };

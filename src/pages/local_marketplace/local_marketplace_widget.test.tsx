@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
-import { POSTED_LISTINGS_KEY } from '@/backend/posted_listings';
+import { FOLLOWED_LISTINGS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
@@ -255,7 +255,7 @@ describe('Add Listing dialog', () => {
     expect(count()).toBe('Showing 4 posts in Moshi');
     // The device remembers it for My Listings.
     await act(async () => {});
-    const posted = JSON.parse(prefs.values.get(POSTED_LISTINGS_KEY)!) as string[];
+    const posted = JSON.parse(prefs.values.get(FOLLOWED_LISTINGS_KEY)!) as string[];
     expect(posted).toHaveLength(1);
     expect(store.get(`marketplace_posts/${posted[0]}`)).toEqual(stored()[0]);
   });

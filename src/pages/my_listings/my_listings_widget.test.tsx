@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { FakeDocumentStore } from '@/backend/fake_document_store';
-import { POSTED_LISTINGS_KEY } from '@/backend/posted_listings';
+import { FOLLOWED_LISTINGS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
@@ -10,7 +10,7 @@ import { MyListingsWidget } from './my_listings_widget';
 const LISTING = { area: 'Moshi', category: 'Furniture', price: 1500, sellerName: 'Asha' };
 
 async function setup(posted: string[]) {
-  resetAppEnvironment({ [POSTED_LISTINGS_KEY]: JSON.stringify(posted) });
+  resetAppEnvironment({ [FOLLOWED_LISTINGS_KEY]: JSON.stringify(posted) });
   const store = new FakeDocumentStore();
   store.put('marketplace_posts', 'sofa', { ...LISTING, title: 'Sofa', isVerified: true });
   store.put('marketplace_posts', 'desk', { ...LISTING, title: 'Desk', isVerified: false });

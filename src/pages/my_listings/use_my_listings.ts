@@ -1,5 +1,5 @@
 import { queryMarketplacePostsRecord } from '@/backend/backend';
-import { postedListings } from '@/backend/posted_listings';
+import { followedListings } from '@/backend/followed_complaints';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
 import { type QueryState, useLiveQuery } from '@/backend/use_query';
@@ -15,12 +15,12 @@ export function useMyListings(): {
   query: QueryState<MarketplacePostsRecord>;
 } {
   const query = useLiveQuery(queryMarketplacePostsRecord);
-  const ids = useFollowedComplaintIds(postedListings());
+  const ids = useFollowedComplaintIds(followedListings());
   const mine = query.records && ids ? myListings(query.records, ids) : null;
   return { mine, query };
 }
 
 /** How many listings this device posted, or null until its list is read. */
 export function usePostedListingCount(): number | null {
-  return useFollowedComplaintIds(postedListings())?.length ?? null;
+  return useFollowedComplaintIds(followedListings())?.length ?? null;
 }

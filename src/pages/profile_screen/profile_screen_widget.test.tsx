@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
-import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
-import { POSTED_LISTINGS_KEY } from '@/backend/posted_listings';
+import { FOLLOWED_COMPLAINTS_KEY, FOLLOWED_LISTINGS_KEY } from '@/backend/followed_complaints';
 import { SAVED_SERVICES_KEY } from '@/backend/saved_services';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
@@ -128,7 +127,7 @@ describe('profile screen', () => {
       store,
       prefs: {
         [FOLLOWED_COMPLAINTS_KEY]: '["c1","c3","gone"]',
-        [POSTED_LISTINGS_KEY]: '["l1","l2"]',
+        [FOLLOWED_LISTINGS_KEY]: '["l1","l2"]',
         [SAVED_SERVICES_KEY]: '["s1"]',
       },
     });

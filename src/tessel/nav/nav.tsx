@@ -32,6 +32,7 @@ export const ROUTES = [
   { name: 'Terms', path: '/terms' },
   { name: 'Privacy', path: '/privacy' },
   { name: 'HelpCenter', path: '/help' },
+  { name: 'Updates', path: '/updates' },
   { name: 'SavedServices', path: '/savedServices' },
   { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
@@ -81,6 +82,7 @@ export type StackParams = { [K in RouteName]: undefined } & {
   ProviderDetails: ProviderDetailsParams;
   AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
+  Complaint: { id: string };
 };
 
 /** The screens of the root stack: the tabs, then every other page pushed over them. */
@@ -114,6 +116,7 @@ export const linking: LinkingOptions<RootStackParams> = {
           PATH_OF[r.name],
         ]),
       ) as Record<string, string>),
+      Complaint: 'complaints/:id',
       // Any location that matches no route shows the splash page.
       NotFound: '*',
     },
@@ -143,6 +146,8 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  /** The complaint page of one complaint, by its document id. */
+  pushComplaint(id: string): void;
   pushAlertDetails(params: AlertDetailsParams): void;
 };
 
@@ -191,6 +196,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
+      pushComplaint: (id) => push('Complaint', { id }),
       pushAlertDetails: (params) => push('AlertDetails', params),
     };
   }, [navigation]);

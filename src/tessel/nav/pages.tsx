@@ -38,6 +38,8 @@ export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   Terms: lazyPage(() => withIcons(import('@/pages/support/terms_widget')), 'TermsWidget'),
   Privacy: lazyPage(() => withIcons(import('@/pages/support/privacy_widget')), 'PrivacyWidget'),
   HelpCenter: lazyPage(() => withIcons(import('@/pages/support/help_center_widget')), 'HelpCenterWidget'),
+  Updates: lazyPage(() => withIcons(import('@/pages/updates/updates_widget')), 'UpdatesWidget'),
+  Complaint: lazyPage(() => withIcons(import('@/pages/complaint_details/complaint_details_widget')), 'ComplaintDetailsWidget'),
   NotFound: SplashScreenWidget,
   ProviderDetails: lazyPage(() => withIcons(import('@/pages/provider_details/provider_details_page')), 'ProviderDetailsPage'),
   AlertDetails: lazyPage(() => withIcons(import('@/pages/alert_details/alert_details_page')), 'AlertDetailsPage'),
