@@ -18,6 +18,11 @@ const BRAND_BLUE = '#1E3A8A';
 // build carries no native Firebase set-up (the embedded backend needs none).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
+// Local emulators are for development only: a store build must never carry them.
+if (process.env.EAS_BUILD_PROFILE === 'production' && process.env.EXPO_PUBLIC_FIREBASE_EMULATORS) {
+  throw new Error('EXPO_PUBLIC_FIREBASE_EMULATORS must not be set for a production build');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nivora',

@@ -10,6 +10,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-offline/*',
+      'dist-emulators/*',
+      '.emulators/*',
       'coverage/*',
       'node_modules/*',
       '.expo/*',

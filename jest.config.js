@@ -6,6 +6,7 @@ module.exports = {
     '/e2e/',
     '/dist/',
     '/dist-offline/',
+    '/dist-emulators/',
     '\\.emulator\\.test\\.ts$',
   ],
   transform: { '\\.mjs$': 'babel-jest' },

@@ -122,12 +122,12 @@ describe('accessibility', () => {
         await page.waitForTimeout(600);
         problems.push(...(await inspect(page, `${path} (${language})`)));
       }
-      // A directory search that finds nothing shows the empty state.
+      // A directory search that finds nothing says so.
       await openApp(page, '/');
       const search = byTestId(page, 'home-search');
       await search.fill('zzzz');
       await search.press('Enter');
-      await byTestId(page, 'services-empty').waitFor();
+      await byTestId(page, 'services-no-match').waitFor();
       problems.push(...(await inspect(page, `directory, nothing found (${language})`)));
       // So does a marketplace search that finds nothing.
       await openApp(page, '/localMarketplace');

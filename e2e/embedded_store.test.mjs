@@ -72,7 +72,7 @@ describe('embedded store in the browser', () => {
     await searchPlumbers(page);
 
     // The resident's plumber and the two demo plumbers of Moshi, put back from the demo data.
-    await countIs(page, '3 Results');
+    await countIs(page, '3 results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await services(page).getByText('Shree Ganesh Plumbing Works', { exact: true }).waitFor();
     await screenshot(page, 'store_migrated_services');
@@ -100,7 +100,7 @@ describe('embedded store in the browser', () => {
   it('shows what another tab saves', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await searchPlumbers(page);
-    await countIs(page, '2 Results');
+    await countIs(page, '2 results');
 
     const other = await page.context().newPage();
     await openApp(other, '/');
@@ -115,7 +115,7 @@ describe('embedded store in the browser', () => {
       channel.close();
     }, key);
 
-    await countIs(page, '3 Results');
+    await countIs(page, '3 results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await other.close();
   });

@@ -72,7 +72,7 @@ describe('an unreachable Firebase project', { skip: !OFFLINE_URL && 'no offline 
     await expectProblem(directory.getByRole('alert'));
     assert.equal(await directory.getByLabel('Loading services').count(), 0);
     assert.equal(await directory.getByTestId('services-empty').count(), 0);
-    assert.equal(await directory.getByText('0 Results').count(), 0);
+    assert.equal(await directory.getByText('0 results').count(), 0);
     await screenshot(page, 'offline-directory');
     await page.context().close();
   });

@@ -5,6 +5,13 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
+import {
+  emulatorBuildEnv,
+  missingEmulators,
+  prepareDemo,
+  readCountingProxy,
+  startEmulators,
+} from '../scripts/web_emulators_lib.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -26,13 +33,30 @@ mkdirSync(artifacts, { recursive: true });
 const chromiumPath = findChromium();
 
 const files = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const tests = files.length
+let tests = files.length
   ? files
   : readdirSync(import.meta.dirname)
       .filter((f) => f.endsWith('.test.mjs'))
       .map((f) => join('e2e', f));
 // Only flows named *offline* use the second build.
-const needsOffline = tests.some((t) => /offline/.test(t));
+const needsOffline = tests.some((t) => /offline/.test(t) && !isFirebaseFlow(t));
+
+// Flows named firebase_* run a third build against the local Firestore and Authentication
+// emulators, started here; where they cannot run, they are counted as skipped.
+function isFirebaseFlow(path) {
+  return /(^|\/)firebase_[^/]*\.test\.mjs$/.test(path);
+}
+let skipped = 0;
+let emulators = null;
+if (tests.some(isFirebaseFlow)) {
+  const missing = missingEmulators();
+  if (missing) {
+    const firebaseFlows = tests.filter(isFirebaseFlow);
+    console.log(`firebase flows: skipped (${missing})`);
+    skipped = firebaseFlows.length;
+    tests = tests.filter((t) => !isFirebaseFlow(t));
+  }
+}
 
 function exportWeb(outputDir, env) {
   // --clear: EXPO_PUBLIC_* values are inlined, so a cached transform would keep the other build's.
@@ -49,11 +73,43 @@ function exportWeb(outputDir, env) {
 }
 
 // Without the settings a developer may have exported, so the normal build stays the embedded demo.
-const plainEnv = Object.fromEntries(Object.keys(UNREACHABLE_FIREBASE).map((k) => [k, '']));
+const plainEnv = {
+  ...Object.fromEntries(Object.keys(UNREACHABLE_FIREBASE).map((k) => [k, ''])),
+  EXPO_PUBLIC_FIREBASE_EMULATORS: '',
+};
 if (!process.argv.includes('--no-build')) {
   exportWeb('dist', plainEnv);
-  if (needsOffline) exportWeb('dist-offline', UNREACHABLE_FIREBASE);
+  if (needsOffline) {
+    exportWeb('dist-offline', { ...UNREACHABLE_FIREBASE, EXPO_PUBLIC_FIREBASE_EMULATORS: '' });
+  }
 }
+
+let emulatorServer = null;
+let readCounter = null;
+if (tests.some(isFirebaseFlow)) {
+  try {
+    emulators = await startEmulators({ logDir: join(artifacts, 'emulators') });
+    await prepareDemo(emulators);
+    readCounter = await readCountingProxy(emulators.firestoreHost);
+  } catch (error) {
+    await emulators?.stop();
+    console.error(
+      `The emulators could not be started: ${error instanceof Error ? error.message : error}`,
+    );
+    console.log('e2e: 0 passed, 1 failed');
+    process.exit(1);
+  }
+  // Built each run: the emulators' ports are baked into it.
+  // The app talks to Firestore through the proxy, so the flows can count what it reads.
+  exportWeb('dist-emulators', emulatorBuildEnv({ ...emulators, firestoreHost: readCounter.host }));
+  emulatorServer = await serveStatic(join(root, 'dist-emulators'));
+}
+const stopEmulators = async () => {
+  await readCounter?.close();
+  await emulators?.stop();
+};
+process.once('SIGINT', () => void Promise.resolve(stopEmulators()).then(() => process.exit(130)));
+process.once('SIGTERM', () => void Promise.resolve(stopEmulators()).then(() => process.exit(143)));
 
 const server = await serveStatic(dist);
 const offlineServer = needsOffline ? await serveStatic(distOffline) : null;
@@ -77,6 +133,12 @@ const child = spawn(
       ...process.env,
       E2E_BASE_URL: server.url,
       ...(offlineServer && { E2E_OFFLINE_URL: offlineServer.url }),
+      ...(emulators && {
+        E2E_FIREBASE_URL: emulatorServer.url,
+        E2E_FIRESTORE_HOST: readCounter.host,
+        E2E_AUTH_HOST: emulators.authHost,
+        E2E_FIREBASE_PROJECT: emulators.projectId,
+      }),
       CHROMIUM_PATH: chromiumPath,
     },
   },
@@ -84,6 +146,8 @@ const child = spawn(
 const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
 await server.close();
 await offlineServer?.close();
+await emulatorServer?.close();
+await stopEmulators();
 
 const text = readFileSync(tap, 'utf8');
 // The accessibility flow's per-route counts, which the dot reporter does not show.
@@ -92,5 +156,5 @@ if (axeCounts.length > 0) console.log(axeCounts.map((line) => line.slice(2)).joi
 const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
 const passed = count('pass');
 const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
-console.log(`e2e: ${passed} passed, ${failed} failed`);
+console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

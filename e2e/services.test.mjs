@@ -58,7 +58,7 @@ describe('verified local services', () => {
 
     await searchBox(page).pressSequentially('plumber');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="services-count"]')?.textContent === '2 Results',
+      () => document.querySelector('[data-testid="services-count"]')?.textContent === '2 results',
     );
     const list = services(page);
     for (const name of MOSHI_PLUMBERS) await list.getByText(name, { exact: true }).waitFor();
@@ -112,7 +112,7 @@ describe('verified local services', () => {
     await chooser.waitFor({ state: 'detached' });
     assert.equal(await searchBox(page).inputValue(), 'Plumber');
     await services(page).getByTestId('ServiceCardWidget').first().waitFor();
-    assert.match(await count(page).textContent(), /^[1-9]\d* Results$/);
+    assert.match(await count(page).textContent(), /^[1-9]\d* results?$/);
 
     await services(page).getByRole('button', { name: 'Back' }).click();
     await chooser.getByText('Choose a service', { exact: true }).waitFor();
@@ -145,13 +145,18 @@ describe('verified local services', () => {
     await page.context().close();
   });
 
-  it('shows the empty state when nothing matches', async () => {
+  it('says a search found nobody and clears it on request', async () => {
     const page = await openServices(browser);
     await searchBox(page).fill('zzz no such trade');
-    await services(page).getByText('No verified providers yet').waitFor();
-    assert.equal(await count(page).textContent(), '0 Results');
+    await services(page).getByText('No providers match “zzz no such trade”').waitFor();
+    assert.equal(await count(page).textContent(), '0 results');
     await services(page).getByText('Nivora Safety').waitFor();
     await screenshot(page, 'services_empty');
+    await services(page).getByRole('button', { name: 'Clear search' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="services-count"]')?.textContent !== '0 results',
+    );
+    assert.equal(await searchBox(page).inputValue(), '');
     await page.context().close();
   });
 });

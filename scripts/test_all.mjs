@@ -95,11 +95,13 @@ const e2e = spawnSync(process.execPath, ['e2e/run.mjs'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 process.stdout.write(e2e.stdout ?? '');
-const m = (e2e.stdout ?? '').match(/^e2e: (\d+) passed, (\d+) failed$/m);
+const m = (e2e.stdout ?? '').match(/^e2e: (\d+) passed, (\d+) failed(?:, (\d+) skipped)?$/m);
 results.push({
   suite: 'e2e',
   passed: m ? Number(m[1]) : 0,
   failed: m ? Number(m[2]) + (e2e.status !== 0 && Number(m[2]) === 0 ? 1 : 0) : 1,
+  // Firebase-path flows where the emulators are not installed.
+  ...(m?.[3] && { skipped: Number(m[3]) }),
 });
 
 console.log('');

@@ -185,6 +185,8 @@ describe('records over a changing collection', () => {
         return () => (listener = null);
       },
       watchWhere: () => () => {},
+      watchDocuments: () => () => {},
+      watchWhereIn: () => () => {},
       add: () => Promise.reject(new Error('not written here')),
       setNew: () => {
         throw new Error('not written here');

@@ -11,11 +11,13 @@ import { errorText } from '@/tessel/tessel_util';
 
 import { sameData } from './same_data';
 import { AlertsRecord } from './schema/alerts_record';
+import { BusinessSuggestionsRecord } from './schema/business_suggestions_record';
 import { ComplaintsRecord } from './schema/complaints_record';
 import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
 import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
+import { SocietyPollsRecord } from './schema/society_polls_record';
 import { safeGet } from './schema/util/firestore_util';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
@@ -103,6 +105,13 @@ export const queryUnverifiedMarketplacePostsRecord = () =>
     value: false,
   });
 
+/** Suggestions no moderator has looked at yet; moderators only (the rules refuse anyone else). */
+export const queryPendingBusinessSuggestionsRecord = () =>
+  queryCollection(BusinessSuggestionsRecord.collection(), BusinessSuggestionsRecord.fromSnapshot, {
+    field: 'status',
+    value: 'Pending',
+  });
+
 export const queryServicesRecord = () =>
   queryCollection(ServicesRecord.collection(), ServicesRecord.fromSnapshot);
 
@@ -111,3 +120,79 @@ export const querySocietiesRecord = () =>
 
 export const querySocietyNoticesRecord = () =>
   queryCollection(SocietyNoticesRecord.collection(), SocietyNoticesRecord.fromSnapshot);
+
+export const querySocietyPollsRecord = () =>
+  queryCollection(SocietyPollsRecord.collection(), SocietyPollsRecord.fromSnapshot);
+/**
+ * A live query over part of a collection that the store hands out as whole lists (documents by
+ * id, or by a set of values). Documents that cannot be built are logged and left out; a snapshot
+ * seen before keeps its record.
+ */
+function queryPart<T>(
+  collection: CollectionReference,
+  recordBuilder: (snapshot: DocumentSnapshot) => T,
+  watch: (
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ) => Unsubscribe,
+): LiveQuery<T> {
+  return {
+    subscribe(onNext, onError) {
+      const failed = (error: unknown) => {
+        debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
+        onError?.(error instanceof Error ? error : new Error(String(error)));
+      };
+      let built = new Map<DocumentSnapshot, T>();
+      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => {
+        const next = new Map<DocumentSnapshot, T>();
+        const records: T[] = [];
+        for (const doc of docs) {
+          let record = built.get(doc);
+          if (record === undefined) {
+            try {
+              record = recordBuilder(doc);
+            } catch (error) {
+              safeGet(() =>
+                debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
+              );
+              continue;
+            }
+          }
+          next.set(doc, record);
+          records.push(record);
+        }
+        built = next;
+        onNext(records, { fromCache: meta?.fromCache ?? false });
+      };
+      try {
+        return watch(onDocs, failed);
+      } catch (error) {
+        failed(error);
+        return () => {};
+      }
+    },
+  };
+}
+
+/**
+ * The complaints with these ids that exist, read one by one: residents may read a complaint by
+ * its id but not list the collection, so a device asks only for those it follows.
+ */
+export const queryComplaintsByIds = (ids: readonly string[]) =>
+  queryPart(ComplaintsRecord.collection(), ComplaintsRecord.fromSnapshot, (onNext, onError) =>
+    documentStore().watchDocuments(ComplaintsRecord.collection(), ids, onNext, onError),
+  );
+
+/** Complaints still waiting for an outcome, for the moderators' queue. */
+export const OPEN_COMPLAINT_STATUSES = ['Pending', 'In Progress'] as const;
+
+export const queryOpenComplaintsRecord = () =>
+  queryPart(ComplaintsRecord.collection(), ComplaintsRecord.fromSnapshot, (onNext, onError) =>
+    documentStore().watchWhereIn(
+      ComplaintsRecord.collection(),
+      'status',
+      OPEN_COMPLAINT_STATUSES,
+      onNext,
+      onError,
+    ),
+  );

@@ -2,6 +2,7 @@ import {
   checkConditionalUpdate,
   compareExpected,
 } from '@/platform/document_store/conditional_update';
+import { holdsOneOf, onlyIds } from '@/platform/document_store/part_of';
 import {
   type CollectionReference,
   type ConditionalUpdateResult,
@@ -66,6 +67,34 @@ export class FakeDocumentStore implements DocumentStore {
   ) {
     const matching = (docs: DocumentSnapshot[]) => docs.filter((d) => d.data()[field] === value);
     return this.watchCollection(collection, (docs, meta) => onNext(matching(docs), meta), onError);
+  }
+
+  watchDocuments(
+    collection: CollectionReference,
+    ids: readonly string[],
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: Watcher['onError'],
+  ) {
+    return this.watchCollection(collection, onlyIds(ids, onNext), onError);
+  }
+
+  watchWhereIn(
+    collection: CollectionReference,
+    field: string,
+    values: readonly (string | number | boolean)[],
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: Watcher['onError'],
+  ) {
+    const holds = holdsOneOf(field, values);
+    return this.watchCollection(
+      collection,
+      (docs, meta) =>
+        onNext(
+          docs.filter((d) => holds(d.data())),
+          meta,
+        ),
+      onError,
+    );
   }
 
   async add(collection: CollectionReference, data: DocumentData) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { type LiveQuery } from './backend';
 
@@ -21,12 +21,17 @@ const LOADING: Snapshot<never> = { records: null, error: null, fromCache: false 
 /**
  * A live query's state: loading, a list (maybe from the cache), or a failure. Subscribes on mount
  * and again on `retry`, and unsubscribes on unmount; a new `queryFn` on a later render does not
- * resubscribe, so an inline arrow is fine.
+ * resubscribe, so an inline arrow is fine. A new `key` (what the query asks for, as text)
+ * subscribes anew, keeping the last list until the new one arrives.
  */
-export function useLiveQuery<T>(queryFn: () => LiveQuery<T>): QueryState<T> {
+export function useLiveQuery<T>(queryFn: () => LiveQuery<T>, key = ''): QueryState<T> {
   const [snapshot, setSnapshot] = useState<Snapshot<T>>(LOADING);
   const [attempt, setAttempt] = useState(0);
   const queryFnRef = useRef(queryFn);
+  // Before the subscribing effect of the same commit, so a new key subscribes the new query.
+  useLayoutEffect(() => {
+    queryFnRef.current = queryFn;
+  });
 
   useEffect(() => {
     let active = true;
@@ -42,7 +47,7 @@ export function useLiveQuery<T>(queryFn: () => LiveQuery<T>): QueryState<T> {
       active = false;
       unsubscribe();
     };
-  }, [attempt]);
+  }, [attempt, key]);
 
   const retry = useCallback(() => {
     setSnapshot(LOADING);
@@ -54,4 +59,19 @@ export function useLiveQuery<T>(queryFn: () => LiveQuery<T>): QueryState<T> {
 /** The latest list of a live query, or null until the first one arrives (or when it fails). */
 export function useQuery<T>(queryFn: () => LiveQuery<T>): readonly T[] | null {
   return useLiveQuery(queryFn).records;
+}
+
+/**
+ * What a list shows instead of its items: "error" when the query failed, "offline" when the
+ * device has nothing saved to show and the backend cannot be reached (never the empty state,
+ * which would say there is nothing), or null to show the list (with the offline note when
+ * `fromCache`).
+ */
+export function queryProblem(
+  query: Pick<QueryState<unknown>, 'error' | 'fromCache'>,
+  shownCount: number,
+): 'error' | 'offline' | null {
+  if (query.error) return 'error';
+  if (query.fromCache && shownCount === 0) return 'offline';
+  return null;
 }

@@ -11,6 +11,8 @@ const FIREBASE = {
 
 const OPERATOR = { EXPO_PUBLIC_OPERATOR_CONTACT_NUMBER: '+912012345678' };
 
+const DEMO = { ...FIREBASE, ...OPERATOR, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nivora' };
+
 describe('parseSettings', () => {
   it('selects the embedded backend and the default hosts when nothing is set', () => {
     expect(parseSettings({})).toMatchObject({
@@ -24,6 +26,19 @@ describe('parseSettings', () => {
     expect(parseSettings({ ...FIREBASE, ...OPERATOR }).firebase).toMatchObject({
       projectId: 'nivora',
       appId: '1:123:web:abc',
+    });
+  });
+
+  it('connects a demo project to the emulators it names, and no project to any by default', () => {
+    expect(parseSettings({ ...FIREBASE, ...OPERATOR }).firebaseEmulators).toBeNull();
+    expect(
+      parseSettings({
+        ...DEMO,
+        EXPO_PUBLIC_FIREBASE_EMULATORS: ' auth=10.0.2.2:9099, firestore=127.0.0.1:8080 ',
+      }).firebaseEmulators,
+    ).toEqual({
+      firestore: { host: '127.0.0.1', port: 8080 },
+      auth: { host: '10.0.2.2', port: 9099 },
     });
   });
 
@@ -62,6 +77,35 @@ describe('parseSettings', () => {
       'a test number given twice',
       { EXPO_PUBLIC_TEST_PHONE_NUMBERS: '+919876543210=123456, +91 98765-43210=654321' },
       /twice/,
+    ],
+    [
+      'emulators for a real project',
+      {
+        ...FIREBASE,
+        ...OPERATOR,
+        EXPO_PUBLIC_FIREBASE_EMULATORS: 'firestore=127.0.0.1:8080,auth=127.0.0.1:9099',
+      },
+      /only allowed with a demo project/,
+    ],
+    [
+      'emulators without a Firebase project',
+      { EXPO_PUBLIC_FIREBASE_EMULATORS: 'firestore=127.0.0.1:8080,auth=127.0.0.1:9099' },
+      /only allowed with a demo project/,
+    ],
+    [
+      'emulators without the auth one',
+      { ...DEMO, EXPO_PUBLIC_FIREBASE_EMULATORS: 'firestore=127.0.0.1:8080' },
+      /both the firestore and the auth emulator/,
+    ],
+    [
+      'an emulator address with a path',
+      { ...DEMO, EXPO_PUBLIC_FIREBASE_EMULATORS: 'firestore=127.0.0.1:8080/x,auth=127.0.0.1:9099' },
+      /name=host:port/,
+    ],
+    [
+      'an emulator port out of range',
+      { ...DEMO, EXPO_PUBLIC_FIREBASE_EMULATORS: 'firestore=127.0.0.1:70000,auth=127.0.0.1:9099' },
+      /name=host:port/,
     ],
   ])('rejects %s with a message naming the setting', (_case, raw, message) => {
     expect(() => parseSettings(raw)).toThrow(SettingsError);

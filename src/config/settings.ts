@@ -10,9 +10,16 @@ export type FirebaseOptions = {
   appId: string;
 };
 
+/** A host and port of a local Firebase emulator. */
+export type EmulatorAddress = { host: string; port: number };
+
+export type FirebaseEmulators = { firestore: EmulatorAddress; auth: EmulatorAddress };
+
 export type Settings = {
   /** Present only when a Firebase project is configured; selects the Firestore backend. */
   firebase: FirebaseOptions | null;
+  /** Local emulators the Firebase SDK talks to instead of Google's servers (demo projects only). */
+  firebaseEmulators: FirebaseEmulators | null;
   operatorContactNumber: string;
   whatsappHost: string;
   googleMapsWebHost: string;
@@ -38,6 +45,7 @@ function readRaw(): RawSettings {
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
     EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
     EXPO_PUBLIC_TEST_PHONE_NUMBERS: process.env.EXPO_PUBLIC_TEST_PHONE_NUMBERS,
+    EXPO_PUBLIC_FIREBASE_EMULATORS: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS,
   };
 }
 
@@ -99,6 +107,49 @@ function testPhoneNumbers(raw: RawSettings): Settings['testPhoneNumbers'] {
   });
 }
 
+const EMULATORS_KEY = 'EXPO_PUBLIC_FIREBASE_EMULATORS';
+const EMULATORS_EXAMPLE = 'firestore=127.0.0.1:8080,auth=127.0.0.1:9099';
+
+/** Firebase's convention for a project that exists nowhere, so it cannot reach real data. */
+export const isDemoProject = (projectId: string) => /^demo-[a-z0-9-]+$/.test(projectId);
+
+// "firestore=host:port,auth=host:port". Only with a demo- project: a build for a real project
+// must never send its residents' traffic to a developer's machine, nor an emulator build reach
+// a real project.
+function firebaseEmulators(
+  raw: RawSettings,
+  firebase: FirebaseOptions | null,
+): FirebaseEmulators | null {
+  const text = raw[EMULATORS_KEY]?.trim() ?? '';
+  if (text === '') return null;
+  if (!firebase || !isDemoProject(firebase.projectId)) {
+    throw new SettingsError(
+      `${EMULATORS_KEY} is only allowed with a demo project (EXPO_PUBLIC_FIREBASE_PROJECT_ID ` +
+        `starting with "demo-"); a production build cannot use local emulators`,
+    );
+  }
+  const found: Partial<FirebaseEmulators> = {};
+  for (const part of text.split(',')) {
+    const match = /^\s*(firestore|auth)=([a-z0-9.-]+):(\d{1,5})\s*$/i.exec(part);
+    const port = match ? Number(match[3]) : 0;
+    const name = match?.[1].toLowerCase() as keyof FirebaseEmulators | undefined;
+    if (!match || !name || port < 1 || port > 65535 || found[name]) {
+      throw new SettingsError(
+        `${EMULATORS_KEY} must name each emulator once as name=host:port, such as ` +
+          `"${EMULATORS_EXAMPLE}", got "${text}"`,
+      );
+    }
+    found[name] = { host: match[2], port };
+  }
+  if (!found.firestore || !found.auth) {
+    throw new SettingsError(
+      `${EMULATORS_KEY} must give both the firestore and the auth emulator, such as ` +
+        `"${EMULATORS_EXAMPLE}"`,
+    );
+  }
+  return { firestore: found.firestore, auth: found.auth };
+}
+
 /** Reads and checks the settings; throws a SettingsError naming the bad variable. */
 export function parseSettings(raw: RawSettings): Settings {
   const given = Object.values(FIREBASE_KEYS).filter((k) => raw[k]?.trim());
@@ -129,6 +180,7 @@ export function parseSettings(raw: RawSettings): Settings {
   }
   return {
     firebase,
+    firebaseEmulators: firebaseEmulators(raw, firebase),
     operatorContactNumber: operator,
     whatsappHost: host(raw, 'EXPO_PUBLIC_WHATSAPP_HOST', 'wa.me'),
     googleMapsWebHost: host(raw, 'EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST', 'www.google.com'),

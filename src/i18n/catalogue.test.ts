@@ -79,6 +79,7 @@ function keysInData(): Set<string> {
       'health providers',
       'listings',
       'reports',
+      'suggestions',
     ].filter((text) => text.trim() !== '' && /[A-Za-z]/.test(text)),
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useT } from '@/i18n/i18n';
 import { goToTab } from '@/tessel/nav/nav';
 import { lazyStyles } from '@/tessel/themed_styles';
+import { radius, space } from '@/tessel/tokens';
 
 const APP_FRAME = /[/\\]src[/\\]/;
 
@@ -164,9 +165,14 @@ export function pageLayout({
 
 const styles = lazyStyles(() => ({
   root: { flex: 1, backgroundColor: '#fff' },
-  box: { padding: 16, backgroundColor: '#fff' },
+  box: { padding: space.md, backgroundColor: '#fff' },
   text: { color: '#b00020', fontFamily: 'monospace', fontSize: 12 },
-  footer: { alignItems: 'flex-start', paddingTop: 16 },
-  home: { backgroundColor: '#1769e0', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  footer: { alignItems: 'flex-start', paddingTop: space.md },
+  home: {
+    backgroundColor: '#1769e0',
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
   homeText: { color: '#fff', fontWeight: '600' },
 }));

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { type MapController, type TesselGoogleMapProps } from '@/platform/maps/types';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
 function coordinateText(value: number): string {
   return value.toFixed(5);
@@ -65,15 +67,15 @@ export function MapPositionPanel({
     >
       <View style={styles.row}>
         <MaterialIcons name="map" size={22} color={theme.secondaryText} />
-        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-          {t('Live map unavailable')}
-        </Text>
+        <ThemedText variant="titleMedium">{t('Live map unavailable')}</ThemedText>
       </View>
       <View style={styles.row}>
-        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{t('Map position')}</Text>
-        <Text testID="map-position" style={[theme.titleSmall, { color: theme.primaryText }]}>
+        <ThemedText variant="labelMedium" color="secondaryText">
+          {t('Map position')}
+        </ThemedText>
+        <ThemedText testID="map-position" variant="titleSmall">
           {position}
-        </Text>
+        </ThemedText>
       </View>
     </View>
   );
@@ -81,6 +83,12 @@ export function MapPositionPanel({
 
 const styles = StyleSheet.create({
   // Words at the top: pages draw their own pin over the centre of a map.
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 12, gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    padding: space.sm,
+    gap: space.xxxs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

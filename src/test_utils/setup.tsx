@@ -9,6 +9,7 @@ import '@/tessel/icon_defaults';
 
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
+import { resetSavedServices } from '@/backend/saved_services';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -59,6 +60,11 @@ const STUB_ROUTES = [
   'MyComplaints',
   'ProviderDetails',
   'TrafficMap',
+  'Updates',
+  'Complaint',
+  'AlertDetails',
+  'SavedServices',
+  'SuggestBusiness',
 ];
 
 /**
@@ -91,6 +97,7 @@ export function resetAppEnvironment(prefs: Record<string, string> = {}) {
   const store = memoryPreferences(prefs);
   setPreferences(store);
   resetFollowedComplaints();
+  resetSavedServices();
   const opened: string[] = [];
   const launcher = { open: jest.fn(async (url: string) => void opened.push(url)) };
   setUrlLauncher(launcher);

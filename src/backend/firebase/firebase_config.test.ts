@@ -13,7 +13,7 @@ const mockLoaded = { firestore: false };
 let mockFirebase: FirebaseOptions | null = null;
 
 jest.mock('@/config/settings', () => ({
-  settings: () => ({ firebase: mockFirebase, testPhoneNumbers: [] }),
+  settings: () => ({ firebase: mockFirebase, firebaseEmulators: null, testPhoneNumbers: [] }),
 }));
 jest.mock('firebase/firestore', () => {
   mockLoaded.firestore = true;

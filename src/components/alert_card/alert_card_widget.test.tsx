@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearLog, loggedLines } from '@/platform/logger/logger';
-import { renderComponent, resetAppEnvironment } from '@/test_utils/setup';
+import { setSharePort } from '@/platform/share/share';
+import { type ShareContent, type ShareOutcome } from '@/platform/share/types';
+import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { type AlertCardProps, AlertCardWidget } from './alert_card_widget';
 
@@ -13,11 +14,12 @@ const alert: AlertCardProps = {
   description: 'No supply on Thursday from 9 AM to 6 PM.',
   time: '10:30 AM',
   date: 'Today',
+  id: 'alr-002',
 };
 
 function setup(overrides: Partial<AlertCardProps> = {}) {
   resetAppEnvironment();
-  renderComponent(<AlertCardWidget {...alert} {...overrides} />);
+  renderPage(() => <AlertCardWidget {...alert} {...overrides} />);
 }
 
 describe('AlertCardWidget', () => {
@@ -50,10 +52,41 @@ describe('AlertCardWidget', () => {
     expect(screen.queryByTestId('alert-card-water-icon') !== null).toBe(shown);
   });
 
-  it('only logs a press of the share button', async () => {
+  it('opens the alert page from "View Details"', async () => {
+    resetAppEnvironment();
+    renderPage(() => <AlertCardWidget {...alert} />);
+    fireEvent.press(screen.getByTestId('alert-card-details'));
+    expect(await screen.findByTestId('route-AlertDetails')).toBeTruthy();
+  });
+
+  it('shares what, where, when and who says so', async () => {
+    const share = jest.fn(async (_: ShareContent): Promise<ShareOutcome> => 'shared');
+    setSharePort({ share });
     setup();
-    clearLog();
     fireEvent.press(screen.getByLabelText('Share alert'));
-    await waitFor(() => expect(loggedLines()).toContain('IconButton pressed ...'));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Water supply cut in Moshi',
+      message:
+        'Water supply cut in Moshi\n\nNo supply on Thursday from 9 AM to 6 PM.\n\n' +
+        'Area: Moshi\nWhen: 10:30 AM • Today\nSource: Official\n\nShared from Nivora',
+    });
+  });
+
+  it.each([
+    ['copied', 'Text copied. Paste it in a chat to share it.'],
+    ['failed', 'Could not share this alert'],
+  ])('says so when the text was %s', async (outcome, message) => {
+    setSharePort({
+      share: async () => {
+        if (outcome === 'failed') throw new Error('no clipboard');
+        return 'copied';
+      },
+    });
+    setup();
+    fireEvent.press(screen.getByLabelText('Share alert'));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });
+
+afterEach(() => setSharePort(null));

@@ -1,14 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VerificationBadgeWidget } from '@/components/verification_badge/verification_badge_widget';
 import { useT } from '@/i18n/i18n';
-import { debugLog } from '@/platform/logger/logger';
+import { Card } from '@/tessel/card';
+import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { themedStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
+import { touchTarget } from '@/tessel/touch_target';
 
 import { AlertCardModel } from './alert_card_model';
+import { alertShareText } from './alert_text';
+import { useShare } from './use_share_alert';
 
 export type AlertCardProps = {
   category: string;
@@ -17,11 +24,15 @@ export type AlertCardProps = {
   isVerified: string;
   description: string;
   time: string;
+  /** The day after the time; empty when the time says it already ("Yesterday"). */
   date: string;
+  /** The alert's document id: "View Details" opens its page. */
+  id?: string;
 };
 
 const MARK_FILL = '#e0f2f1';
 const WATER_TEAL = '#00796b';
+const PILL_HEIGHT = 28;
 
 /** One alert of the feed: category mark, title, area, verification, description and time. */
 export function AlertCardWidget({
@@ -32,19 +43,18 @@ export function AlertCardWidget({
   description,
   time,
   date,
+  id,
 }: AlertCardProps) {
   const { t } = useT();
   const model = createModel(AlertCardModel, () => new AlertCardModel());
   const theme = useTesselTheme();
+  const nav = useTesselNav();
+  const share = useShare();
+  const look = cardLook(theme);
+  const when = date === '' ? time : `${time} • ${date}`;
 
   return (
-    <View
-      testID="AlertCardWidget"
-      style={[
-        styles.card,
-        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
-    >
+    <Card testID="AlertCardWidget" gap="sm" style={styles.card}>
       <View style={styles.spread}>
         <View style={styles.start}>
           <View testID="alert-card-mark" style={styles.mark}>
@@ -61,13 +71,12 @@ export function AlertCardWidget({
             )}
           </View>
           <View style={styles.heading}>
-            <Text
-              testID="alert-card-title"
-              style={[theme.titleSmall, { color: theme.primaryText }]}
-            >
+            <ThemedText testID="alert-card-title" variant="titleSmall">
               {title}
-            </Text>
-            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{t(area)}</Text>
+            </ThemedText>
+            <ThemedText variant="bodySmall" color="secondaryText">
+              {t(area)}
+            </ThemedText>
           </View>
         </View>
         {wrapWithModel(
@@ -75,50 +84,86 @@ export function AlertCardWidget({
           <VerificationBadgeWidget verified={isVerified} />,
         )}
       </View>
-      <Text numberOfLines={3} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+      <ThemedText variant="bodyMedium" numberOfLines={3}>
         {description}
-      </Text>
-      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+      </ThemedText>
+      <View style={[styles.divider, look.divider]} />
       <View style={styles.spread}>
         <View style={styles.time}>
           <MaterialIcons name="schedule" size={14} color={theme.secondaryText} />
-          <Text
-            style={[theme.bodySmall, { color: theme.secondaryText }]}
-          >{`${time} • ${date}`}</Text>
+          <ThemedText testID="alert-card-time" variant="bodySmall" color="secondaryText">
+            {when}
+          </ThemedText>
         </View>
         <View style={styles.actions}>
-          <View style={[styles.pill, { backgroundColor: theme.primary10 }]}>
-            <Text style={[theme.labelSmall, { color: theme.primary }]}>{t('View Details')}</Text>
-          </View>
+          {id !== undefined && (
+            <Pressable
+              testID="alert-card-details"
+              accessibilityRole="button"
+              accessibilityLabel={t('View Details of {{name}}', { name: title }).trim()}
+              onPress={() => nav.pushAlertDetails({ id })}
+              style={touchTarget({ height: PILL_HEIGHT })}
+            >
+              <View style={[styles.pill, look.pill]}>
+                <ThemedText variant="labelSmall" color="primary">
+                  {t('View Details')}
+                </ThemedText>
+              </View>
+            </Pressable>
+          )}
           <TesselIconButton
+            testID="alert-card-share"
             icon={<MaterialIcons name="share" size={20} color={theme.secondaryText} />}
-            borderRadius={8}
+            borderRadius={radius.sm}
             buttonSize={40}
             fillColor="transparent"
             accessibilityLabel={t('Share alert')}
-            onPressed={async () => debugLog('IconButton pressed ...')}
+            onPressed={() =>
+              share(
+                alertShareText(
+                  { title, description, area, verificationStatus: isVerified },
+                  when,
+                  t,
+                ),
+              )
+            }
           />
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
+const cardLook = themedStyles((theme) => ({
+  divider: { backgroundColor: theme.alternate },
+  pill: { backgroundColor: theme.primary10 },
+}));
+
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 12, padding: 16, gap: 12 },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 1 },
+  card: { alignSelf: 'stretch' },
+  spread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flex: 1 },
   mark: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: MARK_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { flex: 1, gap: 2 },
+  heading: { flex: 1, gap: space.xxxs },
   divider: { height: 1, alignSelf: 'stretch' },
-  time: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  time: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  pill: {
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+  },
 });

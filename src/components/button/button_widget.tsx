@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Platform,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
@@ -13,7 +12,9 @@ import {
 import { useT } from '@/i18n/i18n';
 import { SECONDARY_FILL_FOR_TEXT } from '@/tessel/readable_shades';
 import { createModel } from '@/tessel/tessel_model';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TextColor, ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 import { touchTarget } from '@/tessel/touch_target';
 
 import { ButtonModel } from './button_model';
@@ -69,11 +70,11 @@ export function buttonLook(variant: string, theme: TesselPalette): ButtonLook {
 export function buttonMetrics(size: string): ButtonMetrics {
   switch (size === '' ? 'small' : size) {
     case 'small':
-      return { radius: 8, paddingH: 16, paddingV: 4 };
+      return { radius: radius.sm, paddingH: space.md, paddingV: space.xxs };
     case 'large':
-      return { radius: 16, paddingH: 32, paddingV: 16 };
+      return { radius: radius.lg, paddingH: space.xxl, paddingV: space.md };
     default:
-      return { radius: 12, paddingH: 24, paddingV: 8 };
+      return { radius: radius.md, paddingH: space.xl, paddingV: space.xs };
   }
 }
 
@@ -150,17 +151,17 @@ export function ButtonWidget({
           ]}
         >
           {iconPresent && leading ? <View testID={`${testID}-icon`}>{leading}</View> : null}
-          <Text
+          <ThemedText
+            variant="labelMedium"
+            family="Inter"
+            lineHeight={1.4}
+            color={look.label as TextColor}
             numberOfLines={1}
             ellipsizeMode="clip"
-            style={[
-              override(theme.labelMedium, { family: 'Inter', lineHeight: 1.4, color: look.label }),
-              styles.label,
-              clipOnWeb,
-            ]}
+            style={[styles.label, clipOnWeb]}
           >
             {label}
-          </Text>
+          </ThemedText>
           {iconEndPresent && iconEnd ? <View testID={`${testID}-icon-end`}>{iconEnd}</View> : null}
         </View>
         {loading ? (
@@ -175,7 +176,7 @@ export function ButtonWidget({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space.xs, maxWidth: '100%' },
   label: { flexShrink: 1 },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

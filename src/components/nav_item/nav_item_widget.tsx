@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { useTesselTheme } from '@/tessel/tessel_theme';
-import { inked, themedStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
 import { NavItemModel } from './nav_item_model';
 
@@ -13,23 +13,21 @@ export type NavItemProps = { label: string; icon: ReactNode; selected: boolean }
 /** An icon over its label; the bar around it makes it touchable. */
 export function NavItemWidget({ label, icon, selected }: NavItemProps) {
   createModel(NavItemModel, () => new NavItemModel(), { label, icon, selected });
-  const labels = labelStyles(useTesselTheme());
   const { t } = useT();
   return (
     <View style={styles.item}>
       {icon}
-      <Text numberOfLines={1} style={selected ? labels.selected : labels.other}>
+      <ThemedText
+        variant="labelMedium"
+        color={selected ? 'primary' : 'secondaryText'}
+        numberOfLines={1}
+      >
         {t(label === '' ? 'Home' : label)}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
 
-const labelStyles = themedStyles((theme) => ({
-  selected: inked(theme.labelMedium, theme.primary),
-  other: inked(theme.labelMedium, theme.secondaryText),
-}));
-
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { CategoryChip2Model } from './problem_category_chip_model';
 
@@ -46,31 +48,28 @@ export function CategoryChip2Widget({
         ]}
       >
         {shownIcon}
-        <Text
-          style={override(theme.labelLarge, {
-            family: 'Inter',
-            lineHeight: 1.4,
-            color: labelColor,
-          })}
+        <ThemedText
+          variant="labelLarge"
+          family="Inter"
+          lineHeight={1.4}
+          color={selected ? 'onPrimary' : 'primaryText'}
         >
           {t(label === '' ? 'Potholes' : label)}
-        </Text>
+        </ThemedText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  margin: { marginEnd: 8, marginBottom: 8, alignSelf: 'flex-start' },
+  margin: { marginEnd: space.xs, marginBottom: space.xs, alignSelf: 'flex-start' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 16,
+    gap: space.xxs,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    paddingStart: 16,
-    paddingEnd: 16,
-    paddingTop: 8,
-    paddingBottom: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
 });

@@ -1,9 +1,13 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { Card } from '@/tessel/card';
 import { MaterialIcon } from '@/tessel/material_icon';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { lazyStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
+import { touchTarget } from '@/tessel/touch_target';
 
 /**
  * What a list shows when its query failed, or when it is offline with nothing saved on the
@@ -35,35 +39,38 @@ export function QueryProblemWidget({
       : t('{{What}} will appear when you are back online.', {
           What: code === 'en' ? capitalised(what) : shownWhat,
         });
+  const Frame = compact ? Card : View;
   return (
-    <View
+    <Frame
       testID={testID ?? `query-${kind}`}
       accessibilityRole="alert"
-      style={[
-        compact ? styles().box : styles().page,
-        compact && { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-      ]}
+      style={compact ? styles().box : styles().page}
     >
       <MaterialIcon
         name={kind === 'error' ? 'error-outline' : 'cloud-off'}
         size={compact ? 28 : 48}
         color={theme.accent3}
       />
-      <Text style={[theme.titleSmall, styles().center, { color: theme.primaryText }]}>{title}</Text>
-      <Text style={[theme.bodySmall, styles().center, { color: theme.secondaryText }]}>
+      <ThemedText variant="titleSmall" style={styles().center}>
+        {title}
+      </ThemedText>
+      <ThemedText variant="bodySmall" color="secondaryText" style={styles().center}>
         {detail}
-      </Text>
+      </ThemedText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Try again')}
         onPress={onRetry}
-        hitSlop={8}
-        style={[styles().retry, { borderColor: theme.primary }]}
+        style={touchTarget({ height: RETRY_HEIGHT })}
       >
-        <MaterialIcon name="refresh" size={18} color={theme.primary} />
-        <Text style={[theme.labelLarge, { color: theme.primary }]}>{t('Try again')}</Text>
+        <View style={[styles().retry, { borderColor: theme.primary }]}>
+          <MaterialIcon name="refresh" size={18} color={theme.primary} />
+          <ThemedText variant="labelLarge" color="primary">
+            {t('Try again')}
+          </ThemedText>
+        </View>
       </Pressable>
-    </View>
+    </Frame>
   );
 }
 
@@ -74,9 +81,9 @@ export function OfflineNoteWidget({ testID = 'offline-note' }: { testID?: string
   return (
     <View testID={testID} accessibilityRole="text" style={styles().note}>
       <MaterialIcon name="cloud-off" size={14} color={theme.secondaryText} />
-      <Text style={[theme.labelSmall, { color: theme.secondaryText }]}>
+      <ThemedText variant="labelSmall" color="secondaryText">
         {t('Offline: showing saved data')}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -85,26 +92,27 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+// The pill's drawn height: a label line and its padding; the touch box reaches past it to 44.
+const RETRY_HEIGHT = 36;
+
 const styles = lazyStyles(() => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  box: {
-    alignSelf: 'stretch',
+  page: {
+    flex: 1,
     alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xl,
   },
+  box: { alignSelf: 'stretch', alignItems: 'center', gap: space.xs },
   center: { textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 4,
+    gap: space.xs,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
 }));

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SAVED_SERVICES_KEY } from '@/backend/saved_services';
 import { ProviderDetailsWidget } from '@/pages/provider_details/provider_details_widget';
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
 import { Providers, resetAppEnvironment } from '@/test_utils/setup';
@@ -125,21 +126,29 @@ describe('ServiceCardWidget', () => {
     expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
   });
 
-  it('names the details arrow "View Details" in a tooltip on a long press', async () => {
-    await setup();
-    expect(screen.queryByText('View Details')).toBeNull();
-    fireEvent(screen.getByRole('button', { name: /^View Details/ }), 'longPress');
-    expect(screen.getByText('View Details')).toBeTruthy();
-  });
-
   it('opens the provider details with the card’s texts', async () => {
     await setup({ rating: '0.0', area: '' });
-    press(/^View Details/);
+    fireEvent.press(screen.getByTestId('service-card-details'));
     const details = within(await screen.findByTestId('ProviderDetailsWidget'));
     expect(details.getByText('Jadhav Plumbers')).toBeTruthy();
     expect(details.getByText('Plumbers')).toBeTruthy();
     expect(details.getByText('Verified Provider')).toBeTruthy();
     expect(details.getByText('New')).toBeTruthy();
     expect(details.getByText('412105')).toBeTruthy();
+  });
+
+  it('opens the provider page from anywhere on the card, by its name for screen readers', async () => {
+    await setup();
+    press(/^View Details of Jadhav Plumbers$/);
+    expect(await screen.findByTestId('ProviderDetailsWidget')).toBeTruthy();
+  });
+
+  it('saves the provider on the device from its bookmark, and forgets it again', async () => {
+    const { prefs } = await setup({ providerId: 'svc-7' });
+    press(/^Save Jadhav Plumbers$/);
+    expect(await screen.findByText('Added to Saved Services')).toBeTruthy();
+    expect(prefs.values.get(SAVED_SERVICES_KEY)).toBe('["svc-7"]');
+    press(/^Remove Jadhav Plumbers from Saved Services$/);
+    await waitFor(() => expect(prefs.values.get(SAVED_SERVICES_KEY)).toBe('[]'));
   });
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { createModel } from '@/tessel/tessel_model';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TextColor, ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { VerificationBadgeModel } from './verification_badge_model';
 
@@ -45,16 +47,15 @@ export function VerificationBadgeWidget({ verified = '' }: Partial<VerificationB
           />
         ) : null}
       </View>
-      <Text
-        style={override(theme.labelSmall, {
-          family: 'Inter',
-          fontWeight: 600,
-          lineHeight: 1.2,
-          color: look.color,
-        })}
+      <ThemedText
+        variant="labelSmall"
+        family="Inter"
+        weight={600}
+        lineHeight={1.2}
+        color={look.color as TextColor}
       >
         {t(verified)}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: space.xxs,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
   },
   slot: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
 });

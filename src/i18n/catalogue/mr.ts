@@ -534,6 +534,122 @@ const catalogue: Record<string, string> = {
   '{{count}} min ago': '{{count}} मि. पूर्वी',
   '{{count}} h ago': '{{count}} ता. पूर्वी',
   Yesterday: 'काल',
+  'Complaint {{reference}}: {{status}}': 'तक्रार {{reference}}: {{status}}',
+  'Your {{category}} complaint is now {{status}}.': 'तुमची {{category}} तक्रार आता {{status}} आहे.',
+  'Listing not approved': 'जाहिरात मंजूर झाली नाही',
+  '“{{title}}” is now listed in the marketplace.': '“{{title}}” आता बाजारात दिसते.',
+  '“{{title}}” was not approved by the moderators.': '“{{title}}” मॉडरेटरनी मंजूर केली नाही.',
+  'New alert for {{area}}': '{{area}} साठी नवी सूचना',
+  'Open complaint {{reference}}': 'तक्रार {{reference}} उघडा',
+  Complaint: 'तक्रार',
+  'Loading complaint': 'तक्रार लोड होत आहे',
+  'Complaint not found': 'तक्रार सापडली नाही',
+  'No complaint has the reference {{reference}}.':
+    '{{reference}} या संदर्भाची कोणतीही तक्रार नाही.',
+  'Reference {{reference}}': 'संदर्भ {{reference}}',
+  'Follow this complaint': 'या तक्रारीचा पाठपुरावा करा',
+  'You follow this complaint: its changes show under the bell on the home screen.':
+    'तुम्ही या तक्रारीचा पाठपुरावा करता: तिचे बदल मुख्य पानावरील घंटीखाली दिसतात.',
+  Where: 'कुठे',
+  'Locality: {{locality}}': 'परिसर: {{locality}}',
+  'Landmark: {{landmark}}': 'खूण: {{landmark}}',
+  'Status history': 'स्थितीचा इतिहास',
+  'Filed as {{status}}': '{{status}} म्हणून नोंदवली',
+  'Time not recorded': 'वेळ नोंदलेली नाही',
+  Updates: 'अपडेट्स',
+  'Complaint submitted': 'तक्रार नोंदवली',
+  'Quote this reference when you ask about it:': 'विचारणा करताना हा संदर्भ सांगा:',
+  'What happens next': 'पुढे काय होते',
+  'A moderator reviews it, usually within a day.': 'मॉडरेटर ती तपासतात, साधारण एका दिवसात.',
+  'It moves to "In Progress" when the ward office takes it up, then to "Resolved".':
+    'प्रभाग कार्यालयाने हाती घेतल्यावर ती "In Progress" होते, नंतर "Resolved".',
+  'Every change shows under the bell on the home screen.':
+    'प्रत्येक बदल मुख्य पानावरील घंटीखाली दिसतो.',
+  Done: 'झाले',
+  'Found you near {{locality}}.': 'तुम्ही {{locality}} जवळ आहात.',
+  'Your position is outside 412105. Choose the locality below.':
+    'तुमचे स्थान 412105 बाहेर आहे. खाली परिसर निवडा.',
+  'Location is off. Choose the locality below.': 'लोकेशन बंद आहे. खाली परिसर निवडा.',
+  'Location was not allowed. Choose the locality below.':
+    'लोकेशनची परवानगी मिळाली नाही. खाली परिसर निवडा.',
+  'Could not find your position. Choose the locality below.':
+    'तुमचे स्थान सापडले नाही. खाली परिसर निवडा.',
+  'Hello Nivora, I need help with a civic complaint.':
+    'नमस्कार Nivora, मला नागरी तक्रारीबद्दल मदत हवी आहे.',
+  'Chat with a moderator on WhatsApp': 'WhatsApp वर मॉडरेटरशी बोला',
+  'Choose the locality below': 'खाली परिसर निवडा',
+  'Near {{locality}}': '{{locality}} जवळ',
+  Locality: 'परिसर',
+  'Landmark (optional)': 'खूण (ऐच्छिक)',
+  'e.g. Opposite the temple gate': 'उदा. मंदिराच्या दारासमोर',
+  'Complaints you file appear here with their status.':
+    'तुम्ही नोंदवलेल्या तक्रारी त्यांच्या स्थितीसह इथे दिसतात.',
+  'Pick a category, say what is wrong and where, then submit. A moderator reviews every complaint.':
+    'प्रकार निवडा, काय बिघडले आणि कुठे ते सांगा, मग पाठवा. प्रत्येक तक्रार मॉडरेटर तपासतात.',
+  'Loading updates': 'अपडेट्स लोड होत आहेत',
+  'No updates yet': 'अजून अपडेट्स नाहीत',
+  'When a moderator moves your complaint on, decides on your listing or an alert comes for your locality, it shows here.':
+    'मॉडरेटरने तुमची तक्रार पुढे नेली, तुमच्या जाहिरातीवर निर्णय घेतला किंवा तुमच्या परिसरासाठी सूचना आली की ते इथे दिसते.',
+  // Home, alerts, services and suggestions
+  'When: {{when}}': 'केव्हा: {{when}}',
+  'Source: {{source}}': 'स्रोत: {{source}}',
+  'Shared from Nivora': 'Nivora वरून शेअर केले',
+  'Text copied. Paste it in a chat to share it.':
+    'मजकूर कॉपी झाला. शेअर करण्यासाठी चॅटमध्ये पेस्ट करा.',
+  'Could not share this alert': 'ही सूचना शेअर करता आली नाही',
+  'Could not save. Please try again.': 'जतन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
+  'Removed from Saved Services': 'जतन केलेल्या सेवांमधून काढले',
+  'Added to Saved Services': 'जतन केलेल्या सेवांमध्ये जोडले',
+  'Remove {{name}} from Saved Services': '{{name}} जतन केलेल्या सेवांमधून काढा',
+  'Save {{name}}': '{{name}} जतन करा',
+  'This alert is no longer available': 'ही सूचना आता उपलब्ध नाही',
+  Alert: 'सूचना',
+  Time: 'वेळ',
+  Source: 'स्रोत',
+  'My Society': 'माझी सोसायटी',
+  'Loading suggestions': 'सूचवलेले व्यवसाय लोड होत आहेत',
+  'Businesses that residents suggest wait here for a moderator.':
+    'रहिवाशांनी सुचवलेले व्यवसाय नियंत्रकासाठी येथे थांबतात.',
+  'Suggestion marked as reviewed': 'सूचना तपासली म्हणून नोंदवली',
+  'this suggestion': 'ही सूचना',
+  'Mark as reviewed': 'तपासले म्हणून नोंदवा',
+  'Mark {{name}} as reviewed': '{{name}} तपासले म्हणून नोंदवा',
+  '{{count}} saved provider': '{{count}} जतन केलेला सेवा देणारा',
+  '{{count}} saved providers': '{{count}} जतन केलेले सेवा देणारे',
+  'No saved services yet': 'अजून जतन केलेल्या सेवा नाहीत',
+  'Tap the bookmark on a provider to keep it here.':
+    'सेवा देणाऱ्याला येथे ठेवण्यासाठी बुकमार्कवर टॅप करा.',
+  'Browse services': 'सेवा पहा',
+  'Know a good local business that is not listed yet? Tell us; a moderator checks it before it appears.':
+    'यादीत नसलेला चांगला स्थानिक व्यवसाय माहीत आहे? आम्हाला सांगा; तो दिसण्यापूर्वी नियंत्रक तपासतो.',
+  'Business name *': 'व्यवसायाचे नाव *',
+  'What it does *': 'काय काम करतो *',
+  'Plumber, bakery, tuition...': 'प्लंबर, बेकरी, शिकवणी...',
+  'Phone (if you know it)': 'फोन (माहीत असल्यास)',
+  'Anything else': 'आणखी काही',
+  'Send suggestion': 'सूचना पाठवा',
+  'Enter the business name, what it does and its area.':
+    'व्यवसायाचे नाव, तो काय करतो आणि त्याचा परिसर लिहा.',
+  'Enter a phone number of 10 to 13 digits, or leave it empty.':
+    '10 ते 13 अंकी फोन नंबर लिहा, किंवा रिकामे ठेवा.',
+  'Thank you. A moderator will check the business before it is listed.':
+    'धन्यवाद. यादीत येण्यापूर्वी नियंत्रक व्यवसाय तपासेल.',
+  Suggestions: 'सुचवलेले',
+  suggestions: 'सुचवलेले व्यवसाय',
+  'Close filters': 'फिल्टर बंद करा',
+  'All areas': 'सर्व परिसर',
+  Category: 'प्रकार',
+  'All categories': 'सर्व प्रकार',
+  'Verified only': 'फक्त पडताळलेले',
+  'Highest rated first': 'सर्वाधिक रेटिंग आधी',
+  'Show results': 'निकाल दाखवा',
+  'Filter alerts, {{count}} chosen': 'सूचना फिल्टर करा, {{count}} निवडले',
+  'Clear filters': 'फिल्टर काढा',
+  'No providers match “{{query}}”': '“{{query}}” शी जुळणारे सेवा देणारे नाहीत',
+  'Try another word, or clear the search to see every provider.':
+    'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
+  'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
+  'Filter services': 'सेवा फिल्टर करा',
 };
 
 export default catalogue;

@@ -17,7 +17,20 @@ import { Providers, resetAppEnvironment } from '@/test_utils/setup';
 import { HomeScreenWidget } from './home_screen_widget';
 
 const Stack = createNativeStackNavigator();
-const OTHER_ROUTES = ['LocalAlerts', 'VerifiedLocalServices', 'LocalMarketplace', 'TrafficMap'];
+const OTHER_ROUTES = [
+  'LocalAlerts',
+  'VerifiedLocalServices',
+  'LocalMarketplace',
+  'TrafficMap',
+  'ProfileScreen',
+  'ReportAProblem',
+  'SocietyConnect',
+  'EmergencyContacts',
+  'SuggestBusiness',
+  'ProviderDetails',
+  'AlertDetails',
+  'Updates',
+];
 
 function Stub({ route }: { route: { name: string } }) {
   return <Text testID={`route-${route.name}`}>{route.name}</Text>;
@@ -155,7 +168,7 @@ describe('search', () => {
     const { appState, nav } = setup({ userArea: 'Moshi' });
     fireEvent.changeText(field(), 'tutor');
     fireEvent.press(screen.getByTestId('home-bell'));
-    expect(await screen.findByTestId('route-LocalAlerts')).toBeTruthy();
+    expect(await screen.findByTestId('route-Updates')).toBeTruthy();
     act(() => nav.goBack());
     await waitFor(() => expect(screen.getByTestId('home-search')).toBeTruthy());
     expect(field().props.value).toBe('tutor');
@@ -165,7 +178,6 @@ describe('search', () => {
   it('shows the clear button only with text; clearing empties field and query', () => {
     const { appState } = setup({ userArea: 'Moshi' });
     expect(screen.queryByLabelText('Clear search')).toBeNull();
-    expect(screen.getByLabelText('Voice search')).toBeTruthy();
     fireEvent.changeText(field(), 'salon');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(field().props.value).toBe('');
@@ -233,10 +245,13 @@ describe('categories', () => {
 });
 
 describe('links to other pages', () => {
-  it.each(['home-bell', 'home-alerts-view-all'])('%s opens the alerts', async (testID) => {
+  it.each([
+    ['home-bell', 'route-Updates'],
+    ['home-alerts-view-all', 'route-LocalAlerts'],
+  ])('%s opens %s', async (testID, route) => {
     setup({ userArea: 'Moshi' });
     fireEvent.press(screen.getByTestId(testID));
-    expect(await screen.findByTestId('route-LocalAlerts')).toBeTruthy();
+    expect(await screen.findByTestId(route)).toBeTruthy();
   });
 
   it.each([
@@ -250,10 +265,16 @@ describe('links to other pages', () => {
     expect(await screen.findByTestId('route-VerifiedLocalServices')).toBeTruthy();
   });
 
-  it('answers the profile button with a hint', async () => {
+  it.each([
+    ['home-profile', 'ProfileScreen'],
+    ['home-quick-report', 'ReportAProblem'],
+    ['home-quick-society', 'SocietyConnect'],
+    ['home-quick-emergency', 'EmergencyContacts'],
+    ['home-suggest-business', 'SuggestBusiness'],
+  ])('%s opens %s', async (testID, route) => {
     setup({ userArea: 'Moshi' });
-    fireEvent.press(screen.getByTestId('home-profile'));
-    expect(await screen.findByText('Profile setup coming soon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
   });
 });
 

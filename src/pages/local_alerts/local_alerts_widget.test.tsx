@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { fixedClock, setClock } from '@/platform/clock/clock';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
@@ -42,7 +43,10 @@ function setup({
   return { appState };
 }
 
-afterEach(() => setDocumentStore(null));
+afterEach(() => {
+  setDocumentStore(null);
+  setClock(null);
+});
 
 const titles = () =>
   screen.queryAllByTestId('alert-card-title').map((title) => title.props.children as string);
@@ -127,5 +131,75 @@ describe('LocalAlertsWidget', () => {
     expect(screen.queryByText('Offline: showing saved data') !== null).toBe(note);
     expect(screen.queryByText('You are offline') !== null).toBe(!note);
     expect(screen.queryByText('No alerts found')).toBeNull();
+  });
+
+  it('reads a stored ISO time as residents say it', () => {
+    setClock(fixedClock(new Date(2027, 0, 1, 15, 0)));
+    setup({
+      alerts: [
+        { title: 'Water tanker late', category: 'Water', timestamp: '2027-01-01T13:00:00.000' },
+        { title: 'Water main repaired', category: 'Water', timestamp: '2026-12-31T09:00:00.000' },
+      ],
+    });
+    expect(screen.getAllByTestId('alert-card-time').map((n) => n.props.children)).toEqual([
+      '2 h ago',
+      'Yesterday',
+    ]);
+  });
+
+  it('narrows the list to an area (alerts for all of 412105 stay) and to trusted sources', async () => {
+    setup({
+      alerts: [
+        { title: 'Water cut in Moshi', category: 'Water', area: 'Moshi Pradhikaran' },
+        {
+          title: 'Water cut in Dighi',
+          category: 'Water',
+          area: 'Dighi',
+          verificationStatus: 'Official',
+        },
+        {
+          title: 'Water schedule',
+          category: 'Water',
+          area: '412105',
+          verificationStatus: 'Nivora Verified',
+        },
+        {
+          title: 'Water rumour',
+          category: 'Water',
+          area: 'Moshi',
+          verificationStatus: 'Community Report',
+        },
+      ],
+    });
+    const choose = async (testIDs: string[]) => {
+      await act(async () => fireEvent.press(screen.getByTestId('alerts-filter')));
+      for (const id of testIDs) fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId('filter-apply'));
+    };
+    await choose(['filter-area-Moshi']);
+    expect(titles()).toEqual(['Water cut in Moshi', 'Water schedule', 'Water rumour']);
+    await choose(['filter-verified']);
+    expect(titles()).toEqual(['Water schedule']);
+    expect(screen.getByLabelText('Filter alerts, 2 chosen')).toBeTruthy();
+    await choose(['filter-area-Alandi', 'filter-verified']);
+    expect(titles()).toEqual(['Water schedule']);
+    await choose(['filter-area-Dighi']);
+    expect(titles()).toEqual(['Water cut in Dighi', 'Water schedule']);
+  });
+
+  it('offers to clear a filter that leaves nothing', async () => {
+    setup({ alerts: [{ title: 'Water cut', category: 'Water', area: 'Moshi' }] });
+    await act(async () => fireEvent.press(screen.getByTestId('alerts-filter')));
+    fireEvent.press(screen.getByTestId('filter-verified'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(screen.getByText('No alerts found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alerts-clear-filter'));
+    expect(titles()).toEqual(['Water cut']);
+  });
+
+  it('opens the alert page from a card', async () => {
+    setup();
+    fireEvent.press(screen.getAllByTestId('alert-card-details')[0]);
+    expect(await screen.findByTestId('route-AlertDetails')).toBeTruthy();
   });
 });

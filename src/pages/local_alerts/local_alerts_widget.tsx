@@ -1,36 +1,42 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord } from '@/backend/backend';
 import { type AlertsRecord } from '@/backend/schema/alerts_record';
 import { useLiveQuery } from '@/backend/use_query';
 import { AlertCardWidget } from '@/components/alert_card/alert_card_widget';
+import { alertWhen } from '@/components/alert_card/alert_text';
+import {
+  activeFilterCount,
+  FilterSheetWidget,
+  type ListFilter,
+  NO_FILTER,
+} from '@/components/filter_sheet/filter_sheet_widget';
 import {
   OfflineNoteWidget,
   QueryProblemWidget,
 } from '@/components/query_status/query_status_widget';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { useT } from '@/i18n/i18n';
-import { debugLog } from '@/platform/logger/logger';
+import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
+import { clock } from '@/platform/clock/clock';
+import { Button } from '@/tessel/button';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
-import { space } from '@/tessel/tokens';
+import { themedStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
+import { alertsMatching } from './alert_filters';
 import { ALERT_TOPICS, LocalAlertsModel } from './local_alerts_model';
+
+const ALERT_FILTER_OFFER = { areas: HOME_AREAS, verifiedOnly: true };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +48,7 @@ function ensureTopic(appState: TesselAppState): void {
 }
 
 export function LocalAlertsWidget() {
-  const { t } = useT();
+  const { t, code } = useT();
   const model = createPageModel(LocalAlertsModel, () => new LocalAlertsModel());
   const appState = useAppState();
   const theme = useTesselTheme();
@@ -50,9 +56,15 @@ export function LocalAlertsWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useState(() => ensureTopic(TesselAppState.instance));
 
+  const [filter, setFilter] = useState<ListFilter>(NO_FILTER);
+  const [filterOpen, setFilterOpen] = useState(false);
   const query = useLiveQuery(queryAlertsRecord);
   const alerts = query.records;
-  const shown = alerts === null ? null : filteredAlerts(alerts, appState.alertFilterCategory);
+  const shown =
+    alerts === null
+      ? null
+      : alertsMatching(filteredAlerts(alerts, appState.alertFilterCategory), filter);
+  const now = clock().now();
   model.beginBuild(shown?.map((alert) => alert.reference.path) ?? []);
 
   const onWater = () => {
@@ -75,8 +87,8 @@ export function LocalAlertsWidget() {
           area={item.area}
           isVerified={item.verificationStatus}
           description={item.description}
-          time={item.timestamp}
-          date={t('Today')}
+          {...alertWhen(item.timestamp, now, { code, t })}
+          id={item.reference.id}
         />,
       )}
     </>
@@ -87,19 +99,27 @@ export function LocalAlertsWidget() {
       <PageFrame testID="LocalAlertsWidget" edges={['top']} dismissesKeyboard>
         <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
-            <Text
-              accessibilityRole="header"
-              style={[theme.titleLarge, styles.title, { color: theme.primaryText }]}
-            >
+            <ThemedText variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {t('Local Alerts')}
-            </Text>
+            </ThemedText>
             <TesselIconButton
-              accessibilityLabel={t('Filter alerts')}
-              icon={<MaterialIcons name="filter-list" size={24} color={theme.primaryText} />}
-              borderRadius={8}
+              testID="alerts-filter"
+              accessibilityLabel={
+                activeFilterCount(filter) === 0
+                  ? t('Filter alerts')
+                  : t('Filter alerts, {{count}} chosen', { count: activeFilterCount(filter) })
+              }
+              icon={
+                <MaterialIcons
+                  name="filter-list"
+                  size={24}
+                  color={activeFilterCount(filter) === 0 ? theme.primaryText : theme.primary}
+                />
+              }
+              borderRadius={radius.sm}
               buttonSize={40}
               fillColor="transparent"
-              onPressed={async () => debugLog('IconButton pressed ...')}
+              onPressed={() => setFilterOpen(true)}
             />
           </View>
           <ScrollView
@@ -133,12 +153,18 @@ export function LocalAlertsWidget() {
         ) : shown.length === 0 ? (
           <View testID="alerts-empty" style={styles.center}>
             <MaterialIcons name="campaign" size={56} color={theme.accent3} />
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-              {t('No alerts found')}
-            </Text>
-            <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
+            <ThemedText variant="titleMedium">{t('No alerts found')}</ThemedText>
+            <ThemedText variant="bodyMedium" color="secondaryText">
               {t('Check back later for community updates')}
-            </Text>
+            </ThemedText>
+            {activeFilterCount(filter) > 0 && (
+              <Button
+                testID="alerts-clear-filter"
+                label={t('Clear filters')}
+                variant="outline"
+                onPress={() => setFilter(NO_FILTER)}
+              />
+            )}
           </View>
         ) : (
           <FlatList
@@ -148,6 +174,18 @@ export function LocalAlertsWidget() {
             renderItem={renderAlert}
             ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : undefined}
             contentContainerStyle={styles.list}
+          />
+        )}
+        {filterOpen && (
+          <FilterSheetWidget
+            title={t('Filter alerts')}
+            offer={ALERT_FILTER_OFFER}
+            value={filter}
+            onApply={(next) => {
+              setFilter(next);
+              setFilterOpen(false);
+            }}
+            onClose={() => setFilterOpen(false)}
           />
         )}
       </PageFrame>
@@ -176,11 +214,11 @@ function TopicChip({
       onPress={onPress}
       style={touchTarget({ height: CHIP_HEIGHT })}
     >
-      <View
-        style={[styles.chip, { backgroundColor: theme.primary10, borderColor: theme.primary20 }]}
-      >
+      <View style={[styles.chip, chipLook(theme).chip]}>
         <MaterialIcons name={icon} size={18} color={theme.primary} />
-        <Text style={[theme.labelLarge, { color: theme.primary }]}>{label}</Text>
+        <ThemedText variant="labelLarge" color="primary">
+          {label}
+        </ThemedText>
       </View>
     </Pressable>
   );
@@ -189,29 +227,39 @@ function TopicChip({
 // A chip's drawn height; its touch box reaches past it to 44.
 const CHIP_HEIGHT = 37;
 
+const chipLook = themedStyles((theme) => ({
+  chip: { backgroundColor: theme.primary10, borderColor: theme.primary20 },
+}));
+
 const styles = StyleSheet.create({
-  header: { paddingBottom: 12 },
+  header: { paddingBottom: space.sm },
   // The tab has no back button: the title lines up with the cards.
   title: { paddingLeft: space.xs },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xs,
   },
   // Room for the chips' touch boxes, taken back outside the row.
-  chips: { paddingHorizontal: 16, gap: 8, paddingVertical: touchReach(CHIP_HEIGHT) },
+  chips: { paddingHorizontal: space.md, gap: space.xs, paddingVertical: touchReach(CHIP_HEIGHT) },
   chipsRow: { marginVertical: -touchReach(CHIP_HEIGHT) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xxs,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  list: { padding: 16, gap: 12 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xl,
+  },
+  list: { padding: space.md, gap: space.sm },
 });

@@ -5,7 +5,7 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { t } from '@/i18n/i18n';
 import { TesselModel } from '@/tessel/tessel_model';
 
-export const MODERATION_TABS = ['Listings', 'Providers', 'Complaints'] as const;
+export const MODERATION_TABS = ['Listings', 'Providers', 'Complaints', 'Suggestions'] as const;
 export type ModerationTab = (typeof MODERATION_TABS)[number];
 
 /**

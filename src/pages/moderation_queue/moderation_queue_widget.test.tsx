@@ -75,13 +75,14 @@ describe('moderation page', () => {
     expect(screen.queryByTestId('route-ProfileScreen')).toBeNull();
   });
 
-  it('shows three tabs with the number of items waiting in each', async () => {
+  it('shows four tabs with the number of items waiting in each', async () => {
     await setup('moderator');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
       'Listings, 2',
       'Providers, 1',
       'Complaints, 1',
+      'Suggestions, 0',
     ]);
     expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
     // Newest first, without the verified and the rejected listing.
@@ -174,7 +175,9 @@ describe('moderation page', () => {
     const store = await setup('moderator');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Complaints, 1' })));
     expect(screen.getByText('Pending (1)')).toBeVisible();
-    expect(screen.getByText('Resolved (1)')).toBeVisible();
+    // The queue asks for open complaints only: the one resolved before is not read.
+    expect(screen.queryByText(/^Resolved \(/)).toBeNull();
+    expect(screen.queryByText('Streetlight')).toBeNull();
     expect(screen.getByText('Not collected for a week')).toBeVisible();
     const enabled = (status: string) =>
       !screen.getByRole('button', { name: `Set Garbage to ${status}` }).props.accessibilityState
@@ -195,7 +198,8 @@ describe('moderation page', () => {
       moderatorId: `embedded:${MODERATOR_NUMBER}`,
       statusUpdatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
     });
-    expect(screen.getByText('Resolved (2)')).toBeVisible();
+    // Resolved here, it stays in view under its new status.
+    expect(screen.getByText('Resolved (1)')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'Complaints, 0' })).toBeTruthy();
   });
 
@@ -203,7 +207,7 @@ describe('moderation page', () => {
     beforeEach(() => applyLanguage('Marathi'));
     afterEach(() => applyLanguage('English'));
 
-    it('names tabs, groups and controls and tells outcomes in Marathi, counts in its digits', async () => {
+    it('names tabs, groups and controls and tells outcomes in Marathi', async () => {
       const store = seededStore();
       const add = store.add.bind(store);
       // The decision is stored but its log entry is refused.
@@ -216,6 +220,7 @@ describe('moderation page', () => {
         'जाहिराती, 2',
         'सेवा देणारे, 1',
         'तक्रारी, 1',
+        'सुचवलेले, 0',
       ]);
       await press('Study table पडताळा');
       expect(
@@ -224,7 +229,6 @@ describe('moderation page', () => {
 
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'तक्रारी, 1' })));
       expect(screen.getByText('प्रलंबित (1)')).toBeVisible();
-      expect(screen.getByText('सोडवली (1)')).toBeVisible();
       expect(screen.getByLabelText('कचरा ची स्थिती')).toBeTruthy();
       await press('कचरा ची स्थिती काम सुरू करा');
       expect(

@@ -1,7 +1,6 @@
-import { queryComplaintsRecord } from '@/backend/backend';
 import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
-import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { type QueryState, useLiveQuery } from '@/backend/use_query';
+import { useFollowedComplaints } from '@/backend/use_followed_complaints';
+import { type QueryState } from '@/backend/use_query';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
 
 /**
@@ -12,8 +11,7 @@ export function useMyComplaints(): {
   mine: ComplaintsRecord[] | null;
   query: QueryState<ComplaintsRecord>;
 } {
-  const query = useLiveQuery(queryComplaintsRecord);
-  const ids = useFollowedComplaintIds();
+  const { query, ids } = useFollowedComplaints();
   const mine = query.records && ids ? myComplaints(query.records, ids) : null;
   return { mine, query };
 }

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { applyLanguage, type Language, LANGUAGES, useT } from '@/i18n/i18n';
 import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 import { debugLog } from '@/platform/logger/logger';
 import { useTesselNav } from '@/tessel/nav/nav';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText, useTextStyle } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { PersonalInformationModel } from './personal_information_model';
 
@@ -60,29 +61,18 @@ export function PersonalInformationWidget() {
     saveName(text);
   };
 
+  const input = useTextStyle({ variant: 'bodyLarge' });
+
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="PersonalInformationWidget"
-        edges={['top', 'bottom']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-      >
-        <View style={[styles.header, { backgroundColor: theme.primary }]}>
-          <TesselIconButton
-            testID="personal-information-back"
-            accessibilityLabel={t('Back')}
-            icon={<MaterialIcons name="arrow-back" size={24} color={theme.onPrimary} />}
-            borderRadius={12}
-            buttonSize={44}
-            fillColor={theme.onPrimary13}
-            onPressed={() => (nav.canPop() ? nav.pop() : nav.go('ProfileScreen'))}
-          />
-          <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.onPrimary }]}>
-            {t('Personal Information')}
-          </Text>
-        </View>
+      <PageFrame testID="PersonalInformationWidget" edges={['top', 'bottom']}>
+        <PageHeader
+          title={t('Personal Information')}
+          backTestID="personal-information-back"
+          onBack={() => (nav.canPop() ? nav.pop() : nav.go('ProfileScreen'))}
+        />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Section theme={theme} title={t('Name')}>
+          <Section title={t('Name')}>
             <TextInput
               testID="personal-information-name"
               accessibilityLabel={t('Full name')}
@@ -91,17 +81,13 @@ export function PersonalInformationWidget() {
               value={name}
               onChangeText={changeName}
               style={[
-                theme.bodyLarge,
+                input,
                 styles.input,
-                {
-                  color: theme.primaryText,
-                  borderColor: theme.alternate,
-                  backgroundColor: theme.secondaryBackground,
-                },
+                { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground },
               ]}
             />
           </Section>
-          <Section theme={theme} title={t('Area')}>
+          <Section title={t('Area')}>
             <View accessibilityRole="radiogroup" style={styles.options}>
               {HOME_AREAS.map((area) => (
                 <Option
@@ -114,7 +100,7 @@ export function PersonalInformationWidget() {
               ))}
             </View>
           </Section>
-          <Section theme={theme} title={t('Language')}>
+          <Section title={t('Language')}>
             <View accessibilityRole="radiogroup" style={styles.options}>
               {LANGUAGES.map((language) => (
                 <Option
@@ -128,25 +114,17 @@ export function PersonalInformationWidget() {
             </View>
           </Section>
         </ScrollView>
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
 
-function Section({
-  theme,
-  title,
-  children,
-}: {
-  theme: TesselPalette;
-  title: string;
-  children: ReactNode;
-}) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[theme.titleSmall, { color: theme.secondaryText }]}>
+      <ThemedText variant="titleSmall" color="secondaryText" accessibilityRole="header">
         {title}
-      </Text>
+      </ThemedText>
       {children}
     </View>
   );
@@ -183,33 +161,23 @@ function Option({
         size={20}
         color={selected ? theme.primary : theme.accent3}
       />
-      <Text style={[selected ? theme.labelLarge : theme.bodyMedium, { color: theme.primaryText }]}>
-        {label}
-      </Text>
+      <ThemedText variant={selected ? 'labelLarge' : 'bodyMedium'}>{label}</ThemedText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  body: { padding: 16, gap: 20 },
-  section: { gap: 8 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, minHeight: 48 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  body: { padding: space.md, gap: space.lg },
+  section: { gap: space.xs },
+  input: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.md, minHeight: 48 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.sm,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
 });

@@ -11,10 +11,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TesselAppState, useAppState } from '@/app_state';
-import { queryComplaintsRecord } from '@/backend/backend';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
-import { useFollowedComplaintIds } from '@/backend/use_followed_complaints';
-import { useQuery } from '@/backend/use_query';
+import { useFollowedComplaints } from '@/backend/use_followed_complaints';
 import { MenuItemWidget } from '@/components/menu_item/menu_item_widget';
 import { ProfileHeaderWidget } from '@/components/profile_header/profile_header_widget';
 import { StatItemWidget } from '@/components/stat_item/stat_item_widget';
@@ -49,9 +47,9 @@ export function ProfileScreenWidget() {
   const theme = useTesselTheme();
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
-  const complaints = useQuery(queryComplaintsRecord);
+  const { query: complaintsQuery, ids: followedIds } = useFollowedComplaints();
+  const complaints = complaintsQuery.records;
   const { t, num } = useT();
-  const followedIds = useFollowedComplaintIds();
   const moderator = isModerator(useCurrentUser());
 
   if (complaints === null) {

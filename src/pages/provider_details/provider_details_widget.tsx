@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SaveProviderButton } from '@/components/service_card/save_button';
 import {
   greeting,
   ratingLabel,
@@ -14,20 +14,23 @@ import { useStillShown } from '@/components/service_card/use_still_shown';
 import { useT } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
-import { MaterialButton } from '@/tessel/material/material_button';
-import { MaterialCard } from '@/tessel/material/material_card';
-import { MaterialText as Text } from '@/tessel/material/material_text';
+import { Button } from '@/tessel/button';
+import { Card } from '@/tessel/card';
 import { type ProviderDetailsParams } from '@/tessel/nav/nav';
+import { PageFrame } from '@/tessel/page_frame';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
+import { themedStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Material palette colours this page uses beside the toolkit's default light theme.
 const MATERIAL_GREEN = '#4caf50';
 // The pill's small text needs a darker green than its icon and tint to read on that tint.
-const PILL_TEXT_GREEN = '#357b38';
+const PILL_TEXT_GREEN = '#357b38' as const;
 const MATERIAL_AMBER = '#ffc107';
 
 // First row that matches wins; the last is the fallback.
@@ -60,6 +63,7 @@ export function _whatsappNumber(whatsapp: string, phone: string): string {
 
 /** A full page about one provider, opened from a service card; the stack header closes it. */
 export function ProviderDetailsWidget({
+  id,
   name,
   rating,
   category,
@@ -69,8 +73,9 @@ export function ProviderDetailsWidget({
   isVerified,
 }: ProviderDetailsParams) {
   const { t, num } = useT();
-  // This page is drawn in the toolkit's default light theme, not in the app's palette.
-  const { material: colors } = useTesselTheme();
+  // Drawn in the app's palette and text styles, so Marathi and Hindi get the Devanagari face.
+  const theme = useTesselTheme();
+  const look = detailLook(theme);
   const showSnackBar = useSnackBar();
   const shown = useStillShown();
 
@@ -103,101 +108,103 @@ export function ProviderDetailsWidget({
   };
 
   const icon = _providerIcon(category);
-  const areaLabel = area === '' ? num('412105') : t(area);
+  const areaLabel = area === '' ? '412105' : t(area);
   return (
-    <SafeAreaView
-      edges={['left', 'right', 'bottom']}
-      style={[styles.root, { backgroundColor: colors.background }]}
-      testID="ProviderDetailsWidget"
-    >
+    <PageFrame edges={['left', 'right', 'bottom']} testID="ProviderDetailsWidget">
       <ScrollView contentContainerStyle={styles.body}>
-        <MaterialCard style={styles.card} contentStyle={styles.cardContent} testID="provider-card">
+        <Card testID="provider-card" radius="lg" gap="md" elevation="raised">
           <View style={styles.identity}>
             <View
-              style={[styles.avatar, { backgroundColor: colors.primary + '1f' }]}
+              style={[styles.avatar, look.avatar]}
               accessibilityLabel={t('{{category}} icon', { category: t(category || 'Service') })}
               accessibilityRole="image"
               testID={`provider-icon-${icon}`}
             >
-              <MaterialIcons name={icon} size={28} color={colors.primary} />
+              <MaterialIcons name={icon} size={28} color={theme.primary} />
             </View>
             <View style={styles.identityText}>
-              <Text style={styles.name} accessibilityRole="header">
+              <ThemedText variant="titleLarge" weight={700} accessibilityRole="header">
                 {name}
-              </Text>
-              <Text style={[styles.category, { color: colors.placeholder }]}>{t(category)}</Text>
+              </ThemedText>
+              <ThemedText variant="bodyMedium" color="secondaryText">
+                {t(category)}
+              </ThemedText>
               {isVerified && (
-                <View style={styles.pill} testID="verified-pill">
+                <View style={[styles.pill, look.pill]} testID="verified-pill">
                   <MaterialIcons name="verified" size={14} color={MATERIAL_GREEN} />
-                  <Text style={styles.pillText}>{t('Verified Provider')}</Text>
+                  <ThemedText variant="labelSmall" color={PILL_TEXT_GREEN}>
+                    {t('Verified Provider')}
+                  </ThemedText>
                 </View>
               )}
             </View>
+            {id !== undefined && <SaveProviderButton id={id} name={name} />}
           </View>
           <View style={styles.facts}>
             <MaterialIcons name="star" size={18} color={MATERIAL_AMBER} />
-            <Text style={styles.rating}>{num(t(ratingLabel(rating)))}</Text>
-            <MaterialIcons name="location-on" size={18} color={colors.placeholder} />
-            <Text style={styles.area}>{areaLabel}</Text>
+            <ThemedText variant="bodyMedium" style={styles.rating}>
+              {num(t(ratingLabel(rating)))}
+            </ThemedText>
+            <MaterialIcons name="location-on" size={18} color={theme.secondaryText} />
+            <ThemedText variant="bodyMedium" style={styles.flex}>
+              {areaLabel}
+            </ThemedText>
           </View>
-        </MaterialCard>
+        </Card>
         <View style={styles.actions}>
-          <MaterialButton
-            mode="outlined"
-            uppercase={false}
-            style={styles.action}
+          <Button
+            variant="outline"
             icon="call"
+            iconColor="primary"
             label={t('Call')}
-            onPress={_callProvider}
+            onPress={() => void _callProvider()}
             accessibilityLabel={t('Call {{name}}', { name }).trim()}
             testID="provider-call"
+            style={styles.flex}
           />
-          <MaterialButton
-            mode="outlined"
-            uppercase={false}
-            style={styles.action}
+          <Button
+            variant="outline"
             icon="chat"
+            iconColor="primary"
             label={t('WhatsApp')}
-            onPress={_openWhatsApp}
+            onPress={() => void _openWhatsApp()}
             accessibilityLabel={t('WhatsApp {{name}}', { name }).trim()}
             testID="provider-whatsapp"
+            style={styles.flex}
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
+const detailLook = themedStyles((theme) => ({
+  avatar: { backgroundColor: theme.primary10 },
+  pill: { backgroundColor: `${MATERIAL_GREEN}1f` },
+}));
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  body: { padding: 16, gap: 16 },
-  card: { width: '100%' },
-  cardContent: { gap: 16 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  body: { padding: space.md, gap: space.md },
+  flex: { flex: 1 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   avatar: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identityText: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  name: { fontSize: 20, fontWeight: '700' },
-  category: { fontSize: 14 },
+  identityText: { flex: 1, gap: space.xxs, alignItems: 'flex-start' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: MATERIAL_GREEN + '1f',
-    marginTop: 4,
+    gap: space.xxs,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxxs,
+    borderRadius: radius.md,
+    marginTop: space.xxs,
   },
-  pillText: { color: PILL_TEXT_GREEN, fontSize: 12, fontWeight: '600' },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 14, marginRight: 12 },
-  area: { flex: 1, fontSize: 14 },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1 },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  rating: { marginRight: space.sm },
+  actions: { flexDirection: 'row', gap: space.sm },
 });

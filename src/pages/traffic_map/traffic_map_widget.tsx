@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { msg, useT } from '@/i18n/i18n';
@@ -14,11 +14,13 @@ import { type LatLng } from '@/tessel/lat_lng';
 import { MaterialButton } from '@/tessel/material/material_button';
 import { MaterialDivider } from '@/tessel/material/material_divider';
 import { MaterialIconButton } from '@/tessel/material/material_icon_button';
-import { useTesselNav } from '@/tessel/nav/nav';
+import { PageHeader } from '@/tessel/page_frame';
 import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselGoogleMap } from '@/tessel/tessel_google_map';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
+import { ThemedText, useTextStyle } from '@/tessel/themed_text';
+import { elevation, radius, space } from '@/tessel/tokens';
 
 import {
   directionsAddress,
@@ -40,7 +42,7 @@ const LEGEND = [
 export function TrafficMapWidget() {
   const { t } = useT();
   const theme = useTesselTheme();
-  const nav = useTesselNav();
+  const destinationText = useTextStyle({ variant: 'bodyMedium' });
   const showSnackBar = useSnackBar();
   const insets = useSafeAreaInsets();
 
@@ -159,43 +161,13 @@ export function TrafficMapWidget() {
     launchURL(address).catch((e: unknown) => debugLog(errorText(e)));
   };
 
-  const onBack = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('HomeScreen');
-  };
-
   return (
     <View
       testID="TrafficMapWidget"
       style={[styles.root, { backgroundColor: theme.primaryBackground }]}
     >
-      <SafeAreaView
-        edges={['top']}
-        style={[
-          styles.appBar,
-          { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-        ]}
-      >
-        <View style={styles.appBarRow}>
-          <Pressable
-            testID="traffic-map-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
-            onPress={onBack}
-            style={styles.appBarButton}
-            hitSlop={4}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[theme.titleLarge, styles.appBarTitle, { color: theme.primaryText }]}
-          >
-            {t('Live Traffic Near You')}
-          </Text>
-          <View style={styles.appBarButton} />
-        </View>
+      <SafeAreaView edges={['top']}>
+        <PageHeader title={t('Live Traffic Near You')} backTestID="traffic-map-back" />
       </SafeAreaView>
 
       <View style={styles.body}>
@@ -223,16 +195,16 @@ export function TrafficMapWidget() {
               style={[
                 styles.controlCard,
                 styles.card,
-                { backgroundColor: theme.secondaryBackground, bottom: 12 + insets.bottom },
+                { backgroundColor: theme.secondaryBackground, bottom: space.sm + insets.bottom },
               ]}
             >
               <View style={styles.statusRow}>
                 <MaterialIcons name="my-location" size={20} color={theme.primary} />
-                <Text style={[theme.bodyMedium, styles.grow, { color: theme.primaryText }]}>
+                <ThemedText variant="bodyMedium" style={styles.grow}>
                   {liveMap
                     ? t('Showing live traffic around your current location')
                     : t('Live traffic is unavailable. Directions still open in Google Maps.')}
-                </Text>
+                </ThemedText>
                 <MaterialIconButton
                   testID="traffic-map-refresh"
                   tooltip={t('Refresh current location')}
@@ -254,7 +226,7 @@ export function TrafficMapWidget() {
                   onChangeText={setDestination}
                   numberOfLines={1}
                   returnKeyType="go"
-                  style={[theme.bodyMedium, styles.destinationInput, { color: theme.primaryText }]}
+                  style={[destinationText, styles.destinationInput]}
                 />
               </View>
               <MaterialButton
@@ -297,15 +269,9 @@ function UnavailablePanel({
       ) : (
         <MaterialIcons name="location-off" size={48} color={ICON_GREY} />
       )}
-      <Text
-        style={[
-          override(theme.bodyLarge, { fontWeight: 700 }),
-          styles.center,
-          { color: theme.primaryText },
-        ]}
-      >
+      <ThemedText variant="bodyLarge" weight={700} style={styles.center}>
         {locating ? t('Finding your current location...') : t('Current location is unavailable')}
-      </Text>
+      </ThemedText>
       {!locating && (
         <MaterialButton
           testID="traffic-map-try-again"
@@ -333,7 +299,7 @@ function Legend({ theme }: { theme: TesselPalette }) {
       {LEGEND.map(({ label, color }) => (
         <View key={label} style={styles.legendEntry}>
           <View style={[styles.legendDot, { backgroundColor: color }]} />
-          <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{t(label)}</Text>
+          <ThemedText variant="labelMedium">{t(label)}</ThemedText>
         </View>
       ))}
     </View>
@@ -342,41 +308,42 @@ function Legend({ theme }: { theme: TesselPalette }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  appBar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  appBarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  center: { textAlign: 'center' },
-  card: {
-    borderRadius: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    padding: space.xl,
   },
+  center: { textAlign: 'center' },
+  card: { borderRadius: radius.md, ...elevation.card },
   legend: {
     position: 'absolute',
-    top: 12,
-    left: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    gap: 6,
+    top: space.sm,
+    left: space.sm,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.sm,
+    gap: space.xs,
   },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendDot: { width: 10, height: 10, borderRadius: 5 },
-  controlCard: { position: 'absolute', left: 12, right: 12, padding: 12, gap: 10 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  legendDot: { width: 10, height: 10, borderRadius: radius.full },
+  controlCard: {
+    position: 'absolute',
+    left: space.sm,
+    right: space.sm,
+    padding: space.sm,
+    gap: space.sm,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   grow: { flex: 1 },
   destination: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
     height: 44,
   },
   destinationInput: { flex: 1, paddingVertical: 0, height: 44 },

@@ -75,10 +75,10 @@ describe('VerifiedLocalServicesWidget', () => {
 
   it('lists the verified providers of the locality for a typed search, trimmed', async () => {
     await setup('');
-    expect(count()).toBe('5 Results');
+    expect(count()).toBe('5 results');
     fireEvent.changeText(search(), '  plumber ');
     expect(TesselAppState.instance.serviceSearchQuery).toBe('plumber');
-    expect(count()).toBe('2 Results');
+    expect(count()).toBe('2 results');
     expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers']);
     expect(screen.queryByTestId('services-chooser')).toBeNull();
   });
@@ -89,7 +89,7 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(screen.getByText('Select what you need in 412105')).toBeTruthy();
     expect(tiles()).toHaveLength(13);
     expect(tiles().slice(0, 3)).toEqual(['Electrician', 'Plumber', 'AC Repair']);
-    expect(count()).toBe('2 Results');
+    expect(count()).toBe('2 results');
 
     fireEvent.press(screen.getByRole('button', { name: 'Plumber' }));
     expect(screen.queryByTestId('services-chooser')).toBeNull();
@@ -128,15 +128,25 @@ describe('VerifiedLocalServicesWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pathology / Lab' }));
     expect(TesselAppState.instance.serviceSearchQuery).toBe('Pathology');
     expect(names()).toEqual(['City Path Lab']);
-    expect(count()).toBe('1 Results');
+    expect(count()).toBe('1 result');
     await back();
     expect(TesselAppState.instance.serviceSearchQuery).toBe('Health & Medical');
     expect(tiles()).toHaveLength(8);
   });
 
-  it('shows the empty state when nothing matches', async () => {
+  it('says a typed search found nobody and offers to clear it', async () => {
     await setup('carpenter');
-    expect(count()).toBe('0 Results');
+    expect(count()).toBe('0 results');
+    expect(screen.getByText('No providers match “carpenter”')).toBeTruthy();
+    expect(screen.queryByText('Items you add will appear here')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('');
+    expect(count()).toBe('5 results');
+  });
+
+  it('shows the empty state for a category with nobody in it yet', async () => {
+    await setup('Vehicle');
+    expect(count()).toBe('0 results');
     expect(screen.getByText('No verified providers yet')).toBeTruthy();
     expect(screen.getByText('Verified local providers in 412105 will appear here.')).toBeTruthy();
     expect(screen.queryAllByTestId('ServiceCardWidget')).toHaveLength(0);
@@ -162,7 +172,7 @@ describe('VerifiedLocalServicesWidget', () => {
     renderPage(VerifiedLocalServicesWidget, { name: 'VerifiedLocalServices' });
     await screen.findByTestId('services-count');
     const list = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
-    expect(count()).toBe('12 Results');
+    expect(count()).toBe('12 results');
     expect(list()).toHaveLength(5);
     await waitFor(() => expect(list()).toHaveLength(12));
   });
@@ -180,7 +190,7 @@ describe('VerifiedLocalServicesWidget', () => {
       await setup('', store);
       await screen.findByTestId('services-count');
       expect(store.watcherCount('services')).toBe(1);
-      expect(count()).toBe('3 Results');
+      expect(count()).toBe('3 results');
     });
 
     it('keeps a whole list whole when an unrelated document changes', async () => {
@@ -199,7 +209,7 @@ describe('VerifiedLocalServicesWidget', () => {
           isVerified: true,
         }),
       );
-      expect(count()).toBe('31 Results');
+      expect(count()).toBe('31 results');
       expect(list()).toHaveLength(31);
 
       // A new query still starts with a first screenful.
@@ -215,7 +225,7 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(names()).toEqual(['Alandi Plumber']);
   });
 
-  it('shows an error with "Try again" instead of a spinner or "0 Results" alone', async () => {
+  it('shows an error with "Try again" instead of a spinner or "0 results" alone', async () => {
     const store = new FakeDocumentStore();
     for (const { data } of FIXTURE) store.add(store.collection('services'), data);
     store.failNewWatches = new Error('Failed to get documents: unavailable');
@@ -229,7 +239,7 @@ describe('VerifiedLocalServicesWidget', () => {
 
     store.failNewWatches = null;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(count()).toBe('2 Results');
+    expect(count()).toBe('2 results');
     expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers']);
   });
 
@@ -243,13 +253,53 @@ describe('VerifiedLocalServicesWidget', () => {
     await setup(query, store);
     expect(screen.queryByTestId('offline-note') !== null).toBe(note);
     expect(screen.queryByText('You are offline') !== null).toBe(!note);
-    expect(count()).toBe(note ? '2 Results' : '');
+    expect(count()).toBe(note ? '2 results' : '');
   });
 
-  it('answers the filter button with a hint and filters nothing', async () => {
+  it('filters by another area, a category, and the best rated first, from the sheet', async () => {
     await setup('plumber');
+    const choose = async (testIDs: string[]) => {
+      fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+      await act(async () => {});
+      for (const id of testIDs) fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId('filter-apply'));
+    };
+    await choose(['filter-area-Alandi']);
+    expect(names()).toEqual(['Alandi Plumber']);
+    // The resident's own area is left as it was.
+    expect(TesselAppState.instance.userArea).toBe('Moshi');
+    await choose(['filter-area-any', 'filter-category-Health & Medical']);
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('Health & Medical');
+    expect(screen.getByTestId('services-chooser')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter, 1 chosen' })).toBeTruthy();
+  });
+
+  it('puts the best rated first when asked, keeping the order of equals', async () => {
+    resetAppEnvironment();
+    const store = new FakeDocumentStore();
+    for (const [name, rating] of [
+      ['A', 3.5],
+      ['B', 4.8],
+      ['C', 0],
+      ['D', 4.8],
+    ] as const) {
+      store.add(store.collection('services'), {
+        businessName: `${name} Plumbers`,
+        category: 'Plumber',
+        area: 'Moshi',
+        isVerified: true,
+        rating,
+      });
+    }
+    setDocumentStore(store);
+    TesselAppState.instance.userArea = 'Moshi';
+    TesselAppState.instance.serviceSearchQuery = 'plumber';
+    renderPage(VerifiedLocalServicesWidget, { name: 'VerifiedLocalServices' });
+    await screen.findByTestId('services-count');
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-    expect(await screen.findByText('Use search or service categories to filter')).toBeTruthy();
-    expect(count()).toBe('2 Results');
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter-sort-rating'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(names()).toEqual(['B Plumbers', 'D Plumbers', 'A Plumbers', 'C Plumbers']);
   });
 });

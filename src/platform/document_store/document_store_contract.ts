@@ -262,6 +262,64 @@ export function describeDocumentStoreContract(
       ]);
     });
 
+    it('lists the asked documents by id, in the order asked, leaving out missing ones', async () => {
+      const complaints = store.collection('complaints');
+      const all = watch(store, 'complaints');
+      await all.until(() => true);
+      const first = store.setNew(complaints, { category: 'Garbage' }).ref;
+      const second = store.setNew(complaints, { category: 'Potholes' }).ref;
+      store.setNew(complaints, { category: 'Drainage' });
+      await all.until((d) => d.length === 3);
+      const lists: List[] = [];
+      const stop = store.watchDocuments(
+        complaints,
+        [second.id, 'nobody-filed-this', first.id, second.id],
+        (d) => lists.push(d),
+        fail,
+      );
+      const third = store.setNew(complaints, { category: 'Streetlight' }).ref;
+      await all.until((d) => d.length === 4);
+      // A server answers for the missing document too before the first list.
+      for (let waited = 0; lists.length === 0 && waited < 3000; waited += 50) await settle();
+      await settle();
+      stop();
+      expect(lists.at(-1)!.map((d) => d.data().category)).toEqual(['Potholes', 'Garbage']);
+      expect(lists.every((d) => d.every((s) => s.ref.id !== third.id))).toBe(true);
+
+      const none: List[] = [];
+      const stopNone = store.watchDocuments(complaints, [], (d) => none.push(d), fail);
+      await settle();
+      stopNone();
+      expect(none).toEqual([[]]);
+    });
+
+    it('lists the documents whose field holds one of the values, live', async () => {
+      const complaints = store.collection('complaints');
+      const lists: List[] = [];
+      const stop = store.watchWhereIn(
+        complaints,
+        'status',
+        ['Pending', 'In Progress'],
+        (d) => lists.push(d),
+        fail,
+      );
+      const all = watch(store, 'complaints');
+      await all.until(() => true);
+      store.setNew(complaints, { category: 'Garbage', status: 'Pending' });
+      store.setNew(complaints, { category: 'Potholes', status: 'Resolved' });
+      store.setNew(complaints, { category: 'Drainage', status: 'In Progress' });
+      store.setNew(complaints, { category: 'No status' });
+      await all.until((d) => d.length === 4);
+      await settle();
+      stop();
+      expect(
+        lists
+          .at(-1)!
+          .map((d) => d.data().category)
+          .sort(),
+      ).toEqual(['Drainage', 'Garbage']);
+    });
+
     describe('conditional update', () => {
       if (!acknowledged) {
         // A transaction reads from the server; offline it must fail, not report an update.

@@ -14,6 +14,7 @@ import {
   type QuerySnapshot,
   runTransaction,
   setDoc,
+  type SnapshotMetadata,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
@@ -25,6 +26,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
+  MAX_IN_VALUES,
   type SnapshotMeta,
 } from './types';
 import { type DocumentData, frozenData, GeoPoint, Timestamp } from './values';
@@ -127,6 +129,63 @@ function reusingSnapshots(onNext: (docs: readonly DocumentSnapshot[], meta: Snap
   };
 }
 
+/**
+ * One listener per document, combined into one list in the order of `ids`, first handed out once
+ * every document has answered. The SDK serves all of them over its one stream; each is a get to
+ * the rules.
+ */
+function watchEachDocument(
+  db: Firestore,
+  path: string,
+  ids: readonly string[],
+  onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+  onError: (error: Error) => void,
+): () => void {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) {
+    onNext([], { fromCache: false });
+    return () => {};
+  }
+  const latest = new Map<string, { snapshot: DocumentSnapshot | null; meta: SnapshotMetadata }>();
+  let failed = false;
+  const stops: (() => void)[] = [];
+  const stopAll = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
+  const deliver = () => {
+    if (latest.size < unique.length) return;
+    const docs: DocumentSnapshot[] = [];
+    let fromCache = false;
+    for (const id of unique) {
+      const entry = latest.get(id)!;
+      if (entry.meta.fromCache) fromCache = true;
+      if (entry.snapshot) docs.push(entry.snapshot);
+    }
+    onNext(docs, { fromCache });
+  };
+  for (const id of unique) {
+    stops.push(
+      onSnapshot(
+        doc(db, path, id),
+        { includeMetadataChanges: true },
+        (sdkDoc) => {
+          // A resident follows a handful of complaints: a fresh snapshot per event costs little.
+          const snapshot = sdkDoc.exists() ? ourSnapshot(sdkDoc as QueryDocumentSnapshot) : null;
+          latest.set(id, { snapshot, meta: sdkDoc.metadata });
+          deliver();
+        },
+        (error) => {
+          if (failed) return;
+          failed = true;
+          stopAll();
+          onError(error);
+        },
+      ),
+    );
+  }
+  return stopAll;
+}
+
 /** The cloud backend: Cloud Firestore through the modular Firebase SDK. */
 export function createFirestoreStore(db: Firestore) {
   const watch = (
@@ -155,6 +214,17 @@ export function createFirestoreStore(db: Firestore) {
 
     watchWhere(collection, field, value, onNext, onError) {
       return watch(collection, [where(field, '==', value)], onNext, onError);
+    },
+
+    watchDocuments(collection, ids, onNext, onError) {
+      return watchEachDocument(db, collection.path, ids, onNext, onError);
+    },
+
+    watchWhereIn(collection, field, values, onNext, onError) {
+      if (values.length === 0 || values.length > MAX_IN_VALUES) {
+        throw new Error(`watchWhereIn takes 1 to ${MAX_IN_VALUES} values, got ${values.length}`);
+      }
+      return watch(collection, [where(field, 'in', [...values])], onNext, onError);
     },
 
     async add(collection, data) {

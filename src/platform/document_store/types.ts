@@ -42,6 +42,9 @@ export type ConditionalUpdateResult =
       readonly current: DocumentData;
     };
 
+/** The most values one `watchWhereIn` may ask for (Firestore's limit for an `in` filter). */
+export const MAX_IN_VALUES = 30;
+
 export type DocumentStore = {
   readonly kind: 'firestore' | 'embedded';
   collection(name: string): CollectionReference;
@@ -62,6 +65,28 @@ export type DocumentStore = {
     collection: CollectionReference,
     field: string,
     value: string | number | boolean,
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /**
+   * Live snapshots of those of the listed documents that exist, in the order of `ids`: each is
+   * read by its id (on Firestore a get per document, which the rules can allow where they refuse
+   * listing the collection). No ids give one empty list.
+   */
+  watchDocuments(
+    collection: CollectionReference,
+    ids: readonly string[],
+    onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /**
+   * Live snapshots of the documents whose `field` holds one of `values` (at most
+   * `MAX_IN_VALUES`), in the same order as `watchCollection`.
+   */
+  watchWhereIn(
+    collection: CollectionReference,
+    field: string,
+    values: readonly (string | number | boolean)[],
     onNext: (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;

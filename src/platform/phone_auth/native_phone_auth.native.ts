@@ -1,4 +1,5 @@
 import {
+  connectAuthEmulator,
   getAuth,
   PhoneAuthProvider,
   signInWithCredential,
@@ -18,8 +19,13 @@ function authError(error: unknown): unknown {
  * Phone sign-in through the device's Firebase SDK (Android), which can read the code from the
  * message itself and so report automatic verification and its time-out.
  */
-export function createNativePhoneAuth() {
+export function createNativePhoneAuth(emulator: { host: string; port: number } | null = null) {
   const { toAuthUser: ours, readClaims } = moderatorClaims(debugLog);
+  if (emulator) {
+    // An Android emulator reaches the host's loopback as 10.0.2.2 (see the README).
+    connectAuthEmulator(getAuth(), `http://${emulator.host}:${emulator.port}`);
+    getAuth().settings.appVerificationDisabledForTesting = true;
+  }
 
   return {
     kind: 'native',

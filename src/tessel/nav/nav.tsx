@@ -28,6 +28,9 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'Updates', path: '/updates' },
+  { name: 'SavedServices', path: '/savedServices' },
+  { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
@@ -53,6 +56,8 @@ export const TABS = 'Tabs';
 const SPLASH_ROUTES = new Set<string>(['_initialize', 'SplashScreen', 'NotFound']);
 
 export type ProviderDetailsParams = {
+  /** The provider's document id, where the page can save the provider; absent for a bare card. */
+  id?: string;
   name: string;
   rating: string;
   category: string;
@@ -62,13 +67,18 @@ export type ProviderDetailsParams = {
   isVerified: boolean;
 };
 
+/** The alert a pushed alert page shows, by its document id. */
+export type AlertDetailsParams = { id: string };
+
 export type TabParams = { [K in TabName]: undefined };
 
-/** Every page: the named routes, the fallback, and the two pages without a path. */
+/** Every page: the named routes, the fallback, and the pages without a path. */
 export type StackParams = { [K in RouteName]: undefined } & {
   NotFound: undefined;
   ProviderDetails: ProviderDetailsParams;
+  AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
+  Complaint: { id: string };
 };
 
 /** The screens of the root stack: the tabs, then every other page pushed over them. */
@@ -102,6 +112,7 @@ export const linking: LinkingOptions<RootStackParams> = {
           PATH_OF[r.name],
         ]),
       ) as Record<string, string>),
+      Complaint: 'complaints/:id',
       // Any location that matches no route shows the splash page.
       NotFound: '*',
     },
@@ -131,6 +142,9 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  /** The complaint page of one complaint, by its document id. */
+  pushComplaint(id: string): void;
+  pushAlertDetails(params: AlertDetailsParams): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -178,6 +192,8 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
+      pushComplaint: (id) => push('Complaint', { id }),
+      pushAlertDetails: (params) => push('AlertDetails', params),
     };
   }, [navigation]);
 }

@@ -1,0 +1,112 @@
+// Helpers of the Firebase-path flows: the web build served against the local Firestore and
+// Authentication emulators that e2e/run.mjs starts (see scripts/web_emulators_lib.mjs).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { byTestId, newPhonePage } from './harness.mjs';
+
+export const FIREBASE_URL = process.env.E2E_FIREBASE_URL;
+export const AUTH_HOST = process.env.E2E_AUTH_HOST;
+export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST;
+export const PROJECT = process.env.E2E_FIREBASE_PROJECT;
+
+/** The emulators' moderator (claim granted by the moderator script) and two residents. */
+export const MODERATOR = { number: '9876543211', name: 'Ravi Moderator' };
+
+export async function openFirebaseApp(page, path = '/') {
+  await page.goto(new URL(path, FIREBASE_URL).toString());
+  await page.getByTestId('starting').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Opens a route inside the running app, without a reload. */
+export async function openRoute(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The newest code the Authentication emulator "sent" to the number. */
+async function codeFor(phoneNumber, after) {
+  const url = `http://${AUTH_HOST}/emulator/v1/projects/${PROJECT}/verificationCodes`;
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const { verificationCodes = [] } = await (await fetch(url)).json();
+    const mine = verificationCodes.filter((c) => c.phoneNumber === phoneNumber);
+    if (mine.length > after) return mine.at(-1).code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no verification code for ${phoneNumber}`);
+}
+
+async function codeCount(phoneNumber) {
+  const url = `http://${AUTH_HOST}/emulator/v1/projects/${PROJECT}/verificationCodes`;
+  const { verificationCodes = [] } = await (await fetch(url)).json();
+  return verificationCodes.filter((c) => c.phoneNumber === phoneNumber).length;
+}
+
+/**
+ * Signs in on the sign-in page that is shown, through the real SDK flow: the code is read from
+ * the emulator as a phone would receive it by SMS.
+ */
+export async function signInHere(page, { number, name }) {
+  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
+  const button = (label) => view().getByRole('button', { name: label, exact: true });
+  const international = `+91${number}`;
+  const before = await codeCount(international);
+  await view().getByLabel('Mobile Number').fill(number);
+  await button('Send OTP').click();
+  await view().getByLabel('Enter OTP').waitFor();
+  await view()
+    .getByLabel('Enter OTP')
+    .fill(await codeFor(international, before));
+  await button('Verify OTP').click();
+  await view().getByText('Mobile number verified').waitFor({ timeout: 15_000 });
+  await view().getByLabel('Full Name').fill(name);
+  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
+  await button('Continue').click();
+}
+
+/** A person's phone: a fresh browser profile signed in on the emulators, left on home. */
+export async function personSignedIn(browser, person, { area = 'Moshi' } = {}) {
+  const page = await newPhonePage(browser, { localStorage: { tessel_userArea: area } });
+  await openFirebaseApp(page, '/loginAndRegistration');
+  await signInHere(page, person);
+  await byTestId(page, 'HomeScreenWidget').waitFor();
+  return page;
+}
+
+/**
+ * The JS SDK's own browser build, loaded into a page from node_modules (answering its usual
+ * address), so a flow can act through the SDK with the page's signed-in user.
+ */
+export async function serveSdkModules(page) {
+  const dir = join(import.meta.dirname, '..', 'node_modules', 'firebase');
+  await page.route(
+    /^https:\/\/www\.gstatic\.com\/firebasejs\/[\d.]+\/(firebase-[a-z]+\.js)$/,
+    (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop();
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/javascript', 'access-control-allow-origin': '*' },
+        body: readFileSync(join(dir, file), 'utf8'),
+      });
+    },
+  );
+  const version = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).version;
+  return `https://www.gstatic.com/firebasejs/${version}`;
+}
+
+/** Documents the Firestore server has sent to the app so far, per collection. */
+export async function readsSoFar() {
+  return (await fetch(`http://${FIRESTORE_HOST}/__reads`)).json();
+}
+
+/** What `later` read that `earlier` had not, per collection (collections with none left out). */
+export function readsBetween(earlier, later) {
+  return Object.fromEntries(
+    Object.entries(later)
+      .map(([name, n]) => [name, n - (earlier[name] ?? 0)])
+      .filter(([, n]) => n > 0),
+  );
+}
