@@ -99,6 +99,7 @@ const ALLOWED = new Set(
   [
     'Nivora',
     'English',
+    'WhatsApp',
     // The profile's avatar always shows these initials.
     'AS',
     ...Object.values(DOCUMENTS).flatMap((docs) =>
@@ -134,9 +135,12 @@ function readableTexts(node: RenderedNode | RenderedNode[] | string | null): str
   ];
 }
 
+// A complaint's reference ("C-AB12-CD34") is a code, the same in every language.
+const REFERENCE = /\bC-[A-Z0-9]{1,4}(?:-[A-Z0-9]{1,4})?\b/g;
+
 function latinLeft(): string[] {
   const words = readableTexts(screen.toJSON() as RenderedNode | RenderedNode[] | null).flatMap(
-    (text) => text.match(/[A-Za-z]+/g) ?? [],
+    (text) => text.replace(REFERENCE, '').match(/[A-Za-z]+/g) ?? [],
   );
   return [...new Set(words.filter((word) => !ALLOWED.has(word)))];
 }
