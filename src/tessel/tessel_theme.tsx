@@ -253,18 +253,41 @@ export type MaterialScheme = typeof MaterialLightScheme;
 export type TesselPalette = Record<ColorName, string> &
   ThemeTypography & { typography: ThemeTypography; isDark: boolean; material: MaterialScheme };
 
+/**
+ * A style's face and line height for Devanagari text, whatever the language shown: a language's
+ * own name in its script, say. The faces load with `loadDevanagariFont`.
+ */
+export function devanagariFace(style: TesselTextStyle): { fontFamily: string; lineHeight: number } {
+  return {
+    fontFamily: fontFamilyFor(style.family, style.weight, true),
+    // Devanagari's marks above and below the line need more room than Latin text.
+    lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
+  };
+}
+
 const devanagariTypography = Object.fromEntries(
   Object.entries(typography).map(([name, style]) => [
     name,
     {
       ...style,
       devanagari: true,
-      fontFamily: fontFamilyFor(style.family, style.weight, true),
-      // Devanagari's marks above and below the line need more room than Latin text.
-      lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
+      ...devanagariFace(style),
     },
   ]),
 ) as unknown as ThemeTypography;
+
+// The material controls' face with the Devanagari one ahead of the generic family, which has no
+// Devanagari glyphs on many systems (dialogs would show boxes).
+const devanagariMaterialFont = (weight: 400 | 500): string =>
+  Platform.OS === 'web'
+    ? MATERIAL_FONT.replace(/(, sans-serif)$/, `, ${DEVANAGARI_FACES[weight]}$1`)
+    : DEVANAGARI_FACES[weight];
+
+const MaterialDevanagariScheme: MaterialScheme = {
+  ...MaterialLightScheme,
+  regular: { ...MaterialLightScheme.regular, fontFamily: devanagariMaterialFont(400) },
+  medium: { ...MaterialLightScheme.medium, fontFamily: devanagariMaterialFont(500) },
+};
 
 function makeTheme(
   hex: Record<ColorName, string>,
@@ -272,7 +295,8 @@ function makeTheme(
   type: ThemeTypography = typography,
 ): TesselPalette {
   // The app always runs the toolkit's light theme, so both palettes carry its light scheme.
-  return { ...palette(hex), ...type, typography: type, isDark, material: MaterialLightScheme };
+  const material = type === typography ? MaterialLightScheme : MaterialDevanagariScheme;
+  return { ...palette(hex), ...type, typography: type, isDark, material };
 }
 
 export const LightModeTheme: TesselPalette = makeTheme(lightHex, false);
