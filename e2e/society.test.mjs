@@ -149,7 +149,7 @@ describe('emergency contacts', () => {
     await screen
       .getByRole('button', { name: 'Police Station, Charholi Budruk Thana, call 100', exact: true })
       .click();
-    await screen.getByRole('button', { name: 'Women Help, call 1091' }).click();
+    await screen.getByRole('button', { name: 'Women Help, 1091' }).click();
     await page.waitForFunction(() => window.__opened.length === 2);
     assert.deepEqual(await openedUrls(page), ['tel:100', 'tel:1091']);
 
@@ -158,7 +158,7 @@ describe('emergency contacts', () => {
     await about.getByText(/112 reaches police, fire and ambulance/).waitFor();
     await about.getByRole('button', { name: 'Close' }).click();
 
-    await screen.getByRole('button', { name: 'See all national helplines' }).click();
+    await screen.getByRole('button', { name: 'See All' }).click();
     const helplines = byTestId(page, 'emergency-helplines');
     for (const number of ['112', '100', '101', '102', '108', '1091', '1098', '1930']) {
       await helplines.getByText(number, { exact: true }).waitFor();

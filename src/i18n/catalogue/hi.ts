@@ -781,12 +781,12 @@ const catalogue: Record<string, string> = {
   'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
     'Nivora केवल नंबर आपके फ़ोन के डायलर को देता है: यह खुद कभी कॉल नहीं करता।',
   Police: 'पुलिस',
-  'See all national helplines': 'सभी राष्ट्रीय हेल्पलाइन देखें',
   'The cards below dial the station or hospital that serves 412105; calls are free.':
     'नीचे के कार्ड 412105 की सेवा करने वाले थाने या अस्पताल को कॉल करते हैं; कॉल मुफ़्त हैं।',
   'Women Helpline': 'महिला हेल्पलाइन',
-  '{{name}}, call {{phone}}': '{{name}}, {{phone}} पर कॉल करें',
-  '{{name}}: find providers': '{{name}}: सेवा देने वाले खोजें',
+  'Calls {{phone}}': '{{phone}} पर कॉल करता है',
+  'Opens the providers who help': 'मदद करने वाले सेवा प्रदाता खोलता है',
+  'Lists the national helplines': 'राष्ट्रीय हेल्पलाइन की सूची दिखाता है',
 };
 
 export default catalogue;

@@ -781,12 +781,12 @@ const catalogue: Record<string, string> = {
   'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
     'Nivora फक्त क्रमांक तुमच्या फोनच्या डायलरकडे देते: ते स्वतः कधीही कॉल करत नाही.',
   Police: 'पोलीस',
-  'See all national helplines': 'सर्व राष्ट्रीय हेल्पलाइन पहा',
   'The cards below dial the station or hospital that serves 412105; calls are free.':
     'खालील कार्ड 412105 ला सेवा देणाऱ्या ठाण्याला किंवा रुग्णालयाला कॉल करतात; कॉल मोफत आहेत.',
   'Women Helpline': 'महिला हेल्पलाइन',
-  '{{name}}, call {{phone}}': '{{name}}, {{phone}} वर कॉल करा',
-  '{{name}}: find providers': '{{name}}: सेवा देणारे शोधा',
+  'Calls {{phone}}': '{{phone}} वर कॉल करते',
+  'Opens the providers who help': 'मदत करणारे सेवा देणारे उघडते',
+  'Lists the national helplines': 'राष्ट्रीय हेल्पलाइनची यादी दाखवते',
 };
 
 export default catalogue;

@@ -37,10 +37,12 @@ export function AssistanceSection() {
               key={tile.name}
               testID={`emergency-tile-${tile.name}`}
               accessibilityRole="button"
-              accessibilityLabel={
+              // The label is what the tile shows; the hint says what a tap does.
+              accessibilityLabel={`${t(tile.name)}, ${num(t(tile.value))}`}
+              accessibilityHint={
                 dials
-                  ? t('{{name}}, call {{phone}}', { name: t(tile.name), phone: tile.value })
-                  : t('{{name}}: find providers', { name: t(tile.name) })
+                  ? t('Calls {{phone}}', { phone: tile.value })
+                  : t('Opens the providers who help')
               }
               onPress={open}
               style={[

@@ -77,7 +77,8 @@ export function EmergencyContactsWidget() {
               <Pressable
                 testID="emergency-see-all"
                 accessibilityRole="button"
-                accessibilityLabel={t('See all national helplines')}
+                accessibilityLabel={t('See All')}
+                accessibilityHint={t('Lists the national helplines')}
                 onPress={() => setOpen('helplines')}
                 style={touchTarget({ width: 16, height: 16 })}
               >

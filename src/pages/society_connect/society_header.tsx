@@ -6,6 +6,7 @@ import { useT } from '@/i18n/i18n';
 import { Button } from '@/tessel/button';
 import { Card } from '@/tessel/card';
 import { PageHeader } from '@/tessel/page_frame';
+import { SECONDARY_TEXT_ON_TINT } from '@/tessel/readable_shades';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { ThemedText } from '@/tessel/themed_text';
 import { space } from '@/tessel/tokens';
@@ -40,7 +41,7 @@ export function SocietyHeader({
           <ThemedText variant="titleSmall">
             {society ? t('Join another society?') : t('Join your society')}
           </ThemedText>
-          <ThemedText variant="bodySmall" color="secondaryText">
+          <ThemedText variant="bodySmall" color={SECONDARY_TEXT_ON_TINT}>
             {society
               ? t('Enter invitation code to access private portal')
               : t('Enter its invitation code to see its notices and polls.')}
