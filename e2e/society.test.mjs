@@ -149,7 +149,7 @@ describe('emergency contacts', () => {
     await screen
       .getByRole('button', { name: 'Police Station, Charholi Budruk Thana, call 100', exact: true })
       .click();
-    await screen.getByRole('button', { name: 'Women Help, 1091' }).click();
+    await screen.getByRole('button', { name: 'Women Help 1091' }).click();
     await page.waitForFunction(() => window.__opened.length === 2);
     assert.deepEqual(await openedUrls(page), ['tel:100', 'tel:1091']);
 

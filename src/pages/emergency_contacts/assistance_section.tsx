@@ -38,7 +38,7 @@ export function AssistanceSection() {
               testID={`emergency-tile-${tile.name}`}
               accessibilityRole="button"
               // The label is what the tile shows; the hint says what a tap does.
-              accessibilityLabel={`${t(tile.name)}, ${num(t(tile.value))}`}
+              accessibilityLabel={`${t(tile.name)} ${num(t(tile.value))}`}
               accessibilityHint={
                 dials
                   ? t('Calls {{phone}}', { phone: tile.value })
@@ -51,9 +51,13 @@ export function AssistanceSection() {
               ]}
             >
               <MaterialIcons name={tile.icon} size={28} color={tile.color} />
-              <ThemedText variant="titleSmall">{t(tile.name)}</ThemedText>
-              <ThemedText variant="labelMedium" weight={700} color={tile.color}>
-                {num(t(tile.value))}
+              {/* One text, so the tile's name and value read as its label does. */}
+              <ThemedText variant="titleSmall" style={styles.center}>
+                {t(tile.name)}
+                {'\n'}
+                <ThemedText variant="labelMedium" weight={700} color={tile.color}>
+                  {num(t(tile.value))}
+                </ThemedText>
               </ThemedText>
             </Pressable>
           );
@@ -64,6 +68,7 @@ export function AssistanceSection() {
 }
 
 const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
   section: { gap: space.sm },
   grid: {
     flexDirection: 'row',

@@ -18,7 +18,7 @@ describe('EmergencyContactsWidget', () => {
     ['Police Station, Charholi Budruk Thana, call 100', 'tel:100'],
     ['Ambulance, Sambhaji Nagar Hospital, call 108', 'tel:108'],
     ['Fire Brigade, Pune Fire Station No. 4, call 101', 'tel:101'],
-    ['Women Help, 1091', 'tel:1091'],
+    ['Women Help 1091', 'tel:1091'],
     ['Call Sambhaji Nagar Hospital', 'tel:020-1234567'],
     ["Call Dr. Kelmar's Nursing Home", 'tel:020-1122334'],
   ])('"%s" dials %s', async (name, address) => {
@@ -55,7 +55,7 @@ describe('EmergencyContactsWidget', () => {
 
   it('a help tile without a number opens the directory at its providers', async () => {
     setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Breakdown, Roadside' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Breakdown Roadside' }));
     expect(TesselAppState.instance.serviceSearchQuery).toBe('Towing');
     expect(await screen.findByTestId('route-VerifiedLocalServices')).toBeOnTheScreen();
   });
