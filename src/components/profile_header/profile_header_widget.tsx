@@ -6,12 +6,25 @@ import { override, useTesselTheme } from '@/tessel/tessel_theme';
 
 import { ProfileHeaderModel } from './profile_header_model';
 
-export type ProfileHeaderProps = { initials: string; name: string; phone: string; area: string };
+export type ProfileHeaderProps = {
+  initials: string;
+  name: string;
+  phone: string;
+  area: string;
+  /** Signed out, the avatar holds a plain person and no check badge. */
+  signedIn?: boolean;
+};
 
 const WHITE = '#ffffff';
 
 /** The profile's coloured block; shows exactly what it is given (the screen picks fallbacks). */
-export function ProfileHeaderWidget({ initials, name, phone, area }: ProfileHeaderProps) {
+export function ProfileHeaderWidget({
+  initials,
+  name,
+  phone,
+  area,
+  signedIn = true,
+}: ProfileHeaderProps) {
   createModel(ProfileHeaderModel, () => new ProfileHeaderModel(), { initials, name, phone, area });
   const theme = useTesselTheme();
   return (
@@ -20,21 +33,27 @@ export function ProfileHeaderWidget({ initials, name, phone, area }: ProfileHead
         testID="profile-avatar"
         style={[styles.avatar, { backgroundColor: theme.secondaryBackground }]}
       >
-        {/* One line, clipped: long initials are cut, never wrapped or ellipsised. */}
-        <Text
-          testID="profile-initials"
-          numberOfLines={1}
-          ellipsizeMode="clip"
-          style={[theme.headlineSmall, styles.initials, { color: theme.primary }]}
-        >
-          {initials}
-        </Text>
-        <View
-          testID="profile-check-badge"
-          style={[styles.badge, { backgroundColor: theme.success, borderColor: theme.primary }]}
-        >
-          <MaterialIcons name="check" size={14} color={WHITE} />
-        </View>
+        {signedIn && initials !== '' ? (
+          // One line, clipped: long initials are cut, never wrapped or ellipsised.
+          <Text
+            testID="profile-initials"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[theme.headlineSmall, styles.initials, { color: theme.primary }]}
+          >
+            {initials}
+          </Text>
+        ) : (
+          <MaterialIcons testID="profile-person" name="person" size={48} color={theme.primary} />
+        )}
+        {signedIn && (
+          <View
+            testID="profile-check-badge"
+            style={[styles.badge, { backgroundColor: theme.success, borderColor: theme.primary }]}
+          >
+            <MaterialIcons name="check" size={14} color={WHITE} />
+          </View>
+        )}
       </View>
       <Text
         accessibilityRole="header"

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
@@ -31,6 +39,20 @@ export type TextFieldProps = {
   error?: boolean;
   onChanged?: (text: string) => void;
   testID?: string;
+  /** Fixed text before the entry, such as a country code. */
+  prefix?: string;
+  /** What the entry takes beyond one line of text: keyboard, length, autofill, editability. */
+  entry?: Pick<
+    TextInputProps,
+    | 'keyboardType'
+    | 'inputMode'
+    | 'maxLength'
+    | 'autoCapitalize'
+    | 'autoCorrect'
+    | 'autoComplete'
+    | 'textContentType'
+    | 'editable'
+  >;
 };
 
 type BoxLook = { backgroundColor: string; borderColor: string; borderWidth: number };
@@ -64,6 +86,8 @@ export function TextFieldWidget({
   variant = 'filled',
   onChanged,
   testID = 'TextFieldWidget',
+  prefix,
+  entry,
 }: TextFieldProps) {
   const model = createModel(TextFieldModel, () => new TextFieldModel());
   const controller = model.ensureController(value);
@@ -88,6 +112,8 @@ export function TextFieldWidget({
     );
   const { t } = useT();
   const shownHint = t(hint === '' ? DEFAULT_HINT : hint);
+  const editable = entry?.editable ?? true;
+  const ink = editable ? theme.primaryText : theme.secondaryText;
 
   return (
     <View testID={testID} style={styles.column}>
@@ -107,7 +133,13 @@ export function TextFieldWidget({
       ) : null}
       <View testID={`${testID}-box`} style={[styles.box, textFieldLook(variant, theme)]}>
         {leadingIconPresent && icon ? <View testID={`${testID}-icon`}>{icon}</View> : null}
+        {prefix !== undefined ? (
+          <Text style={[override(theme.bodyMedium, { family: 'Inter', color: ink })]}>
+            {prefix}
+          </Text>
+        ) : null}
         <TextInput
+          {...entry}
           testID={`${testID}-input`}
           ref={(input) => focusNode.attach(input)}
           accessibilityLabel={labelPresent && label !== '' ? t(label) : shownHint}
@@ -128,7 +160,7 @@ export function TextFieldWidget({
             override(theme.bodyMedium, {
               family: 'Inter',
               lineHeight: 1.5,
-              color: theme.primaryText,
+              color: ink,
             }),
             styles.input,
             noFocusRing,
