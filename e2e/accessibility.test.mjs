@@ -92,6 +92,10 @@ const ROUTES = [
   ['/moderation', 'ModerationQueueWidget'],
   ['/savedServices', 'SavedServicesWidget'],
   ['/suggestBusiness', 'SuggestBusinessWidget'],
+  ['/myListings', 'MyListingsWidget'],
+  ['/terms', 'TermsWidget'],
+  ['/privacy', 'PrivacyWidget'],
+  ['/help', 'HelpCenterWidget'],
 ];
 
 /** Opens a route inside the running app (no reload): sign-in lives in memory only. */
