@@ -9,6 +9,40 @@ export const FIREBASE_URL = process.env.E2E_FIREBASE_URL;
 export const AUTH_HOST = process.env.E2E_AUTH_HOST;
 export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST;
 export const PROJECT = process.env.E2E_FIREBASE_PROJECT;
+/** The emulator itself, not the counting proxy: what the flows write as "elsewhere" is not counted. */
+const FIRESTORE_DIRECT = process.env.E2E_FIRESTORE_DIRECT;
+
+/** Writes a document as the server's owner would (no rules), as if filed on another phone. */
+export async function putAsOwner(collection, id, fields) {
+  const url =
+    `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/` +
+    `${collection}?documentId=${encodeURIComponent(id)}`;
+  const value = (v) => (typeof v === 'number' ? { doubleValue: v } : { stringValue: String(v) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, value(v)])),
+    }),
+  });
+  if (!response.ok)
+    throw new Error(`could not write ${collection}/${id}: ${await response.text()}`);
+}
+
+/** How many complaints the emulator holds. */
+export async function complaintCount() {
+  const url = `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/complaints?pageSize=1000`;
+  const response = await fetch(url, { headers: { authorization: 'Bearer owner' } });
+  const { documents = [] } = await response.json();
+  return documents.length;
+}
+
+/** Waits until no list on the page shows its spinner. */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-label^="Loading"]'), null, {
+    timeout: 20_000,
+  });
+}
 
 /** The emulators' moderator (claim granted by the moderator script) and two residents. */
 export const MODERATOR = { number: '9876543211', name: 'Ravi Moderator' };

@@ -30,6 +30,8 @@ export type ComplaintInput = {
   area?: string | null;
   /** Local date-time in ISO 8601 without a zone (see toIsoLocalString). */
   timestamp?: string | null;
+  /** The signed-in author's user id; "anonymous" when posted signed out (the embedded demo). */
+  userId?: string | null;
 };
 
 export function createComplaintsRecordData(input: ComplaintInput = {}): DocumentData {
@@ -42,7 +44,7 @@ export function createComplaintsRecordData(input: ComplaintInput = {}): Document
       lng: COMPLAINT_LNG,
       area: input.area,
       status: 'Pending',
-      userId: 'anonymous',
+      userId: input.userId ?? 'anonymous',
       timestamp: input.timestamp,
     }),
   );

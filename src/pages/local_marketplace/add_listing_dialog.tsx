@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePostingGuard } from '@/backend/posting_guard';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { msg, useT } from '@/i18n/i18n';
@@ -52,19 +54,31 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     whatsapp: '',
   });
   const upload = usePhotoUpload('marketplace');
+  const askAuthor = usePostingGuard();
+  // Hidden, not closed, while sign-in is shown over the page: what was typed stays.
+  const focused = useIsFocused();
   const [saving, setSaving] = useState(false);
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const savingRef = useRef(false);
 
   const onSave = async () => {
     if (savingRef.current) return;
-    const data = listingDocument({ ...entries, photoAddress: upload.photo?.address ?? '' });
-    if (!data) {
+    if (!listingDocument({ ...entries, photoAddress: upload.photo?.address ?? '' })) {
       showSnackBar(MISSING_FIELDS_MESSAGE);
       return;
     }
     savingRef.current = true;
     setSaving(true);
+    const author = await askAuthor();
+    if (!author) {
+      savingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    const data = listingDocument(
+      { ...entries, photoAddress: upload.photo?.address ?? '' },
+      author.uid,
+    )!;
     try {
       await saveNewDocument(MarketplacePostsRecord.collection(), data, {
         onLateFailure: (error) => {
@@ -96,6 +110,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     />
   );
 
+  if (!focused) return null;
   return (
     <MaterialDialog
       title={t('Add Listing')}

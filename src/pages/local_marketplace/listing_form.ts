@@ -31,7 +31,11 @@ export const LISTING_MAX_LENGTH = {
 export const MISSING_FIELDS_MESSAGE = msg('Please complete all required fields.');
 
 /** The document to store, or null when a required entry is blank or the price is no number. */
-export function listingDocument(entries: ListingEntries): DocumentData | null {
+export function listingDocument(
+  entries: ListingEntries,
+  /** The signed-in seller, on a shared backend. */
+  userId: string | null = null,
+): DocumentData | null {
   const title = cleanLine(entries.title);
   const area = cleanLine(entries.area);
   const category = cleanLine(entries.category);
@@ -48,5 +52,6 @@ export function listingDocument(entries: ListingEntries): DocumentData | null {
     sellerName,
     phone,
     whatsapp: cleanLine(entries.whatsapp),
+    userId,
   });
 }

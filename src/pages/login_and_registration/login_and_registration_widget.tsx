@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -57,6 +58,8 @@ export function LoginAndRegistrationWidget() {
   const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
+  const returnsToForm =
+    (useRoute().params as { returnTo?: string } | undefined)?.returnTo === 'back';
   const [phone, setPhone] = useState('');
   const [otp, setOtp] = useState('');
   const [name, setName] = useState('');
@@ -173,7 +176,9 @@ export function LoginAndRegistrationWidget() {
       const appState = TesselAppState.instance;
       appState.userName = name.trim();
       appState.update();
-      nav.go('HomeScreen');
+      // Opened by a form that needs a signed-in resident: back to it, with what was typed.
+      if (returnsToForm && nav.canPop()) nav.pop();
+      else nav.go('HomeScreen');
     }
   };
 

@@ -134,6 +134,8 @@ export function complaintDocument(input: {
   photoPath: string | null;
   userArea: string;
   now: Date;
+  /** The signed-in author, on a shared backend. */
+  userId?: string | null;
 }): DocumentData {
   return createComplaintsRecordData({
     category: input.category,
@@ -141,5 +143,6 @@ export function complaintDocument(input: {
     photoUrl: input.photoPath,
     area: complaintArea(input.userArea),
     timestamp: toIsoLocalString(input.now),
+    userId: input.userId,
   });
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useAppState } from '@/app_state';
 import { followedComplaints } from '@/backend/followed_complaints';
+import { usePostingGuard } from '@/backend/posting_guard';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { useFollowedComplaints } from '@/backend/use_followed_complaints';
@@ -49,6 +50,7 @@ export function ReportAProblemWidget() {
   const showSnackBar = useSnackBar();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const upload = usePhotoUpload('complaints');
+  const askAuthor = usePostingGuard();
   const [submitting, setSubmitting] = useState(false);
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const submittingRef = useRef(false);
@@ -71,7 +73,15 @@ export function ReportAProblemWidget() {
     model.setError('');
     submittingRef.current = true;
     setSubmitting(true);
+    const author = await askAuthor();
+    if (!author) {
+      submittingRef.current = false;
+      setSubmitting(false);
+      rebuild();
+      return;
+    }
     const data = complaintDocument({
+      userId: author.uid,
       category: model.category,
       description: model.description!,
       photoPath: model.photoPath,

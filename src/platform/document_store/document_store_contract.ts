@@ -280,7 +280,8 @@ export function describeDocumentStoreContract(
       const third = store.setNew(complaints, { category: 'Streetlight' }).ref;
       await all.until((d) => d.length === 4);
       // A server answers for the missing document too before the first list.
-      for (let waited = 0; lists.length === 0 && waited < 3000; waited += 50) await settle();
+      for (let waited = 0; lists.at(-1)?.length !== 2 && waited < 3000; waited += 50)
+        await settle();
       await settle();
       stop();
       expect(lists.at(-1)!.map((d) => d.data().category)).toEqual(['Potholes', 'Garbage']);

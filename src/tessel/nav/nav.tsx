@@ -140,6 +140,8 @@ export type TesselNav = {
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
   pushAlertDetails(params: AlertDetailsParams): void;
+  /** Sign-in over the current page, which it returns to once signed in. */
+  pushSignInThenBack(): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -188,6 +190,7 @@ export function useTesselNav(): TesselNav {
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
       pushAlertDetails: (params) => push('AlertDetails', params),
+      pushSignInThenBack: () => push('LoginAndRegistration', { returnTo: 'back' }),
     };
   }, [navigation]);
 }
