@@ -29,11 +29,11 @@ function median(values: number[]): number {
 /** Milliseconds of each of `count` awaited writes into a store that already holds `existing`. */
 async function writeTimes(existing: number, count: number): Promise<number[]> {
   const prefs = memoryPreferences();
-  const filler = createEmbeddedStore({ preferences: prefs, seed: {} });
+  const filler = createEmbeddedStore({ storage: prefs, seed: {} });
   const posts = filler.collection('marketplace_posts');
   await Promise.all(Array.from({ length: existing }, (_, i) => filler.add(posts, listing(i))));
 
-  const store = createEmbeddedStore({ preferences: prefs, seed: {} });
+  const store = createEmbeddedStore({ storage: prefs, seed: {} });
   await store.ready;
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -42,7 +42,7 @@ async function writeTimes(existing: number, count: number): Promise<number[]> {
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   // Timed writes count only if they were all kept.
-  const reopened = createEmbeddedStore({ preferences: prefs, seed: {} });
+  const reopened = createEmbeddedStore({ storage: prefs, seed: {} });
   const kept = await new Promise<number>((resolve) => {
     const stop = reopened.watchCollection(
       posts,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  BASE_URL,
   byTestId,
   launchBrowser,
   newPhonePage,
@@ -10,6 +11,7 @@ import {
   screenshot,
   storedDocumentValues,
 } from './harness.mjs';
+import { chooseFile, makeJpegFixture } from './photo_fixture.mjs';
 
 // The embedded store's keys: "__nivora_documents__/doc/<collection>/<id>" per document;
 // "__nivora_documents__" alone is the single value that earlier versions kept. Earlier versions
@@ -42,8 +44,10 @@ const countIs = (page, text) =>
 
 describe('embedded store in the browser', () => {
   let browser;
+  let jpeg;
   before(async () => {
     browser = await launchBrowser();
+    jpeg = await makeJpegFixture(browser, 'repair.jpg');
   });
   after(() => browser.close());
 
@@ -118,6 +122,61 @@ describe('embedded store in the browser', () => {
     await countIs(page, '3 results');
     await services(page).getByText(residentPlumber.businessName, { exact: true }).waitFor();
     await other.close();
+  });
+
+  it('repairs document and photo databases left without their stores', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
+    // A page of the same site, before the app: both databases exist, neither with its store.
+    const blank = new URL('/__blank', BASE_URL).toString();
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+    await page.goto(blank);
+    await page.evaluate(() =>
+      Promise.all(
+        ['nivora-documents', 'nivora-files'].map(
+          (name) =>
+            new Promise((resolve, reject) => {
+              const open = indexedDB.open(name, 1);
+              open.onupgradeneeded = () => open.result.createObjectStore('something-else');
+              open.onsuccess = () => {
+                open.result.close();
+                resolve();
+              };
+              open.onerror = () => reject(open.error);
+            }),
+        ),
+      ),
+    );
+    await openApp(page, '/localMarketplace');
+    const market = byTestId(page, 'LocalMarketplaceWidget');
+    await market.getByTestId('marketplace-count').waitFor();
+    await market.getByRole('button', { name: 'Add Listing' }).click();
+    const dialog = byTestId(page, 'add-listing-dialog');
+    await chooseFile(
+      page,
+      () => dialog.getByRole('button', { name: 'Choose Photo' }).click(),
+      jpeg,
+    );
+    await page.getByText('Photo uploaded successfully.').waitFor();
+    const entries = {
+      'Title *': 'Repaired shelf',
+      'Price *': '700',
+      'Category *': 'Furniture',
+      'Seller name *': 'Meera Joshi',
+      'Phone *': '9822011223',
+    };
+    for (const [label, text] of Object.entries(entries)) {
+      await dialog.getByLabel(label, { exact: true }).fill(text);
+    }
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Listing added successfully.').waitFor();
+    const stored = Object.values(await storedDocumentValues(page)).join('\n');
+    assert.match(stored, /Repaired shelf/);
+    assert.match(stored, /nivora-file:marketplace\/\d+_repair\.jpg/);
+    // Kept in IndexedDB, not in the localStorage a browser without it falls back to.
+    const inLocalStorage = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('__nivora_documents__')),
+    );
+    assert.deepEqual(inLocalStorage, []);
   });
 
   it('refuses to start on documents of a newer version and leaves them as they are', async () => {

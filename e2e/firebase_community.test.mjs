@@ -124,6 +124,8 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
     await report(residentA).getByRole('radio', { name: 'Garbage' }).click();
     await report(residentA).getByTestId('report-description-input').fill(DESCRIPTION);
     await report(residentA).getByRole('button', { name: 'Submit Complaint' }).click();
+    await report(residentA).getByTestId('report-confirmation').waitFor();
+    await report(residentA).getByRole('button', { name: 'Done' }).click();
     await report(residentA).waitFor({ state: 'hidden' });
     await openRoute(residentA, '/reportAProblem');
     const mine = report(residentA)

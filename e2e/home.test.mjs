@@ -95,7 +95,7 @@ describe('home screen', () => {
     await page.getByTestId('home-sheet-close').click();
     await sheet.waitFor({ state: 'detached' });
 
-    await home(page).getByTestId('home-bell').click();
+    await home(page).getByTestId('home-alerts-view-all').click();
     const alerts = page.getByTestId('LocalAlertsWidget').last();
     await alerts.waitFor();
     await alerts.getByText('Water supply cut in Moshi').waitFor();

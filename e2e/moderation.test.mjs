@@ -124,6 +124,8 @@ describe('moderation', () => {
     await report(page).getByTestId('report-photo-preview').waitFor();
     await report(page).getByTestId('report-description-input').fill(DESCRIPTION);
     await report(page).getByRole('button', { name: 'Submit Complaint' }).click();
+    await report(page).getByTestId('report-confirmation').waitFor();
+    await report(page).getByRole('button', { name: 'Done' }).click();
     await report(page).waitFor({ state: 'hidden' });
 
     await openRoute(page, '/reportAProblem');

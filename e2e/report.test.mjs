@@ -42,7 +42,7 @@ describe('report a problem', () => {
   });
   after(() => browser.close());
 
-  it('refuses an empty description, then stores one pending complaint with a photo and returns', async () => {
+  it('refuses an empty description, then stores one pending complaint with a photo and confirms it', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await openApp(page, '/reportAProblem');
     await report(page).getByText('Submit New Complaint').waitFor();
@@ -68,6 +68,8 @@ describe('report a problem', () => {
     const description = 'Garbage heap behind the bus stop';
     await report(page).getByTestId('report-description-input').fill(description);
     await report(page).getByRole('button', { name: 'Submit Complaint' }).click();
+    await report(page).getByTestId('report-confirmation').waitFor();
+    await report(page).getByRole('button', { name: 'Done' }).click();
     await report(page).waitFor({ state: 'hidden' });
     await byTestId(page, 'HomeScreenWidget').waitFor();
 

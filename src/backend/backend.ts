@@ -17,6 +17,7 @@ import { MarketplacePostsRecord } from './schema/marketplace_posts_record';
 import { ServicesRecord } from './schema/services_record';
 import { SocietiesRecord } from './schema/societies_record';
 import { SocietyNoticesRecord } from './schema/society_notices_record';
+import { SocietyPollsRecord } from './schema/society_polls_record';
 import { safeGet } from './schema/util/firestore_util';
 
 /** A live query: every subscriber gets its own subscription and full lists of records. */
@@ -120,6 +121,8 @@ export const querySocietiesRecord = () =>
 export const querySocietyNoticesRecord = () =>
   queryCollection(SocietyNoticesRecord.collection(), SocietyNoticesRecord.fromSnapshot);
 
+export const querySocietyPollsRecord = () =>
+  queryCollection(SocietyPollsRecord.collection(), SocietyPollsRecord.fromSnapshot);
 /**
  * A live query over part of a collection that the store hands out as whole lists (documents by
  * id, or by a set of values). Documents that cannot be built are logged and left out; a snapshot

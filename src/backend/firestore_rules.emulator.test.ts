@@ -15,6 +15,7 @@ import {
   documentId,
   type Firestore,
   getDoc,
+  GeoPoint,
   getDocs,
   query,
   setDoc,
@@ -27,9 +28,10 @@ import { saveNewDocument } from '@/backend/save_document';
 import { listingDocument } from '@/pages/local_marketplace/listing_form';
 import { complaintDocument } from '@/pages/report_a_problem/report_a_problem_model';
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { createFirestoreStore } from '@/platform/document_store/firestore_store';
+import { createFirestoreStore, toSdkValue } from '@/platform/document_store/firestore_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { photoPath } from '@/platform/file_store/photo_path';
+import { LatLng } from '@/tessel/lat_lng';
 import { emulatorAddress } from '@/test_utils/emulator';
 
 const BUCKET = 'demo-nivora.appspot.com';
@@ -74,6 +76,26 @@ const complaint = (photoPath: string | null = null) =>
     now: new Date(),
     userId: RESIDENT,
   });
+
+// A complaint placed by the resident, as the SDK receives it.
+const placed = (more: DocumentData = {}) => ({
+  ...(toSdkValue(
+    complaintDocument({
+      category: 'Garbage',
+      description: 'Bins overflowing',
+      photoPath: null,
+      userArea: 'Moshi',
+      now: new Date(),
+      place: {
+        locality: 'Dighi',
+        position: new LatLng(18.615, 73.872),
+        landmark: 'Near the temple',
+      },
+      userId: RESIDENT,
+    }),
+  ) as DocumentData),
+  ...more,
+});
 
 let env: RulesTestEnvironment;
 let db: Firestore;
@@ -209,6 +231,8 @@ describe('complaints creates', () => {
         { ...complaint(), category },
       ],
     ),
+    ['a complaint placed at a locality and landmark', placed()],
+    ['a complaint placed without a landmark', without(placed(), 'landmark')],
     [
       'a description pasted with control characters',
       complaintDocument({
@@ -228,7 +252,12 @@ describe('complaints creates', () => {
     ['another status', { ...complaint(), status: 'Resolved' }],
     ['another resident as its author', { ...complaint(), userId: 'uid-123' }],
     ['an anonymous author', { ...complaint(), userId: 'anonymous' }],
-    ['another point', { ...complaint(), lat: 18.5 }],
+    ['a point outside 412105', { ...complaint(), lat: 19.07 }],
+    ['a position away from lat and lng', placed({ position: new GeoPoint(18.6, 73.872) })],
+    ['a position as a map', placed({ position: { latitude: 18.615, longitude: 73.872 } })],
+    ['a locality outside 412105', placed({ locality: 'Kothrud' })],
+    ['an untrimmed landmark', placed({ landmark: ' Near the temple ' })],
+    ['a landmark too long', placed({ landmark: 'x'.repeat(121) })],
     ['a point as text', { ...complaint(), lng: '73.8145' }],
     ['a database timestamp', { ...complaint(), timestamp: Timestamp.now() }],
     ['a timestamp with a zone', { ...complaint(), timestamp: `${hoursFromNow(0)}Z` }],

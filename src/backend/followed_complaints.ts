@@ -7,13 +7,15 @@ import { errorText } from '@/tessel/tessel_util';
 export const FOLLOWED_COMPLAINTS_KEY = 'nivora_followedComplaints';
 /** Where an unreadable stored list is kept instead of being overwritten. */
 export const FOLLOWED_COMPLAINTS_BACKUP_KEY = `${FOLLOWED_COMPLAINTS_KEY}/backup`;
+/** The ids of the marketplace listings added on this device, in the same form. */
+export const FOLLOWED_LISTINGS_KEY = 'nivora_followedListings';
 
 const validId = (id: unknown): id is string =>
   typeof id === 'string' && id !== '' && !id.includes('/') && id.length <= 1500;
 
 /**
- * The complaints this device filed, so residents can follow what became of them. Complaints are
- * stored without an author, so the device's own list is the only link back to them.
+ * The complaints this device filed (or listings it added), so residents can follow what became
+ * of them. They are stored without an author, so the device's own list is the only link back.
  */
 export class FollowedComplaints {
   private _ids: readonly string[] = [];
@@ -22,7 +24,14 @@ export class FollowedComplaints {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly prefs: PreferenceStore) {}
+  private readonly backupKey: string;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly key: string = FOLLOWED_COMPLAINTS_KEY,
+  ) {
+    this.backupKey = `${key}/backup`;
+  }
 
   /** Oldest first; empty until loaded. */
   get ids(): readonly string[] {
@@ -64,7 +73,7 @@ export class FollowedComplaints {
         // Another tab may have filed complaints since this one read the list.
         const stored = await this.read();
         this._ids = merge(stored, this._ids);
-        await this.prefs.setString(FOLLOWED_COMPLAINTS_KEY, JSON.stringify(this._ids));
+        await this.prefs.setString(this.key, JSON.stringify(this._ids));
         this.notify();
         return true;
       } catch (e) {
@@ -86,7 +95,7 @@ export class FollowedComplaints {
   }
 
   private async read(): Promise<string[]> {
-    const raw = await this.prefs.getString(FOLLOWED_COMPLAINTS_KEY);
+    const raw = await this.prefs.getString(this.key);
     if (raw === null) return [];
     try {
       const parsed: unknown = JSON.parse(raw);
@@ -94,11 +103,11 @@ export class FollowedComplaints {
       return parsed.filter(validId);
     } catch (e) {
       // Kept aside, so the next save cannot lose what a person might still recover.
-      await this.prefs.setString(FOLLOWED_COMPLAINTS_BACKUP_KEY, raw);
-      await this.prefs.remove(FOLLOWED_COMPLAINTS_KEY);
+      await this.prefs.setString(this.backupKey, raw);
+      await this.prefs.remove(this.key);
       debugLog(
         `Followed complaints: the stored list could not be read (${errorText(e)}); ` +
-          `kept under ${FOLLOWED_COMPLAINTS_BACKUP_KEY}`,
+          `kept under ${this.backupKey}`,
       );
       return [];
     }
@@ -111,6 +120,7 @@ function merge(stored: readonly string[], known: readonly string[]): string[] {
 }
 
 let shared: FollowedComplaints | null = null;
+let sharedListings: FollowedComplaints | null = null;
 
 /** The device's list, over the app's preference store. */
 export function followedComplaints(): FollowedComplaints {
@@ -118,7 +128,14 @@ export function followedComplaints(): FollowedComplaints {
   return shared;
 }
 
-/** Forgets the shared list, so the next use reads the (replaced) preference store again. */
+/** The listings added on this device: follow a listing's id once it is saved. */
+export function followedListings(): FollowedComplaints {
+  sharedListings ??= new FollowedComplaints(preferences(), FOLLOWED_LISTINGS_KEY);
+  return sharedListings;
+}
+
+/** Forgets the shared lists, so the next use reads the (replaced) preference store again. */
 export function resetFollowedComplaints(): void {
   shared = null;
+  sharedListings = null;
 }

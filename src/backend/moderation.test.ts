@@ -138,26 +138,41 @@ describe('moderation actions', () => {
     expect((await logEntries()).map((e) => e.outcome)).toEqual(['applied', 'stale']);
   });
 
-  it('moves a complaint from Pending to In Progress to Resolved, stamping each change', async () => {
+  it('moves a complaint from Pending to In Progress to Resolved, stamping and keeping each step', async () => {
     await setComplaintStatus('mod-a', await complaint(), 'In Progress');
     setClock(fixedClock(new Date(2026, 11, 21, 8, 0, 0, 0)));
     await setComplaintStatus('mod-b', await complaint(), 'Resolved');
 
+    const steps = [
+      { status: 'In Progress', at: AT_TEXT },
+      { status: 'Resolved', at: '2026-12-21T08:00:00.000' },
+    ];
     expect((await current(store, 'complaints'))[0].data).toEqual({
       category: 'Garbage',
       status: 'Resolved',
       statusUpdatedAt: '2026-12-21T08:00:00.000',
       moderatorId: 'mod-b',
+      statusHistory: steps,
     });
     const log = await logEntries();
     expect(log.map((e) => [e.before, e.after])).toEqual([
       [
         { status: 'Pending' },
-        { status: 'In Progress', statusUpdatedAt: AT_TEXT, moderatorId: 'mod-a' },
+        {
+          status: 'In Progress',
+          statusUpdatedAt: AT_TEXT,
+          moderatorId: 'mod-a',
+          statusHistory: steps.slice(0, 1),
+        },
       ],
       [
         { status: 'In Progress' },
-        { status: 'Resolved', statusUpdatedAt: '2026-12-21T08:00:00.000', moderatorId: 'mod-b' },
+        {
+          status: 'Resolved',
+          statusUpdatedAt: '2026-12-21T08:00:00.000',
+          moderatorId: 'mod-b',
+          statusHistory: steps,
+        },
       ],
     ]);
   });
@@ -223,7 +238,12 @@ describe('moderation failures', () => {
       expect.objectContaining({
         outcome: 'failed',
         error: 'Missing or insufficient permissions.',
-        requested: { status: 'Rejected', statusUpdatedAt: AT_TEXT, moderatorId: 'mod-a' },
+        requested: {
+          status: 'Rejected',
+          statusUpdatedAt: AT_TEXT,
+          moderatorId: 'mod-a',
+          statusHistory: [{ status: 'Rejected', at: AT_TEXT }],
+        },
       }),
     ]);
   });

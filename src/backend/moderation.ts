@@ -5,6 +5,7 @@ import { type DocumentData } from '@/platform/document_store/values';
 import { debugLog } from '@/platform/logger/logger';
 import { errorText, toIsoLocalString } from '@/tessel/tessel_util';
 
+import { statusStep } from './complaints/complaint_details';
 import { type BusinessSuggestionsRecord } from './schema/business_suggestions_record';
 import { type ComplaintsRecord } from './schema/complaints_record';
 import { type MarketplacePostsRecord } from './schema/marketplace_posts_record';
@@ -55,6 +56,22 @@ export function nextComplaintStatuses(status: string): readonly string[] {
 }
 
 type Options = { store?: DocumentStore };
+
+function complaintStatusChange(
+  complaint: ComplaintsRecord,
+  status: string,
+  moderatorId: string,
+): DocumentData {
+  const at = toIsoLocalString(clock().now());
+  const kept = complaint.snapshotData.statusHistory;
+  const steps = Array.isArray(kept) ? kept : [];
+  return {
+    status,
+    statusUpdatedAt: at,
+    moderatorId,
+    statusHistory: [...steps, statusStep(status, at)],
+  };
+}
 
 type Attempt = {
   action: ModerationAction;
@@ -180,7 +197,11 @@ export function verifyProvider(
   );
 }
 
-/** Moves a complaint on; records when and by whom on the complaint itself. */
+/**
+ * Moves a complaint on; records when and by whom on the complaint itself, and adds the step to its
+ * history so the resident sees every change with its time. The step list only grows with the
+ * status, so the status the moderator saw also vouches for the list they extend.
+ */
 export function setComplaintStatus(
   moderatorId: string,
   complaint: ComplaintsRecord,
@@ -198,11 +219,7 @@ export function setComplaintStatus(
       action: 'setComplaintStatus',
       ref: complaint.reference,
       seen: seenValues(complaint, ['status']),
-      change: {
-        status,
-        statusUpdatedAt: toIsoLocalString(clock().now()),
-        moderatorId,
-      },
+      change: complaintStatusChange(complaint, status, moderatorId),
     },
     options,
   );

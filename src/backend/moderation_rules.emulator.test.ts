@@ -76,10 +76,12 @@ const logEntry = (moderatorId: string, more: DocumentData = {}) => ({
   timestamp: NOW,
   ...more,
 });
+// The complaints below start without steps, so each change is the first one kept.
 const statusChange = (status: string, moderatorId: string) => ({
   status,
   statusUpdatedAt: NOW,
   moderatorId,
+  statusHistory: [{ status, at: NOW }],
 });
 
 let env: RulesTestEnvironment;
@@ -282,6 +284,33 @@ describe('a moderator', () => {
         updateDoc(doc(d, 'complaints/pending'), {
           ...statusChange('In Progress', uid),
           description: 'x',
+        }),
+    ],
+    [
+      'changes a status without keeping the step',
+      (d) =>
+        updateDoc(doc(d, 'complaints/pending'), {
+          ...statusChange('In Progress', uid),
+          statusHistory: [],
+        }),
+    ],
+    [
+      'keeps a step other than the one made',
+      (d) =>
+        updateDoc(doc(d, 'complaints/pending'), {
+          ...statusChange('In Progress', uid),
+          statusHistory: [{ status: 'Resolved', at: NOW }],
+        }),
+    ],
+    [
+      'rewrites the earlier steps',
+      (d) =>
+        updateDoc(doc(d, 'complaints/pending'), {
+          ...statusChange('In Progress', uid),
+          statusHistory: [
+            { status: 'Rejected', at: NOW },
+            { status: 'In Progress', at: NOW },
+          ],
         }),
     ],
     ['deletes a complaint', (d) => deleteDoc(doc(d, 'complaints/pending'))],

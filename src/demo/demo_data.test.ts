@@ -5,6 +5,7 @@ import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_recor
 import { ServicesRecord } from '@/backend/schema/services_record';
 import { SocietiesRecord } from '@/backend/schema/societies_record';
 import { SocietyNoticesRecord } from '@/backend/schema/society_notices_record';
+import { pollOptions, SocietyPollsRecord } from '@/backend/schema/society_polls_record';
 import { filteredAlerts } from '@/custom_code/functions/filtered_alerts';
 import { filteredMarketplace } from '@/custom_code/functions/filtered_marketplace';
 import { BROAD_GROUPS, filteredServices } from '@/custom_code/functions/filtered_services';
@@ -45,6 +46,7 @@ describe('demo data', () => {
       'services',
       'societies',
       'society_notices',
+      'society_polls',
     ]);
     for (const docs of Object.values(demoSeed)) {
       expect(new Set(docs.map((d) => d.id)).size).toBe(docs.length);
@@ -54,6 +56,7 @@ describe('demo data', () => {
     expect(demoSeed.marketplace_posts).toHaveLength(25);
     expect(demoSeed.societies).toHaveLength(3);
     expect(demoSeed.society_notices).toHaveLength(6);
+    expect(demoSeed.society_polls).toHaveLength(3);
   });
 
   it('builds every document as its record (no field of the wrong type)', () => {
@@ -61,6 +64,10 @@ describe('demo data', () => {
     const notices = records('society_notices', SocietyNoticesRecord.fromSnapshot);
     const societyIds = new Set(demoSeed.societies.map((s) => s.id));
     expect(notices.every((n) => societyIds.has(n.societyId))).toBe(true);
+    const polls = records('society_polls', SocietyPollsRecord.fromSnapshot);
+    expect(polls.every((p) => societyIds.has(p.societyId) && pollOptions(p).length >= 2)).toBe(
+      true,
+    );
     expect(services.some((s) => !s.has('rating'))).toBe(true);
     expect(services.some((s) => !s.has('isVerified'))).toBe(true);
   });
@@ -103,7 +110,7 @@ describe('demo data', () => {
 
 // Residents who already have a store receive changed demo documents only when the version is
 // raised; record the new fingerprint together with the new version.
-const FINGERPRINTS: Record<number, string> = { 1: '282bf8ebffa4a8cc' };
+const FINGERPRINTS: Record<number, string> = { 1: '282bf8ebffa4a8cc', 2: 'c27c55d48f4bc4e0' };
 
 it('raises DEMO_DATA_VERSION whenever the demo documents change', () => {
   const fingerprint = createHash('sha256').update(JSON.stringify(demoSeed)).digest('hex');

@@ -48,3 +48,14 @@ export type DemoSocietyNotice = {
   timestamp?: string;
   societyId?: string;
 };
+
+export type DemoSocietyPoll = {
+  societyId?: string;
+  question?: string;
+  options?: string[];
+  votes0?: number;
+  votes1?: number;
+  votes2?: number;
+  active?: boolean;
+  timestamp?: string;
+};

@@ -13,7 +13,9 @@ import { MyComplaintsWidget } from '@/pages/my_complaints/my_complaints_widget';
 import { PersonalInformationWidget } from '@/pages/personal_information/personal_information_widget';
 import { ProfileScreenWidget } from '@/pages/profile_screen/profile_screen_widget';
 import { ReportAProblemWidget } from '@/pages/report_a_problem/report_a_problem_widget';
+import { SavedServicesWidget } from '@/pages/saved_services/saved_services_widget';
 import { SocietyConnectWidget } from '@/pages/society_connect/society_connect_widget';
+import { SuggestBusinessWidget } from '@/pages/suggest_business/suggest_business_widget';
 import { VerifiedLocalServicesWidget } from '@/pages/verified_local_services/verified_local_services_widget';
 import { fixedClock, setClock } from '@/platform/clock/clock';
 import { setDocumentStore } from '@/platform/document_store/document_store';
@@ -97,6 +99,7 @@ const ALLOWED = new Set(
   [
     'Nivora',
     'English',
+    'WhatsApp',
     // The profile's avatar always shows these initials.
     'AS',
     ...Object.values(DOCUMENTS).flatMap((docs) =>
@@ -132,9 +135,12 @@ function readableTexts(node: RenderedNode | RenderedNode[] | string | null): str
   ];
 }
 
+// A complaint's reference ("C-AB12-CD34") is a code, the same in every language.
+const REFERENCE = /\bC-[A-Z0-9]{1,4}(?:-[A-Z0-9]{1,4})?\b/g;
+
 function latinLeft(): string[] {
   const words = readableTexts(screen.toJSON() as RenderedNode | RenderedNode[] | null).flatMap(
-    (text) => text.match(/[A-Za-z]+/g) ?? [],
+    (text) => text.replace(REFERENCE, '').match(/[A-Za-z]+/g) ?? [],
   );
   return [...new Set(words.filter((word) => !ALLOWED.has(word)))];
 }
@@ -160,6 +166,8 @@ const PAGES: [string, ComponentType, () => void | Promise<void>, string][] = [
     'अजून पडताळलेले सेवा देणारे नाहीत',
   ],
   ['alerts', LocalAlertsWidget, () => {}, 'Pipeline repair near Spine Road'],
+  ['suggest a business', SuggestBusinessWidget, () => {}, 'व्यवसाय सुचवा'],
+  ['saved services, none yet', SavedServicesWidget, () => {}, 'अजून जतन केलेल्या सेवा नाहीत'],
   ['profile', ProfileScreenWidget, () => {}, 'वैयक्तिक माहिती'],
   ['personal information', PersonalInformationWidget, () => {}, 'मराठी'],
   ['sign-in', LoginAndRegistrationWidget, () => {}, 'स्वागत आहे'],

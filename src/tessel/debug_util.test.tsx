@@ -166,6 +166,8 @@ describe('model reports', () => {
     const data = page.toWidgetClassDebugData();
     expect(data.name).toBe('SocietyConnectWidget');
     expect(Object.keys(data.childWidgetClasses)).toEqual([
+      // Listed while empty: nothing fills it.
+      'noticeItemModels (List<NoticeItem>)',
       'buttonModel1 (Button)',
       'featureCardC9a2047aModel1 (FeatureCardC9a2047a)',
       'featureCardC9a2047aModel2 (FeatureCardC9a2047a)',

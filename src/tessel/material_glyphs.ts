@@ -49,6 +49,7 @@ export const GLYPHS = {
   schedule: 0xe8b5,
   school: 0xe80c,
   search: 0xe8b6,
+  send: 0xe163,
   'search-off': 0xea76,
   share: 0xe80d,
   'shopping-bag': 0xf1cc,

@@ -39,6 +39,13 @@ describe('ThemedText', () => {
   });
 });
 
+it('draws Devanagari text in its face when the language shown is English', () => {
+  const name = textStyle(LightModeTheme, { variant: 'bodyMedium', devanagari: true });
+  expect(name.fontFamily).toMatch(/NotoSansDevanagari_400Regular/);
+  // Room for the marks above and below the line.
+  expect(name.lineHeight).toBe(21);
+});
+
 describe('PageHeader', () => {
   function Titled({ back = true }: { back?: boolean }) {
     return <PageHeader title="My Complaints" back={back} backTestID="back" />;

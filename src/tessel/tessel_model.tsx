@@ -50,6 +50,38 @@ const controllerText = (value: unknown): string | null => {
 };
 
 /**
+ * The models a page keeps per shown item (`marketplaceCardModels`), reported as one list entry,
+ * "marketplaceCardModels (List<MarketplaceCard>)", holding one report per key; listed even while
+ * empty. Null for a map that holds anything but models.
+ */
+function modelListReport(
+  field: string,
+  map: Map<unknown, unknown>,
+): { key: string; report: WidgetClassDebugData } | null {
+  const entries = [...map];
+  if (!entries.every(([, entry]) => entry instanceof TesselModel)) return null;
+  const first = entries[0]?.[1] as TesselModel | undefined;
+  if (!field.endsWith('Models') && !first) return null;
+  const element = field.endsWith('Models')
+    ? field[0].toUpperCase() + field.slice(1, -'Models'.length)
+    : first!.debugName;
+  const items: Record<string, WidgetClassDebugData> = {};
+  for (const [key, entry] of entries) {
+    items[String(key)] = (entry as TesselModel).toWidgetClassDebugData();
+  }
+  return {
+    key: `${field} (List<${element}>)`,
+    report: {
+      name: `List<${element}>`,
+      widgetParameters: {},
+      localStates: {},
+      generatorVariables: {},
+      childWidgetClasses: items,
+    },
+  };
+}
+
+/**
  * Base of every page and component model: the lasting state of a view (controllers, selections,
  * child models). A model notifies the views that use it when it changes.
  */
@@ -117,9 +149,8 @@ export abstract class TesselModel {
       if (BASE_FIELDS.has(field)) continue;
       if (value instanceof TesselModel) addChild(field, value);
       else if (value instanceof Map) {
-        for (const [key, entry] of value) {
-          if (entry instanceof TesselModel) addChild(`${field}[${String(key)}]`, entry);
-        }
+        const list = modelListReport(field, value);
+        if (list) children[list.key] = list.report;
       } else if (isPlainValue(value)) states[field] = value;
       else if (controllerText(value) !== null) states[field] = controllerText(value);
     }

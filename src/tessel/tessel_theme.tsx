@@ -253,15 +253,25 @@ export type MaterialScheme = typeof MaterialLightScheme;
 export type TesselPalette = Record<ColorName, string> &
   ThemeTypography & { typography: ThemeTypography; isDark: boolean; material: MaterialScheme };
 
+/**
+ * A style's face and line height for Devanagari text, whatever the language shown: a language's
+ * own name in its script, say. The faces load with `loadDevanagariFont`.
+ */
+export function devanagariFace(style: TesselTextStyle): { fontFamily: string; lineHeight: number } {
+  return {
+    fontFamily: fontFamilyFor(style.family, style.weight, true),
+    // Devanagari's marks above and below the line need more room than Latin text.
+    lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
+  };
+}
+
 const devanagariTypography = Object.fromEntries(
   Object.entries(typography).map(([name, style]) => [
     name,
     {
       ...style,
       devanagari: true,
-      fontFamily: fontFamilyFor(style.family, style.weight, true),
-      // Devanagari's marks above and below the line need more room than Latin text.
-      lineHeight: style.fontSize * Math.max(style.lineHeightMultiple, 1.5),
+      ...devanagariFace(style),
     },
   ]),
 ) as unknown as ThemeTypography;

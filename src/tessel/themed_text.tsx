@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import {
   type ColorName,
+  devanagariFace,
   type FontFamily,
   override,
   type TesselPalette,
@@ -22,6 +23,8 @@ export type TextLook = {
   /** A line height other than the style's, as a multiple of its size. */
   lineHeight?: number;
   italic?: boolean;
+  /** Text in Devanagari whatever language is shown (a language's own name). */
+  devanagari?: boolean;
 };
 
 const made = new WeakMap<TesselPalette, Map<string, TextStyle>>();
@@ -32,11 +35,11 @@ const made = new WeakMap<TesselPalette, Map<string, TextStyle>>();
  */
 export function textStyle(
   theme: TesselPalette,
-  { variant, color = 'primaryText', weight, family, lineHeight, italic }: TextLook,
+  { variant, color = 'primaryText', weight, family, lineHeight, italic, devanagari }: TextLook,
 ): TextStyle {
   let sheet = made.get(theme);
   if (!sheet) made.set(theme, (sheet = new Map()));
-  const key = `${variant}|${color}|${weight ?? ''}|${family ?? ''}|${lineHeight ?? ''}|${italic ? 'i' : ''}`;
+  const key = [variant, color, weight, family, lineHeight, italic, devanagari].join('|');
   let style = sheet.get(key);
   if (!style) {
     const ink = color in theme ? theme[color as ColorName] : color;
@@ -49,7 +52,9 @@ export function textStyle(
             lineHeight,
             fontStyle: italic ? 'italic' : undefined,
           });
-    const { fontFamily, fontSize, lineHeight: lh, letterSpacing, fontStyle } = base;
+    const { fontSize, letterSpacing, fontStyle } = base;
+    const { fontFamily, lineHeight: lh } =
+      devanagari && !base.devanagari ? devanagariFace(base) : base;
     style = StyleSheet.create({
       text: {
         fontFamily,
@@ -79,9 +84,10 @@ export function ThemedText({
   family,
   lineHeight,
   italic,
+  devanagari,
   style,
   ...props
 }: ThemedTextProps) {
-  const look = useTextStyle({ variant, color, weight, family, lineHeight, italic });
+  const look = useTextStyle({ variant, color, weight, family, lineHeight, italic, devanagari });
   return <Text {...props} style={style === undefined ? look : [look, style]} />;
 }

@@ -60,6 +60,8 @@ const STUB_ROUTES = [
   'MyComplaints',
   'ProviderDetails',
   'TrafficMap',
+  'Updates',
+  'Complaint',
   'AlertDetails',
   'SavedServices',
   'SuggestBusiness',

@@ -31,6 +31,7 @@ import {
 } from '@/platform/phone_auth/firebase_phone_auth';
 import { createNativePhoneAuth } from '@/platform/phone_auth/native_phone_auth';
 import { type PhoneAuth } from '@/platform/phone_auth/types';
+import { createFirestorePollVotes } from '@/platform/poll_votes/firestore_poll_votes';
 
 function webAuth(app: ReturnType<typeof getApp>): Auth {
   try {
@@ -118,6 +119,7 @@ export function connectFirebase(
   return {
     app,
     store: createFirestoreStore(db),
+    pollVotes: createFirestorePollVotes(db),
     files: createFirebaseFileStore(
       getStorage(app),
       firestoreUploadGate(db, () => auth.currentUser()?.uid ?? null),

@@ -10,6 +10,7 @@ import { createEmbeddedFileStore } from '@/platform/file_store/embedded_file_sto
 import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
+import { setPollVotes } from '@/platform/poll_votes/poll_votes';
 import { firstScreenShown } from '@/tessel/first_screen';
 
 import { loadFirebaseBackend } from './firebase_sdk';
@@ -35,10 +36,11 @@ export async function initFirebase(): Promise<void> {
     setDocumentStore(backend.store);
     setFileStore(backend.files);
     setPhoneAuth(backend.auth);
+    setPollVotes(backend.pollVotes);
     return;
   }
   const store = createEmbeddedStore({
-    preferences: documentStorage(DEFAULT_STORAGE_KEY),
+    storage: documentStorage(DEFAULT_STORAGE_KEY),
     seed: demoSeed,
     seedVersion: DEMO_DATA_VERSION,
     storageKey: DEFAULT_STORAGE_KEY,
@@ -58,4 +60,5 @@ export function resetBackendForTests(): void {
   setDocumentStore(null);
   setFileStore(null);
   setPhoneAuth(null);
+  setPollVotes(null);
 }

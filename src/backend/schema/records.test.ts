@@ -6,6 +6,7 @@ import {
   Timestamp,
   type DocumentData,
 } from '@/platform/document_store/values';
+import { LatLng } from '@/tessel/lat_lng';
 
 import { AlertsRecord } from './alerts_record';
 import { ComplaintsRecord, createComplaintsRecordData } from './complaints_record';
@@ -221,7 +222,26 @@ describe('record data builders', () => {
     ]);
   });
 
-  it('writes a pending anonymous complaint at the fixed point', () => {
+  it('writes a placed complaint with its point in lat/lng and as a point, locality and landmark', () => {
+    const data = createComplaintsRecordData({
+      category: 'Garbage',
+      description: 'Not collected',
+      area: 'Dighi',
+      timestamp: '2024-05-01T10:30:00.000',
+      position: new LatLng(18.615, 73.872),
+      locality: 'Dighi',
+      landmark: 'Behind the bus stop',
+    });
+    expect(data).toMatchObject({
+      lat: 18.615,
+      lng: 73.872,
+      locality: 'Dighi',
+      landmark: 'Behind the bus stop',
+    });
+    expect(data.position).toEqual(new GeoPoint(18.615, 73.872));
+  });
+
+  it('writes a pending anonymous complaint at the postal area point when not placed', () => {
     const data = createComplaintsRecordData({
       category: 'Garbage',
       description: 'Not collected',

@@ -18,6 +18,8 @@ export type ComplaintCardProps = {
   status: string;
   date: string;
   location: string;
+  /** The complaint's short reference, where the card names one. */
+  reference?: string;
 };
 
 /**
@@ -42,6 +44,7 @@ export function ComplaintCardWidget({
   status,
   date,
   location,
+  reference,
 }: ComplaintCardProps) {
   const { t } = useT();
   const model = createModel(ComplaintCardModel, () => new ComplaintCardModel());
@@ -99,7 +102,9 @@ export function ComplaintCardWidget({
             <StatusBadgeWidget bgColor={colors.bg} textColor={colors.text} label={status} />,
           )}
         </View>
-        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{date}</Text>
+        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          {reference ? `${reference} · ${date}` : date}
+        </Text>
         <View style={styles.locationRow}>
           <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
           <Text

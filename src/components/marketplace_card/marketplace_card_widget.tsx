@@ -50,7 +50,16 @@ export function MarketplaceCardWidget({
   whatsapp,
 }: MarketplaceCardProps) {
   const { t } = useT();
-  const model = createModel(MarketplaceCardModel, () => new MarketplaceCardModel());
+  // The inspector lists the first seven parameters; the seller's numbers stay out of it.
+  const model = createModel(MarketplaceCardModel, () => new MarketplaceCardModel(), {
+    imgDesc,
+    price,
+    title,
+    isVerified,
+    area,
+    type,
+    seller,
+  });
   const theme = useTesselTheme();
   const showSnackBar = useSnackBar();
   const storedPhoto = useStoredFileUri(imgDesc.trim());

@@ -17,8 +17,14 @@ export type MenuItemProps = {
 };
 
 /** One settings row: icon tile, title over a one-line subtitle, chevron. No tap of its own. */
-export function MenuItemWidget({ iconBg, icon, title, subtitle }: MenuItemProps) {
-  createModel(MenuItemModel, () => new MenuItemModel());
+export function MenuItemWidget({ iconBg, icon, iconColor, title, subtitle }: MenuItemProps) {
+  createModel(MenuItemModel, () => new MenuItemModel(), {
+    iconBg,
+    icon,
+    iconColor,
+    title,
+    subtitle,
+  });
   const theme = useTesselTheme();
   return (
     <View

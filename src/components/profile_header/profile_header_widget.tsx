@@ -12,7 +12,7 @@ const WHITE = '#ffffff';
 
 /** The profile's coloured block; shows exactly what it is given (the screen picks fallbacks). */
 export function ProfileHeaderWidget({ initials, name, phone, area }: ProfileHeaderProps) {
-  createModel(ProfileHeaderModel, () => new ProfileHeaderModel());
+  createModel(ProfileHeaderModel, () => new ProfileHeaderModel(), { initials, name, phone, area });
   const theme = useTesselTheme();
   return (
     <View testID="ProfileHeaderWidget" style={[styles.panel, { backgroundColor: theme.primary }]}>

@@ -9,7 +9,7 @@ export type StatItemProps = { value: string; label: string };
 
 /** A number over its caption; sized to its content, the caller spreads the items. */
 export function StatItemWidget({ value, label }: StatItemProps) {
-  createModel(StatItemModel, () => new StatItemModel());
+  createModel(StatItemModel, () => new StatItemModel(), { value, label });
   const theme = useTesselTheme();
   return (
     <View testID="StatItemWidget" style={styles.item}>

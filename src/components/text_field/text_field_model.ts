@@ -1,3 +1,4 @@
+import { debugSerializeParam, type WidgetClassDebugData } from '@/tessel/debug_util';
 import { TesselModel } from '@/tessel/tessel_model';
 
 import { FocusNode, TextEditingController } from './text_editing_controller';
@@ -12,6 +13,16 @@ export class TextFieldModel extends TesselModel {
   /** The entered text, as the debug inspector names it. */
   get inputText(): string {
     return this.controller?.text ?? '';
+  }
+
+  /** The box's one piece of state is its text, reported as `inputText`, not as its controller. */
+  override toWidgetClassDebugData(): WidgetClassDebugData {
+    const report = super.toWidgetClassDebugData();
+    const { controller: _controller, focusNode: _focusNode, ...states } = report.localStates;
+    return {
+      ...report,
+      localStates: { ...states, inputText: debugSerializeParam(this.inputText, 'String') },
+    };
   }
 
   /** @internal The controller, made with `initialText` if there is none yet. */

@@ -534,6 +534,62 @@ const catalogue: Record<string, string> = {
   '{{count}} min ago': '{{count}} मिनट पहले',
   '{{count}} h ago': '{{count}} घंटे पहले',
   Yesterday: 'कल',
+  'Complaint {{reference}}: {{status}}': 'शिकायत {{reference}}: {{status}}',
+  'Your {{category}} complaint is now {{status}}.': 'आपकी {{category}} शिकायत अब {{status}} है।',
+  'Listing not approved': 'विज्ञापन स्वीकृत नहीं हुआ',
+  '“{{title}}” is now listed in the marketplace.': '“{{title}}” अब बाज़ार में दिख रहा है।',
+  '“{{title}}” was not approved by the moderators.':
+    '“{{title}}” को मॉडरेटरों ने स्वीकृत नहीं किया।',
+  'New alert for {{area}}': '{{area}} के लिए नई सूचना',
+  'Open complaint {{reference}}': 'शिकायत {{reference}} खोलें',
+  Complaint: 'शिकायत',
+  'Loading complaint': 'शिकायत लोड हो रही है',
+  'Complaint not found': 'शिकायत नहीं मिली',
+  'No complaint has the reference {{reference}}.': '{{reference}} संदर्भ वाली कोई शिकायत नहीं है।',
+  'Reference {{reference}}': 'संदर्भ {{reference}}',
+  'Follow this complaint': 'इस शिकायत को फ़ॉलो करें',
+  'You follow this complaint: its changes show under the bell on the home screen.':
+    'आप इस शिकायत को फ़ॉलो करते हैं: इसके बदलाव होम स्क्रीन की घंटी में दिखते हैं।',
+  Where: 'कहाँ',
+  'Locality: {{locality}}': 'इलाका: {{locality}}',
+  'Landmark: {{landmark}}': 'पहचान चिह्न: {{landmark}}',
+  'Status history': 'स्थिति का इतिहास',
+  'Filed as {{status}}': '{{status}} के रूप में दर्ज',
+  'Time not recorded': 'समय दर्ज नहीं',
+  Updates: 'अपडेट',
+  'Complaint submitted': 'शिकायत दर्ज हुई',
+  'Quote this reference when you ask about it:': 'पूछताछ करते समय यह संदर्भ बताएं:',
+  'What happens next': 'आगे क्या होगा',
+  'A moderator reviews it, usually within a day.': 'मॉडरेटर इसे देखते हैं, आमतौर पर एक दिन में।',
+  'It moves to "In Progress" when the ward office takes it up, then to "Resolved".':
+    'वार्ड कार्यालय के उठाने पर यह "In Progress" होती है, फिर "Resolved"।',
+  'Every change shows under the bell on the home screen.':
+    'हर बदलाव होम स्क्रीन की घंटी में दिखता है।',
+  Done: 'हो गया',
+  'Found you near {{locality}}.': 'आप {{locality}} के पास हैं।',
+  'Your position is outside 412105. Choose the locality below.':
+    'आपकी जगह 412105 से बाहर है। नीचे इलाका चुनें।',
+  'Location is off. Choose the locality below.': 'लोकेशन बंद है। नीचे इलाका चुनें।',
+  'Location was not allowed. Choose the locality below.':
+    'लोकेशन की अनुमति नहीं मिली। नीचे इलाका चुनें।',
+  'Could not find your position. Choose the locality below.':
+    'आपकी जगह नहीं मिली। नीचे इलाका चुनें।',
+  'Hello Nivora, I need help with a civic complaint.':
+    'नमस्ते Nivora, मुझे एक नागरिक शिकायत में मदद चाहिए।',
+  'Chat with a moderator on WhatsApp': 'WhatsApp पर मॉडरेटर से बात करें',
+  'Choose the locality below': 'नीचे इलाका चुनें',
+  'Near {{locality}}': '{{locality}} के पास',
+  Locality: 'इलाका',
+  'Landmark (optional)': 'पहचान चिह्न (वैकल्पिक)',
+  'e.g. Opposite the temple gate': 'जैसे मंदिर के द्वार के सामने',
+  'Complaints you file appear here with their status.':
+    'आपकी दर्ज शिकायतें अपनी स्थिति के साथ यहाँ दिखती हैं।',
+  'Pick a category, say what is wrong and where, then submit. A moderator reviews every complaint.':
+    'श्रेणी चुनें, बताएं क्या खराब है और कहाँ, फिर भेजें। हर शिकायत मॉडरेटर देखते हैं।',
+  'Loading updates': 'अपडेट लोड हो रहे हैं',
+  'No updates yet': 'अभी कोई अपडेट नहीं',
+  'When a moderator moves your complaint on, decides on your listing or an alert comes for your locality, it shows here.':
+    'जब मॉडरेटर आपकी शिकायत आगे बढ़ाएं, आपके विज्ञापन पर निर्णय लें या आपके इलाके के लिए सूचना आए, तो यहाँ दिखेगा।',
   // Home, alerts, services and suggestions
   'When: {{when}}': 'कब: {{when}}',
   'Source: {{source}}': 'स्रोत: {{source}}',

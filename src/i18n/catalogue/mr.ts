@@ -534,6 +534,62 @@ const catalogue: Record<string, string> = {
   '{{count}} min ago': '{{count}} मि. पूर्वी',
   '{{count}} h ago': '{{count}} ता. पूर्वी',
   Yesterday: 'काल',
+  'Complaint {{reference}}: {{status}}': 'तक्रार {{reference}}: {{status}}',
+  'Your {{category}} complaint is now {{status}}.': 'तुमची {{category}} तक्रार आता {{status}} आहे.',
+  'Listing not approved': 'जाहिरात मंजूर झाली नाही',
+  '“{{title}}” is now listed in the marketplace.': '“{{title}}” आता बाजारात दिसते.',
+  '“{{title}}” was not approved by the moderators.': '“{{title}}” मॉडरेटरनी मंजूर केली नाही.',
+  'New alert for {{area}}': '{{area}} साठी नवी सूचना',
+  'Open complaint {{reference}}': 'तक्रार {{reference}} उघडा',
+  Complaint: 'तक्रार',
+  'Loading complaint': 'तक्रार लोड होत आहे',
+  'Complaint not found': 'तक्रार सापडली नाही',
+  'No complaint has the reference {{reference}}.':
+    '{{reference}} या संदर्भाची कोणतीही तक्रार नाही.',
+  'Reference {{reference}}': 'संदर्भ {{reference}}',
+  'Follow this complaint': 'या तक्रारीचा पाठपुरावा करा',
+  'You follow this complaint: its changes show under the bell on the home screen.':
+    'तुम्ही या तक्रारीचा पाठपुरावा करता: तिचे बदल मुख्य पानावरील घंटीखाली दिसतात.',
+  Where: 'कुठे',
+  'Locality: {{locality}}': 'परिसर: {{locality}}',
+  'Landmark: {{landmark}}': 'खूण: {{landmark}}',
+  'Status history': 'स्थितीचा इतिहास',
+  'Filed as {{status}}': '{{status}} म्हणून नोंदवली',
+  'Time not recorded': 'वेळ नोंदलेली नाही',
+  Updates: 'अपडेट्स',
+  'Complaint submitted': 'तक्रार नोंदवली',
+  'Quote this reference when you ask about it:': 'विचारणा करताना हा संदर्भ सांगा:',
+  'What happens next': 'पुढे काय होते',
+  'A moderator reviews it, usually within a day.': 'मॉडरेटर ती तपासतात, साधारण एका दिवसात.',
+  'It moves to "In Progress" when the ward office takes it up, then to "Resolved".':
+    'प्रभाग कार्यालयाने हाती घेतल्यावर ती "In Progress" होते, नंतर "Resolved".',
+  'Every change shows under the bell on the home screen.':
+    'प्रत्येक बदल मुख्य पानावरील घंटीखाली दिसतो.',
+  Done: 'झाले',
+  'Found you near {{locality}}.': 'तुम्ही {{locality}} जवळ आहात.',
+  'Your position is outside 412105. Choose the locality below.':
+    'तुमचे स्थान 412105 बाहेर आहे. खाली परिसर निवडा.',
+  'Location is off. Choose the locality below.': 'लोकेशन बंद आहे. खाली परिसर निवडा.',
+  'Location was not allowed. Choose the locality below.':
+    'लोकेशनची परवानगी मिळाली नाही. खाली परिसर निवडा.',
+  'Could not find your position. Choose the locality below.':
+    'तुमचे स्थान सापडले नाही. खाली परिसर निवडा.',
+  'Hello Nivora, I need help with a civic complaint.':
+    'नमस्कार Nivora, मला नागरी तक्रारीबद्दल मदत हवी आहे.',
+  'Chat with a moderator on WhatsApp': 'WhatsApp वर मॉडरेटरशी बोला',
+  'Choose the locality below': 'खाली परिसर निवडा',
+  'Near {{locality}}': '{{locality}} जवळ',
+  Locality: 'परिसर',
+  'Landmark (optional)': 'खूण (ऐच्छिक)',
+  'e.g. Opposite the temple gate': 'उदा. मंदिराच्या दारासमोर',
+  'Complaints you file appear here with their status.':
+    'तुम्ही नोंदवलेल्या तक्रारी त्यांच्या स्थितीसह इथे दिसतात.',
+  'Pick a category, say what is wrong and where, then submit. A moderator reviews every complaint.':
+    'प्रकार निवडा, काय बिघडले आणि कुठे ते सांगा, मग पाठवा. प्रत्येक तक्रार मॉडरेटर तपासतात.',
+  'Loading updates': 'अपडेट्स लोड होत आहेत',
+  'No updates yet': 'अजून अपडेट्स नाहीत',
+  'When a moderator moves your complaint on, decides on your listing or an alert comes for your locality, it shows here.':
+    'मॉडरेटरने तुमची तक्रार पुढे नेली, तुमच्या जाहिरातीवर निर्णय घेतला किंवा तुमच्या परिसरासाठी सूचना आली की ते इथे दिसते.',
   // Home, alerts, services and suggestions
   'When: {{when}}': 'केव्हा: {{when}}',
   'Source: {{source}}': 'स्रोत: {{source}}',

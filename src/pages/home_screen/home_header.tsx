@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { UpdatesBadge } from '@/pages/updates/updates_badge';
 import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -10,7 +11,7 @@ import { touchTarget } from '@/tessel/touch_target';
 
 const LOGO = require('../../../assets/images/nivora_final_logo.png');
 
-/** The logo, then the bell (the alerts) and the avatar (the profile). */
+/** The logo, then the bell (the resident's updates, with what is new) and the avatar (the profile). */
 export function HomeHeader() {
   const { t } = useT();
   const theme = useTesselTheme();
@@ -29,8 +30,8 @@ export function HomeHeader() {
         <Pressable
           testID="home-bell"
           accessibilityRole="button"
-          accessibilityLabel={t('Local alerts')}
-          onPress={() => nav.push('LocalAlerts')}
+          accessibilityLabel={t('Updates')}
+          onPress={() => nav.push('Updates')}
           style={styles.target}
         >
           <MaterialIcon
@@ -39,6 +40,7 @@ export function HomeHeader() {
             color={theme.primaryText}
             style={[styles.bell, look.edge]}
           />
+          <UpdatesBadge />
         </Pressable>
         <Pressable
           testID="home-profile"

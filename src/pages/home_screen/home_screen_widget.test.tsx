@@ -29,6 +29,7 @@ const OTHER_ROUTES = [
   'SuggestBusiness',
   'ProviderDetails',
   'AlertDetails',
+  'Updates',
 ];
 
 function Stub({ route }: { route: { name: string } }) {
@@ -167,7 +168,7 @@ describe('search', () => {
     const { appState, nav } = setup({ userArea: 'Moshi' });
     fireEvent.changeText(field(), 'tutor');
     fireEvent.press(screen.getByTestId('home-bell'));
-    expect(await screen.findByTestId('route-LocalAlerts')).toBeTruthy();
+    expect(await screen.findByTestId('route-Updates')).toBeTruthy();
     act(() => nav.goBack());
     await waitFor(() => expect(screen.getByTestId('home-search')).toBeTruthy());
     expect(field().props.value).toBe('tutor');
@@ -244,10 +245,13 @@ describe('categories', () => {
 });
 
 describe('links to other pages', () => {
-  it.each(['home-bell', 'home-alerts-view-all'])('%s opens the alerts', async (testID) => {
+  it.each([
+    ['home-bell', 'route-Updates'],
+    ['home-alerts-view-all', 'route-LocalAlerts'],
+  ])('%s opens %s', async (testID, route) => {
     setup({ userArea: 'Moshi' });
     fireEvent.press(screen.getByTestId(testID));
-    expect(await screen.findByTestId('route-LocalAlerts')).toBeTruthy();
+    expect(await screen.findByTestId(route)).toBeTruthy();
   });
 
   it.each([

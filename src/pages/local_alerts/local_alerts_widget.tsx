@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { queryAlertsRecord } from '@/backend/backend';
@@ -36,7 +28,9 @@ import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
-import { space } from '@/tessel/tokens';
+import { themedStyles } from '@/tessel/themed_styles';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import { alertsMatching } from './alert_filters';
@@ -105,12 +99,9 @@ export function LocalAlertsWidget() {
       <PageFrame testID="LocalAlertsWidget" edges={['top']} dismissesKeyboard>
         <PageHeader style={styles.header}>
           <View style={styles.titleRow}>
-            <Text
-              accessibilityRole="header"
-              style={[theme.titleLarge, styles.title, { color: theme.primaryText }]}
-            >
+            <ThemedText variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {t('Local Alerts')}
-            </Text>
+            </ThemedText>
             <TesselIconButton
               testID="alerts-filter"
               accessibilityLabel={
@@ -125,7 +116,7 @@ export function LocalAlertsWidget() {
                   color={activeFilterCount(filter) === 0 ? theme.primaryText : theme.primary}
                 />
               }
-              borderRadius={8}
+              borderRadius={radius.sm}
               buttonSize={40}
               fillColor="transparent"
               onPressed={() => setFilterOpen(true)}
@@ -162,12 +153,10 @@ export function LocalAlertsWidget() {
         ) : shown.length === 0 ? (
           <View testID="alerts-empty" style={styles.center}>
             <MaterialIcons name="campaign" size={56} color={theme.accent3} />
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-              {t('No alerts found')}
-            </Text>
-            <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
+            <ThemedText variant="titleMedium">{t('No alerts found')}</ThemedText>
+            <ThemedText variant="bodyMedium" color="secondaryText">
               {t('Check back later for community updates')}
-            </Text>
+            </ThemedText>
             {activeFilterCount(filter) > 0 && (
               <Button
                 testID="alerts-clear-filter"
@@ -225,11 +214,11 @@ function TopicChip({
       onPress={onPress}
       style={touchTarget({ height: CHIP_HEIGHT })}
     >
-      <View
-        style={[styles.chip, { backgroundColor: theme.primary10, borderColor: theme.primary20 }]}
-      >
+      <View style={[styles.chip, chipLook(theme).chip]}>
         <MaterialIcons name={icon} size={18} color={theme.primary} />
-        <Text style={[theme.labelLarge, { color: theme.primary }]}>{label}</Text>
+        <ThemedText variant="labelLarge" color="primary">
+          {label}
+        </ThemedText>
       </View>
     </Pressable>
   );
@@ -238,29 +227,39 @@ function TopicChip({
 // A chip's drawn height; its touch box reaches past it to 44.
 const CHIP_HEIGHT = 37;
 
+const chipLook = themedStyles((theme) => ({
+  chip: { backgroundColor: theme.primary10, borderColor: theme.primary20 },
+}));
+
 const styles = StyleSheet.create({
-  header: { paddingBottom: 12 },
+  header: { paddingBottom: space.sm },
   // The tab has no back button: the title lines up with the cards.
   title: { paddingLeft: space.xs },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xs,
   },
   // Room for the chips' touch boxes, taken back outside the row.
-  chips: { paddingHorizontal: 16, gap: 8, paddingVertical: touchReach(CHIP_HEIGHT) },
+  chips: { paddingHorizontal: space.md, gap: space.xs, paddingVertical: touchReach(CHIP_HEIGHT) },
   chipsRow: { marginVertical: -touchReach(CHIP_HEIGHT) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xxs,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  list: { padding: 16, gap: 12 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xl,
+  },
+  list: { padding: space.md, gap: space.sm },
 });

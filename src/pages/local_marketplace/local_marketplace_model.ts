@@ -24,8 +24,9 @@ export class LocalMarketplaceModel extends TesselModel {
   categoryChipModel5!: CategoryChipModel;
   /** The cards shown by the latest build, by position; kept for the debug inspector. */
   readonly marketplaceCardModels = new Map<string, MarketplaceCardModel>();
-  // Per listing, so a card keeps its model while the list around it changes.
-  private readonly cardModels = new Map<string, MarketplaceCardModel>();
+  // Per listing, so a card keeps its model while the list around it changes. Truly private: the
+  // inspector lists the shown cards once, under marketplaceCardModels.
+  readonly #cardModels = new Map<string, MarketplaceCardModel>();
 
   initState(): void {
     this.textFieldModel = new TextFieldModel();
@@ -47,20 +48,20 @@ export class LocalMarketplaceModel extends TesselModel {
   beginBuild(shownIds: readonly string[]): void {
     this.marketplaceCardModels.clear();
     const shown = new Set(shownIds);
-    for (const [id, cardModel] of this.cardModels) {
+    for (const [id, cardModel] of this.#cardModels) {
       if (!shown.has(id)) {
         cardModel.dispose();
-        this.cardModels.delete(id);
+        this.#cardModels.delete(id);
       }
     }
   }
 
   cardModelFor(id: string, index: number): MarketplaceCardModel {
-    let cardModel = this.cardModels.get(id);
+    let cardModel = this.#cardModels.get(id);
     if (!cardModel) {
       cardModel = new MarketplaceCardModel();
       cardModel.parent = this;
-      this.cardModels.set(id, cardModel);
+      this.#cardModels.set(id, cardModel);
     }
     this.marketplaceCardModels.set(String(index), cardModel);
     return cardModel;
@@ -73,8 +74,8 @@ export class LocalMarketplaceModel extends TesselModel {
     this.categoryChipModel3.dispose();
     this.categoryChipModel4.dispose();
     this.categoryChipModel5.dispose();
-    for (const cardModel of this.cardModels.values()) cardModel.dispose();
-    this.cardModels.clear();
+    for (const cardModel of this.#cardModels.values()) cardModel.dispose();
+    this.#cardModels.clear();
     this.marketplaceCardModels.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeDocumentStore } from '@/backend/fake_document_store';
 import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
@@ -30,7 +30,7 @@ async function setup(followed: string[]) {
 }
 
 const cards = () => screen.getAllByTestId('ComplaintCardWidget');
-const texts = (card: ReturnType<typeof cards>[number], ...shown: string[]) =>
+const texts = (card: ReturnType<typeof cards>[number], ...shown: (string | RegExp)[]) =>
   shown.every((text) => within(card).queryByText(text) !== null);
 
 afterEach(() => setDocumentStore(null));
@@ -39,10 +39,9 @@ describe('my complaints page', () => {
   it('lists the device’s complaints newest first, following their status live', async () => {
     const store = await setup(['mine-old', 'mine-new']);
     expect(cards()).toHaveLength(2);
-    expect(texts(cards()[0], 'Potholes', 'In Progress', '2026-12-19T18:00:00.000', 'Dighi')).toBe(
-      true,
-    );
-    expect(texts(cards()[1], 'Garbage', 'Pending', '2026-12-01T09:00:00.000', 'Moshi')).toBe(true);
+    // Each card names the complaint's reference, derived from its id as everywhere else.
+    expect(texts(cards()[0], 'Potholes', 'In Progress', /^C-MINE-NEW · /, 'Dighi')).toBe(true);
+    expect(texts(cards()[1], 'Garbage', 'Pending', /^C-MINE-OLD · /, 'Moshi')).toBe(true);
     expect(screen.queryByText('Drainage')).toBeNull();
 
     act(
@@ -54,6 +53,12 @@ describe('my complaints page', () => {
         }),
     );
     expect(texts(cards()[0], 'Potholes', 'Resolved')).toBe(true);
+  });
+
+  it('opens a complaint’s page from its card', async () => {
+    await setup(['mine-new']);
+    fireEvent.press(screen.getByRole('button', { name: 'Open complaint C-MINE-NEW' }));
+    expect(await screen.findByTestId('route-Complaint')).toBeVisible();
   });
 
   it('says there is nothing yet when the device filed none', async () => {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { applyLanguage, type Language, LANGUAGES, useT } from '@/i18n/i18n';
 import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 import { debugLog } from '@/platform/logger/logger';
+import { loadDevanagariFont } from '@/tessel/devanagari_font';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
@@ -55,6 +56,10 @@ export function PersonalInformationWidget() {
   const nav = useTesselNav();
   const { t } = useT();
   const [name, setName] = useState(appState.userName);
+  // The languages are named in their own scripts, in any language shown.
+  useEffect(() => {
+    loadDevanagariFont().catch((e: unknown) => debugLog(`Devanagari not loaded: ${String(e)}`));
+  }, []);
 
   const changeName = (text: string) => {
     setName(text);
@@ -107,6 +112,7 @@ export function PersonalInformationWidget() {
                   key={language}
                   theme={theme}
                   label={LANGUAGE_NAMES[language]}
+                  devanagari={language !== 'English'}
                   selected={appState.preferredLanguage === language}
                   onPress={() => void saveLanguage(language)}
                 />
@@ -133,11 +139,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Option({
   theme,
   label,
+  devanagari,
   selected,
   onPress,
 }: {
   theme: TesselPalette;
   label: string;
+  devanagari?: boolean;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -161,7 +169,9 @@ function Option({
         size={20}
         color={selected ? theme.primary : theme.accent3}
       />
-      <ThemedText variant={selected ? 'labelLarge' : 'bodyMedium'}>{label}</ThemedText>
+      <ThemedText variant={selected ? 'labelLarge' : 'bodyMedium'} devanagari={devanagari}>
+        {label}
+      </ThemedText>
     </Pressable>
   );
 }

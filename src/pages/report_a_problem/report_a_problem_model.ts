@@ -1,4 +1,4 @@
-import { createComplaintsRecordData } from '@/backend/schema/complaints_record';
+import { AREA_POINT, createComplaintsRecordData } from '@/backend/schema/complaints_record';
 import { ButtonModel } from '@/components/button/button_model';
 import { ComplaintCardModel } from '@/components/complaint_card/complaint_card_model';
 import { CategoryChip2Model } from '@/components/problem_category_chip/problem_category_chip_model';
@@ -8,7 +8,7 @@ import { type DocumentData } from '@/platform/document_store/values';
 import { Completer } from '@/platform/maps/completer';
 import { type MapController } from '@/platform/maps/types';
 import { cleanLine, cleanParagraph } from '@/tessel/entered_text';
-import { LatLng } from '@/tessel/lat_lng';
+import { type LatLng } from '@/tessel/lat_lng';
 import { TesselModel } from '@/tessel/tessel_model';
 import { toIsoLocalString } from '@/tessel/tessel_util';
 
@@ -25,15 +25,14 @@ export const DESCRIPTION_MISSING = msg('"Please provide a description of the iss
 export const DESCRIPTION_MAX_LENGTH = 2000;
 export const DESCRIPTION_TOO_LONG = msg('The description can have at most 2000 characters.');
 
-/** Where the report map opens: the point every complaint is stored at. */
-export const REPORT_MAP_START = new LatLng(18.6244, 73.8145);
+/** Where the report map opens before the device or the resident places it. */
+export const REPORT_MAP_START = AREA_POINT;
+export const LANDMARK_MAX_LENGTH = 120;
 
 export class ReportAProblemModel extends TesselModel {
   category = 'Potholes';
   description: string | null = null;
   photoPath: string | null = null;
-  readonly lat = 18.6244;
-  readonly lng = 73.8145;
   error: string | null = null;
   categoryChipModel1!: CategoryChip2Model;
   categoryChipModel2!: CategoryChip2Model;
@@ -43,6 +42,7 @@ export class ReportAProblemModel extends TesselModel {
   mapCenter: LatLng | null = null;
   readonly mapController = new Completer<MapController>();
   textFieldModel!: TextFieldModel;
+  landmarkFieldModel!: TextFieldModel;
   buttonModel1!: ButtonModel;
   buttonModel2!: ButtonModel;
   readonly complaintCardModels = new Map<string, ComplaintCardModel>();
@@ -54,6 +54,7 @@ export class ReportAProblemModel extends TesselModel {
     this.categoryChipModel4 = new CategoryChip2Model();
     this.categoryChipModel5 = new CategoryChip2Model();
     this.textFieldModel = new TextFieldModel();
+    this.landmarkFieldModel = new TextFieldModel();
     this.buttonModel1 = new ButtonModel();
     this.buttonModel2 = new ButtonModel();
   }
@@ -84,6 +85,12 @@ export class ReportAProblemModel extends TesselModel {
     return this.textFieldModel.controller?.text ?? null;
   }
 
+  /** The landmark typed, trimmed and cut to its limit; null when none. */
+  enteredLandmark(): string | null {
+    const text = (this.landmarkFieldModel.controller?.text ?? '').trim();
+    return text === '' ? null : text.slice(0, LANDMARK_MAX_LENGTH).trim();
+  }
+
   /** Forgets the cards of the previous build. */
   clearComplaintCards(): void {
     for (const cardModel of this.complaintCardModels.values()) cardModel.dispose();
@@ -108,6 +115,7 @@ export class ReportAProblemModel extends TesselModel {
 
   override dispose(): void {
     this.textFieldModel.dispose();
+    this.landmarkFieldModel.dispose();
     for (const cardModel of this.complaintCardModels.values()) cardModel.dispose();
     this.complaintCardModels.clear();
   }
@@ -136,13 +144,19 @@ export function complaintDocument(input: {
   now: Date;
   /** The signed-in author, on a shared backend. */
   userId?: string | null;
+  /** Where it is; without it the complaint is filed at the postal area's point. */
+  place?: { locality: string | null; position: LatLng | null; landmark: string | null };
 }): DocumentData {
+  const locality = input.place?.locality ?? null;
   return createComplaintsRecordData({
     category: input.category,
     description: cleanParagraph(input.description),
     photoUrl: input.photoPath,
-    area: complaintArea(input.userArea),
+    area: locality ?? complaintArea(input.userArea),
     timestamp: toIsoLocalString(input.now),
     userId: input.userId,
+    position: input.place?.position,
+    locality,
+    landmark: input.place?.landmark == null ? null : cleanLine(input.place.landmark) || null,
   });
 }

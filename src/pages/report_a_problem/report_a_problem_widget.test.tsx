@@ -1,12 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
+import { complaintReference } from '@/backend/complaints/complaint_details';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
 import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
+import { GeoPoint } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
+import { setLocation } from '@/platform/location/location';
+import { deviceLocation } from '@/platform/location/location_adapter';
+import {
+  type LocationPermission,
+  type LocationService,
+  type Position,
+} from '@/platform/location/types';
 import { preferences } from '@/platform/preferences/preferences';
+import { setUrlLauncher, urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { fakePhotos } from '@/test_utils/fake_photos';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
@@ -28,8 +38,33 @@ class SilentStore extends FakeDocumentStore {
   }
 }
 
-function setup({ area = 'Moshi', store = new FakeDocumentStore() } = {}) {
+function fakeLocation(
+  permission: LocationPermission = 'denied',
+  fix: Position | null = null,
+  asked: LocationPermission = permission,
+): LocationService {
+  return {
+    isServiceEnabled: async () => true,
+    checkPermission: async () => permission,
+    requestPermission: async () => asked,
+    getCurrentPosition: async () => {
+      if (!fix) throw new Error('no fix');
+      return fix;
+    },
+    getLastKnownPosition: async () => null,
+    openAppSettings: async () => {},
+  };
+}
+
+const DIGHI_FIX = { latitude: 18.6161, longitude: 73.8705 };
+
+function setup({
+  area = 'Moshi',
+  store = new FakeDocumentStore(),
+  where = fakeLocation(),
+}: { area?: string; store?: FakeDocumentStore; where?: LocationService } = {}) {
   resetAppEnvironment();
+  setLocation(where);
   TesselAppState.instance.userArea = area;
   store.setNew(store.collection('complaints'), { category: 'Garbage', status: 'Pending' });
   setDocumentStore(store);
@@ -39,6 +74,7 @@ function setup({ area = 'Moshi', store = new FakeDocumentStore() } = {}) {
 }
 
 afterEach(() => {
+  setLocation(deviceLocation);
   setDocumentStore(null);
   setFileStore(null);
   jest.useRealTimers();
@@ -49,7 +85,7 @@ const describeIssue = (text: string) =>
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('report-submit')));
 
 describe('ReportAProblemWidget', () => {
-  it('refuses an empty description with the quoted message, then stores one complaint and pops', async () => {
+  it('refuses an empty description with the quoted message, then stores one complaint and confirms it', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 7, 3, 45), doNotFake: ['nextTick'] });
     const { stored } = setup({ area: '  Moshi ' });
     expect(screen.getByTestId('report-chip-Potholes').props.accessibilityState.checked).toBe(true);
@@ -62,19 +98,73 @@ describe('ReportAProblemWidget', () => {
     describeIssue(' Deep pothole near the school ');
     await submit();
     expect(screen.queryByTestId('report-error')).toBeNull();
+    // The resident's locality places it; no landmark was given.
     expect(stored()).toEqual([
       {
         category: 'Potholes',
         description: ' Deep pothole near the school ',
-        lat: 18.6244,
-        lng: 73.8145,
+        lat: 18.672,
+        lng: 73.847,
         area: 'Moshi',
         status: 'Pending',
         userId: 'anonymous',
         timestamp: '2026-01-05T09:07:03.045',
+        position: new GeoPoint(18.672, 73.847),
+        locality: 'Moshi',
       },
     ]);
+    const id = JSON.parse((await preferences().getString(FOLLOWED_COMPLAINTS_KEY))!)[0] as string;
+    expect(screen.getByTestId('report-reference')).toHaveTextContent(complaintReference(id));
+    fireEvent.press(screen.getByTestId('report-done'));
     expect(screen.getByTestId('route-HomeScreen')).toBeTruthy();
+  });
+
+  it('files a complaint at the locality and landmark the resident picks', async () => {
+    const { stored } = setup({ area: 'Moshi' });
+    fireEvent.press(screen.getByTestId('report-locality-Alandi'));
+    fireEvent.changeText(screen.getByTestId('report-landmark-input'), '  Behind the bus stand ');
+    describeIssue('Street light off');
+    await submit();
+    expect(stored()[0]).toMatchObject({
+      area: 'Alandi',
+      locality: 'Alandi',
+      landmark: 'Behind the bus stand',
+      lat: 18.677,
+      lng: 73.896,
+    });
+  });
+
+  it('places the complaint where Detect GPS finds the device, and says so', async () => {
+    const { stored } = setup({ where: fakeLocation('denied', DIGHI_FIX, 'granted') });
+    await act(async () => fireEvent.press(screen.getByTestId('report-detect-gps')));
+    expect(screen.getByTestId('report-place-note')).toHaveTextContent('Found you near Dighi.');
+    expect(screen.getByTestId('report-locality-Dighi').props.accessibilityState.checked).toBe(true);
+    describeIssue('Pothole');
+    await submit();
+    expect(stored()[0]).toMatchObject({ locality: 'Dighi', lat: 18.6161, lng: 73.8705 });
+  });
+
+  it('starts at the device position when location is already allowed', async () => {
+    setup({ where: fakeLocation('granted', DIGHI_FIX) });
+    await act(async () => {});
+    expect(screen.getByTestId('report-place')).toHaveTextContent('Near Dighi');
+  });
+
+  it.each([
+    ['refused', fakeLocation('denied', null, 'denied'), /not allowed/],
+    [
+      'outside 412105',
+      fakeLocation('granted', { latitude: 19.07, longitude: 72.87 }),
+      /outside 412105/,
+    ],
+    ['without a fix', fakeLocation('granted', null), /Could not find your position/],
+  ])('keeps the chosen locality when the position is %s', async (_case, where, note) => {
+    const { stored } = setup({ area: 'Moshi', where });
+    await act(async () => fireEvent.press(screen.getByTestId('report-detect-gps')));
+    expect(screen.getByTestId('report-place-note')).toHaveTextContent(note);
+    describeIssue('Pothole');
+    await submit();
+    expect(stored()[0]).toMatchObject({ locality: 'Moshi', lat: 18.672 });
   });
 
   it.each([
@@ -84,7 +174,8 @@ describe('ReportAProblemWidget', () => {
     const { stored } = setup({ area });
     describeIssue('Streetlight off');
     await submit();
-    expect(stored()[0].area).toBe('412105');
+    expect(stored()[0]).toMatchObject({ area: '412105', lat: 18.6244, lng: 73.8145 });
+    expect(stored()[0]).not.toHaveProperty('locality');
   });
 
   it('stores the chosen category and accepts a description of blanks', async () => {
@@ -117,6 +208,8 @@ describe('ReportAProblemWidget', () => {
       'status',
       'userId',
       'timestamp',
+      'position',
+      'locality',
     ]);
   });
 
@@ -140,7 +233,7 @@ describe('ReportAProblemWidget', () => {
     });
     expect(stored()).toHaveLength(1);
     await act(async () => store.pending.at(-1)!.resolve());
-    expect(screen.getByTestId('route-HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('report-confirmation')).toBeTruthy();
   });
 
   it('reports a refused write and keeps the form as typed', async () => {
@@ -171,11 +264,15 @@ describe('ReportAProblemWidget', () => {
     expect(screen.getByTestId('report-submit')).toBeTruthy();
   });
 
-  it('lists no complaint filed elsewhere as a recent report, and Chat is coming soon', () => {
+  it('lists no complaint filed elsewhere as a recent report; Chat opens WhatsApp', async () => {
+    const opened: string[] = [];
     setup();
+    const before = urlLauncher();
+    setUrlLauncher({ open: async (url) => void opened.push(url) });
     expect(screen.getByTestId('report-recent-empty')).toHaveTextContent(/Nothing here yet/);
-    fireEvent.press(screen.getByTestId('report-chat'));
-    expect(screen.getByText('Chat with moderator coming soon')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('report-chat')));
+    expect(opened).toEqual([expect.stringMatching(/^https:\/\/wa\.me\/919876543210\?text=/)]);
+    setUrlLauncher(before);
   });
 
   it('follows a filed complaint: the next visit lists it with its live status', async () => {
@@ -189,6 +286,7 @@ describe('ReportAProblemWidget', () => {
     renderPage(ReportAProblemWidget, { name: 'ReportAProblem', below: ['HomeScreen'] });
     await act(async () => {});
     const card = () => within(screen.getByTestId('ComplaintCardWidget'));
+    expect(card().getByText(new RegExp(complaintReference(id)))).toBeTruthy();
     expect(card().getByText('Potholes')).toBeTruthy();
     expect(card().getByText('Pending')).toBeTruthy();
     act(() => void store.put('complaints', id, { ...filed, status: 'In Progress' }));
@@ -216,9 +314,10 @@ describe('ReportAProblemWidget', () => {
     expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
   });
 
-  it('opens the map at the complaint location', () => {
-    setup();
-    expect(screen.getByTestId('map-position')).toHaveTextContent('18.62440, 73.81450');
-    expect(screen.getByText('Alandi Road, Charholi Budruk')).toBeTruthy();
+  it('names the chosen locality under the map, or asks for one', () => {
+    setup({ area: 'Moshi Pradhikaran' });
+    expect(screen.getByTestId('report-place')).toHaveTextContent('Moshi');
+    setup({ area: '' });
+    expect(screen.getByTestId('report-place')).toHaveTextContent('Choose the locality below');
   });
 });

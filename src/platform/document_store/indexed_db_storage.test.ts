@@ -179,7 +179,7 @@ describe('IndexedDB document storage, moving from localStorage', () => {
     });
     const storage = open({ migrateFrom: { storage: local, prefix: P } });
     const store = createEmbeddedStore({
-      preferences: storage,
+      storage,
       storageKey: P,
       seed: { marketplace_posts: [{ id: 'demo1', data: { title: 'Cooler' } }] },
     });

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Keyboard, Platform } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomNavWidget } from '@/components/bottom_nav/bottom_nav_widget';
@@ -23,11 +24,27 @@ const Tab = createTabNavigator();
 // Each page is drawn by the navigator, whatever props its own type names.
 export type Pages = Readonly<Record<keyof StackParams, unknown>>;
 
-// The splash routes show the home tab; they are no screens of their own.
-const NOT_SCREENS = new Set(['_initialize', 'SplashScreen']);
+// The splash routes and the fallback show the home tab; they are no screens of their own.
+const NOT_SCREENS = new Set(['_initialize', 'SplashScreen', 'NotFound']);
+
+// On Android the window shrinks above the keyboard; the bar would take half of what is left.
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
 
 function TabBar({ state, navigation }: TabBarProps) {
   const shown = state.routes[state.index];
+  if (useKeyboardShown()) return null;
   return (
     <BottomNavWidget
       current={shown.name as TabName}

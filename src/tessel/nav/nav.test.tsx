@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, Pressable, Text } from 'react-native';
 
 import { Providers } from '@/test_utils/setup';
 
@@ -225,6 +225,22 @@ describe('the tabs', () => {
   ])('opens a launch link with %s', async (_case, url, stack) => {
     const app = await openApp(url);
     expect(app.stack()).toEqual(stack);
+  });
+
+  it('hides the bar on Android while the keyboard is up', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await openApp();
+      const emit = (event: string) =>
+        act(() => DeviceEventEmitter.emit(event, { endCoordinates: { height: 300 } }));
+      await emit('keyboardDidShow');
+      expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+      await emit('keyboardDidHide');
+      expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('returns home from a launched tab on back, with nothing stacked', async () => {

@@ -28,6 +28,7 @@ export const ROUTES = [
   { name: 'VerifiedLocalServices', path: '/verifiedLocalServices' },
   { name: 'ModerationQueue', path: '/moderation' },
   { name: 'MyComplaints', path: '/myComplaints' },
+  { name: 'Updates', path: '/updates' },
   { name: 'SavedServices', path: '/savedServices' },
   { name: 'SuggestBusiness', path: '/suggestBusiness' },
 ] as const;
@@ -77,6 +78,7 @@ export type StackParams = { [K in RouteName]: undefined } & {
   ProviderDetails: ProviderDetailsParams;
   AlertDetails: AlertDetailsParams;
   TrafficMap: undefined;
+  Complaint: { id: string };
 };
 
 /** The screens of the root stack: the tabs, then every other page pushed over them. */
@@ -110,6 +112,7 @@ export const linking: LinkingOptions<RootStackParams> = {
           PATH_OF[r.name],
         ]),
       ) as Record<string, string>),
+      Complaint: 'complaints/:id',
       // Any location that matches no route shows the splash page.
       NotFound: '*',
     },
@@ -139,6 +142,8 @@ export type TesselNav = {
   canPop(): boolean;
   pushProviderDetails(params: ProviderDetailsParams): void;
   pushTrafficMap(): void;
+  /** The complaint page of one complaint, by its document id. */
+  pushComplaint(id: string): void;
   pushAlertDetails(params: AlertDetailsParams): void;
   /** Sign-in over the current page, which it returns to once signed in. */
   pushSignInThenBack(): void;
@@ -189,6 +194,7 @@ export function useTesselNav(): TesselNav {
       canPop: () => navigation.canGoBack(),
       pushProviderDetails: (params) => push('ProviderDetails', params),
       pushTrafficMap: () => push('TrafficMap'),
+      pushComplaint: (id) => push('Complaint', { id }),
       pushAlertDetails: (params) => push('AlertDetails', params),
       pushSignInThenBack: () => push('LoginAndRegistration', { returnTo: 'back' }),
     };

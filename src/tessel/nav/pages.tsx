@@ -34,6 +34,8 @@ export const PAGES: { readonly [K in ScreenName]: PageOf<K> } = {
   VerifiedLocalServices: lazyPage(() => withIcons(import('@/pages/verified_local_services/verified_local_services_widget')), 'VerifiedLocalServicesWidget'),
   ModerationQueue: lazyPage(() => withIcons(import('@/pages/moderation_queue/moderation_queue_widget')), 'ModerationQueueWidget'),
   MyComplaints: lazyPage(() => withIcons(import('@/pages/my_complaints/my_complaints_widget')), 'MyComplaintsWidget'),
+  Updates: lazyPage(() => withIcons(import('@/pages/updates/updates_widget')), 'UpdatesWidget'),
+  Complaint: lazyPage(() => withIcons(import('@/pages/complaint_details/complaint_details_widget')), 'ComplaintDetailsWidget'),
   NotFound: SplashScreenWidget,
   ProviderDetails: lazyPage(() => withIcons(import('@/pages/provider_details/provider_details_page')), 'ProviderDetailsPage'),
   AlertDetails: lazyPage(() => withIcons(import('@/pages/alert_details/alert_details_page')), 'AlertDetailsPage'),
