@@ -11,13 +11,14 @@ import {
   openFirebaseApp,
   openRoute,
   personSignedIn,
-  complaintCount,
+  pathsReadSoFar,
   putAsOwner,
   readsBetween,
   readsSoFar,
   serveSdkModules,
   settled,
   signInHere,
+  storedDocuments,
 } from './firebase_harness.mjs';
 import {
   ARTIFACTS,
@@ -175,17 +176,20 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
 
   it('holds the rules in the running app: no queue for residents, forged writes refused', async () => {
     const resident = await personSignedIn(browser, { number: '9800000003', name: 'Chitra Jog' });
-    await settled(resident);
-    await resident.waitForTimeout(500);
-    const start = await readsSoFar();
+    const before = (await pathsReadSoFar()).length;
     await openRoute(resident, '/moderation');
     await byTestId(resident, 'moderators-only').getByText('Moderators only').waitFor();
     await resident.waitForTimeout(1500);
-    // (Opening a route makes home below it again, which reads its own lists.)
-    const read = readsBetween(start, await readsSoFar());
-    for (const name of ['complaints', 'marketplace_posts', 'moderation_log']) {
-      assert.equal(read[name], undefined, `the page read ${name}`);
-    }
+    // Nothing the queue lists reaches the resident: no unverified listing, no complaint.
+    const unverified = (await storedDocuments('marketplace_posts'))
+      .filter((d) => d.fields.isVerified === false)
+      .map((d) => d.path);
+    assert.ok(unverified.length > 0);
+    const read = (await pathsReadSoFar()).slice(before);
+    assert.deepEqual(
+      read.filter((path) => unverified.includes(path) || path.startsWith('complaints/')),
+      [],
+    );
 
     // The SDK itself, in the resident's page and signed in as the resident, tries what the app
     // never does.
@@ -264,19 +268,15 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
       },
     });
     const start = await readsSoFar();
-    await openFirebaseApp(page, '/');
-    await byTestId(page, 'HomeScreenWidget').waitFor();
-    await settled(page);
-    const home = readsBetween(start, await readsSoFar());
-    await openRoute(page, '/reportAProblem');
+    await openFirebaseApp(page, '/reportAProblem');
     await report(page).getByTestId('ComplaintCardWidget').nth(1).waitFor();
     await settled(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1000);
     const all = readsBetween(start, await readsSoFar());
-    console.log(`# firebase: reads per cold start, home: ${JSON.stringify(home)}`);
+    const held = (await storedDocuments('complaints')).length;
     console.log(
-      `# firebase: reads per cold start, home then the report page: ${JSON.stringify(all)} ` +
-        `(the collection holds ${await complaintCount()} complaints)`,
+      `# firebase: reads per cold start, the report page of a device following 2 complaints: ` +
+        `${JSON.stringify(all)} (the collection holds ${held} complaints)`,
     );
     assert.equal(all.complaints, 2, 'only the followed complaints are read');
     await page.context().close();

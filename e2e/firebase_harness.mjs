@@ -29,12 +29,17 @@ export async function putAsOwner(collection, id, fields) {
     throw new Error(`could not write ${collection}/${id}: ${await response.text()}`);
 }
 
-/** How many complaints the emulator holds. */
-export async function complaintCount() {
-  const url = `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/complaints?pageSize=1000`;
+/** The documents of a collection as the server holds them: [{ path, fields }]. */
+export async function storedDocuments(collection) {
+  const url = `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/${collection}?pageSize=1000`;
   const response = await fetch(url, { headers: { authorization: 'Bearer owner' } });
   const { documents = [] } = await response.json();
-  return documents.length;
+  return documents.map((d) => ({
+    path: d.name.split('/documents/')[1],
+    fields: Object.fromEntries(
+      Object.entries(d.fields ?? {}).map(([k, v]) => [k, Object.values(v)[0]]),
+    ),
+  }));
 }
 
 /** Waits until no list on the page shows its spinner. */
@@ -134,6 +139,11 @@ export async function serveSdkModules(page) {
 /** Documents the Firestore server has sent to the app so far, per collection. */
 export async function readsSoFar() {
   return (await fetch(`http://${FIRESTORE_HOST}/__reads`)).json();
+}
+
+/** The paths of the documents read so far, in order ("collection/id"). */
+export async function pathsReadSoFar() {
+  return (await fetch(`http://${FIRESTORE_HOST}/__read_paths`)).json();
 }
 
 /** What `later` read that `earlier` had not, per collection (collections with none left out). */
