@@ -9,6 +9,8 @@
 //   BENCH_APP_DIST=path                          measures another web build instead of dist/
 //   BENCH_COMPARE_DIST=path [BENCH_COMPARE_NAME] also types into that build's directory at the
 //                                                largest size, in turns with this one
+//   BENCH_PASSES=n                               passes over the cases (2)
+//   node bench/interaction.bench.mjs floor marketplace   only the cases whose names hold a word
 import { spawnSync } from 'node:child_process';
 import { existsSync, readlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +26,8 @@ const compareName = process.env.BENCH_COMPARE_NAME ?? compareDist;
 const CPU_SLOWDOWN = 4;
 const PACE_MS = 150;
 const ROUNDS = 3; // words typed per case and pass, after one to warm up
-const PASSES = 2; // every case once per pass, so a slow spell of the machine is shared out
+// Every case once per pass, so a slow spell of the machine is shared out.
+const PASSES = Number(process.env.BENCH_PASSES ?? 2);
 const CHANGES = 4; // one-document changes per case and pass
 const AREA = 'Moshi';
 const DIRECTORY_WORD = 'plumber';

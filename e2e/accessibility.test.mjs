@@ -90,6 +90,10 @@ const ROUTES = [
   ['/loginAndRegistration', 'LoginAndRegistrationWidget'],
   ['/myComplaints', 'MyComplaintsWidget'],
   ['/moderation', 'ModerationQueueWidget'],
+  ['/myListings', 'MyListingsWidget'],
+  ['/terms', 'TermsWidget'],
+  ['/privacy', 'PrivacyWidget'],
+  ['/help', 'HelpCenterWidget'],
 ];
 
 /** Opens a route inside the running app (no reload): sign-in lives in memory only. */

@@ -104,12 +104,12 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
     for (const [label, text] of Object.entries({
       'Title *': LISTING,
       'Price *': '1500',
-      'Category *': 'Bike',
       'Seller name *': RESIDENT_A.name,
       'Phone *': '9822011223',
     })) {
       await dialog.getByLabel(label, { exact: true }).fill(text);
     }
+    await dialog.getByRole('radio', { name: 'Vehicles' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
     await residentA.getByText('Please sign in to post. What you typed is kept.').waitFor();
     await signInHere(residentA, RESIDENT_A);
@@ -117,7 +117,9 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
     assert.equal(await dialog.getByLabel('Title *', { exact: true }).inputValue(), LISTING);
     // Stored unverified, so nobody but the moderator sees it yet.
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await residentA.getByText('Listing added successfully.').waitFor();
+    await residentA
+      .getByText('Listing sent for review. It appears once a moderator verifies it.')
+      .waitFor();
 
     // A files a complaint and keeps "My Recent Reports" open.
     await openRoute(residentA, '/reportAProblem');

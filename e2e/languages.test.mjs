@@ -55,7 +55,7 @@ describe('languages', () => {
     await screenshot(page, 'mr-personal-information');
 
     await page.goBack();
-    await shown(page, 'ProfileScreenWidget').getByText('लॉग आउट').waitFor();
+    await shown(page, 'ProfileScreenWidget').getByText('साइन इन करा').waitFor();
     const bar = shown(page, 'BottomNavWidget');
     for (const label of ['मुख्यपृष्ठ', 'सूचना', 'सेवा', 'बाजार', 'प्रोफाइल']) {
       await bar.getByRole('tab', { name: label, exact: true }).waitFor();

@@ -121,13 +121,15 @@ describe('local marketplace', () => {
     await market(page).getByRole('button', { name: 'Add Listing' }).click();
     const dialog = byTestId(page, 'add-listing-dialog');
     await dialog.getByText('Add Listing').waitFor();
-    assert.equal(await dialog.getByLabel('Area *', { exact: true }).inputValue(), 'Moshi');
+    assert.equal(
+      await dialog.getByRole('radio', { name: 'Moshi' }).getAttribute('aria-checked'),
+      'true',
+    );
     await screenshot(page, 'marketplace_dialog');
 
     await fillListing(page, {
       'Title *': 'Ranger cycle',
       'Price *': '1,500',
-      'Category *': 'Bike',
       'Seller name *': 'Asha Kale',
       'Phone *': '9822011223',
     });
@@ -139,16 +141,20 @@ describe('local marketplace', () => {
     assert.equal(await storedListings(page, 'Ranger cycle'), 0);
 
     await dialog.getByLabel('Price *', { exact: true }).fill('1500');
+    await dialog.getByRole('radio', { name: 'Vehicles' }).click();
     await chooseFile(
       page,
       () => dialog.getByRole('button', { name: 'Choose Photo' }).click(),
       jpeg,
     );
     await dialog.getByText('Photo selected').waitFor();
+    await dialog.getByRole('img', { name: 'Chosen photo' }).waitFor();
     await page.getByText('Photo uploaded successfully.').waitFor();
     await screenshot(page, 'marketplace_dialog_photo');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Listing added successfully.').waitFor();
+    await page
+      .getByText('Listing sent for review. It appears once a moderator verifies it.')
+      .waitFor();
     await byTestId(page, 'add-listing-dialog').waitFor({ state: 'detached' });
     assert.equal(await countText(page), before);
 
@@ -168,7 +174,7 @@ describe('local marketplace', () => {
       .getByTestId('MarketplaceCardWidget')
       .filter({ hasText: 'Ranger cycle' });
     await card.waitFor();
-    await card.getByText('₹1500.0').waitFor();
+    await card.getByText('₹1,500', { exact: true }).waitFor();
     const n = Number(before.match(/\d+/)[0]);
     assert.equal(await countText(page), `Showing ${n + 1} posts in Moshi`);
     await page.waitForFunction(() =>

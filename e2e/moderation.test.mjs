@@ -10,7 +10,7 @@ const MODERATOR = { number: '9876543211', code: '654321', name: 'Ravi Moderator'
 const LISTING = 'Moderated Ranger cycle';
 const DESCRIPTION = 'Garbage heap behind the Moshi bus stop';
 
-/** Opens a route inside the running app (no reload): sign-in lives in memory only. */
+/** Opens a route inside the running app (no reload): the name lives in memory only. */
 async function openRoute(page, path) {
   await page.evaluate((to) => {
     window.history.pushState({}, '', to);
@@ -99,14 +99,16 @@ describe('moderation', () => {
     for (const [label, text] of Object.entries({
       'Title *': LISTING,
       'Price *': '1500',
-      'Category *': 'Bike',
       'Seller name *': 'Asha Shinde',
       'Phone *': '9822011223',
     })) {
       await dialog.getByLabel(label, { exact: true }).fill(text);
     }
+    await dialog.getByRole('radio', { name: 'Vehicles' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Listing added successfully.').waitFor();
+    await page
+      .getByText('Listing sent for review. It appears once a moderator verifies it.')
+      .waitFor();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await listingShown(page), 0);
     assert.equal(await market(page).getByTestId('marketplace-count').textContent(), countBefore);
@@ -143,7 +145,12 @@ describe('moderation', () => {
 
     await openRoute(page, '/profileScreen');
     const profile = () => byTestId(page, 'ProfileScreenWidget');
-    await profile().getByTestId('profile-counts').getByText('1', { exact: true }).waitFor();
+    // One report and one listing, both from this device.
+    await profile().getByTestId('profile-counts').getByText('1', { exact: true }).nth(1).waitFor();
+    assert.match(
+      await profile().getByTestId('profile-counts').innerText(),
+      /^1\s*My Reports\s*0\s*Saved Services\s*1\s*Market Posts$/,
+    );
     assert.equal(await profile().getByRole('button', { name: 'Moderation' }).count(), 0);
     await logOut(page);
 
@@ -209,7 +216,7 @@ describe('moderation', () => {
     await byTestId(page, 'MyComplaintsWidget').getByText('Resolved', { exact: true }).waitFor();
     await openRoute(page, '/localMarketplace');
     assert.equal(await listingShown(page), 1);
-    // Signed out by the reload, nobody sees the queue.
+    // Still the resident after the reload, and she has no queue.
     await openRoute(page, '/moderation');
     await byTestId(page, 'moderators-only').waitFor();
   });

@@ -114,4 +114,11 @@ describe('the catalogue', () => {
     );
     expect(wrong).toEqual([]);
   });
+
+  it.each([
+    ['Marathi', mr],
+    ['Hindi', hi],
+  ])('writes numbers in Latin digits in %s, as the stored documents and formatters do', (_, c) => {
+    expect(Object.values(c).filter((text) => /[\u0966-\u096F]/.test(text))).toEqual([]);
+  });
 });

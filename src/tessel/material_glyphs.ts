@@ -5,6 +5,7 @@
  * Add a name here to use it.
  */
 export const GLYPHS = {
+  'add-circle-outline': 0xe148,
   apartment: 0xea40,
   'add-business': 0xe729,
   'arrow-back': 0xe5c4,

@@ -276,13 +276,27 @@ const devanagariTypography = Object.fromEntries(
   ]),
 ) as unknown as ThemeTypography;
 
+// The material controls' face with the Devanagari one ahead of the generic family, which has no
+// Devanagari glyphs on many systems (dialogs would show boxes).
+const devanagariMaterialFont = (weight: 400 | 500): string =>
+  Platform.OS === 'web'
+    ? MATERIAL_FONT.replace(/(, sans-serif)$/, `, ${DEVANAGARI_FACES[weight]}$1`)
+    : DEVANAGARI_FACES[weight];
+
+const MaterialDevanagariScheme: MaterialScheme = {
+  ...MaterialLightScheme,
+  regular: { ...MaterialLightScheme.regular, fontFamily: devanagariMaterialFont(400) },
+  medium: { ...MaterialLightScheme.medium, fontFamily: devanagariMaterialFont(500) },
+};
+
 function makeTheme(
   hex: Record<ColorName, string>,
   isDark: boolean,
   type: ThemeTypography = typography,
 ): TesselPalette {
   // The app always runs the toolkit's light theme, so both palettes carry its light scheme.
-  return { ...palette(hex), ...type, typography: type, isDark, material: MaterialLightScheme };
+  const material = type === typography ? MaterialLightScheme : MaterialDevanagariScheme;
+  return { ...palette(hex), ...type, typography: type, isDark, material };
 }
 
 export const LightModeTheme: TesselPalette = makeTheme(lightHex, false);

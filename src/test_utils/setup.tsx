@@ -13,6 +13,7 @@ import { resetSavedServices } from '@/backend/saved_services';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { ROUTES } from '@/tessel/nav/nav';
 import { SnackBarHost } from '@/tessel/snack_bar';
 import { TesselThemeProvider } from '@/tessel/tessel_theme';
 
@@ -44,27 +45,13 @@ function RouteStub({ route }: { route: { name: string } }) {
 }
 
 const STUB_ROUTES = [
-  '_initialize',
-  'EmergencyContacts',
-  'HomeScreen',
-  'LocalAlerts',
-  'LocalMarketplace',
-  'LoginAndRegistration',
-  'PersonalInformation',
-  'ProfileScreen',
-  'ReportAProblem',
-  'SocietyConnect',
-  'SplashScreen',
-  'VerifiedLocalServices',
-  'ModerationQueue',
-  'MyComplaints',
-  'ProviderDetails',
-  'TrafficMap',
-  'Updates',
-  'Complaint',
-  'AlertDetails',
-  'SavedServices',
-  'SuggestBusiness',
+  ...new Set([
+    ...ROUTES.map((r) => r.name),
+    'ProviderDetails',
+    'TrafficMap',
+    'AlertDetails',
+    'Complaint',
+  ]),
 ];
 
 /**

@@ -11,6 +11,7 @@ import { setFileStore } from '@/platform/file_store/file_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { setPollVotes } from '@/platform/poll_votes/poll_votes';
+import { preferences } from '@/platform/preferences/preferences';
 import { firstScreenShown } from '@/tessel/first_screen';
 
 import { loadFirebaseBackend } from './firebase_sdk';
@@ -51,7 +52,7 @@ export async function initFirebase(): Promise<void> {
   await store.ready;
   setDocumentStore(store);
   setFileStore(createEmbeddedFileStore(deviceVault()));
-  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers));
+  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers, preferences()));
 }
 
 /** Forgets the chosen backend, for tests. */

@@ -1,10 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText, useTextStyle } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { TextFieldModel } from './text_field_model';
 
@@ -31,6 +40,20 @@ export type TextFieldProps = {
   error?: boolean;
   onChanged?: (text: string) => void;
   testID?: string;
+  /** Fixed text before the entry, such as a country code. */
+  prefix?: string;
+  /** What the entry takes beyond one line of text: keyboard, length, autofill, editability. */
+  entry?: Pick<
+    TextInputProps,
+    | 'keyboardType'
+    | 'inputMode'
+    | 'maxLength'
+    | 'autoCapitalize'
+    | 'autoCorrect'
+    | 'autoComplete'
+    | 'textContentType'
+    | 'editable'
+  >;
 };
 
 type BoxLook = { backgroundColor: string; borderColor: string; borderWidth: number };
@@ -64,6 +87,8 @@ export function TextFieldWidget({
   variant = 'filled',
   onChanged,
   testID = 'TextFieldWidget',
+  prefix,
+  entry,
 }: TextFieldProps) {
   const model = createModel(TextFieldModel, () => new TextFieldModel());
   const controller = model.ensureController(value);
@@ -88,26 +113,31 @@ export function TextFieldWidget({
     );
   const { t } = useT();
   const shownHint = t(hint === '' ? DEFAULT_HINT : hint);
+  const editable = entry?.editable ?? true;
+  const ink = editable ? 'primaryText' : 'secondaryText';
+  const inputText = useTextStyle({
+    variant: 'bodyMedium',
+    family: 'Inter',
+    lineHeight: 1.5,
+    color: ink,
+  });
 
   return (
     <View testID={testID} style={styles.column}>
       {labelPresent ? (
-        <Text
-          style={[
-            override(theme.labelMedium, {
-              family: 'Inter',
-              lineHeight: 1.4,
-              color: theme.primaryText,
-            }),
-            styles.label,
-          ]}
-        >
+        <ThemedText variant="labelMedium" family="Inter" lineHeight={1.4} style={styles.label}>
           {t(label)}
-        </Text>
+        </ThemedText>
       ) : null}
       <View testID={`${testID}-box`} style={[styles.box, textFieldLook(variant, theme)]}>
         {leadingIconPresent && icon ? <View testID={`${testID}-icon`}>{icon}</View> : null}
+        {prefix !== undefined ? (
+          <ThemedText variant="bodyMedium" family="Inter" color={ink}>
+            {prefix}
+          </ThemedText>
+        ) : null}
         <TextInput
+          {...entry}
           testID={`${testID}-input`}
           ref={(input) => focusNode.attach(input)}
           accessibilityLabel={labelPresent && label !== '' ? t(label) : shownHint}
@@ -124,15 +154,7 @@ export function TextFieldWidget({
           placeholderTextColor={theme.accent3}
           underlineColorAndroid="transparent"
           multiline={false}
-          style={[
-            override(theme.bodyMedium, {
-              family: 'Inter',
-              lineHeight: 1.5,
-              color: theme.primaryText,
-            }),
-            styles.input,
-            noFocusRing,
-          ]}
+          style={[inputText, styles.input, noFocusRing]}
         />
       </View>
     </View>
@@ -141,14 +163,14 @@ export function TextFieldWidget({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  label: { marginBottom: 6 },
+  label: { marginBottom: space.xs },
   box: {
     height: 40,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radius.sm,
+    padding: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
   },
   // Reaches past the box's padding and 2 beyond: a 44-high touch box for a field drawn 40 high.
   input: {

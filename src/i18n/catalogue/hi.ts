@@ -534,6 +534,103 @@ const catalogue: Record<string, string> = {
   '{{count}} min ago': '{{count}} मिनट पहले',
   '{{count}} h ago': '{{count}} घंटे पहले',
   Yesterday: 'कल',
+  'Chosen photo': 'चुनी गई फ़ोटो',
+  'Listing sent for review. It appears once a moderator verifies it.':
+    'विज्ञापन जाँच के लिए भेजा गया। मॉडरेटर के सत्यापित करने पर यह दिखेगा।',
+  'all areas': 'सभी क्षेत्र',
+  'All areas': 'सभी क्षेत्र',
+  Category: 'श्रेणी',
+  '{{count}} result in {{area}}': '{{area}} में {{count}} परिणाम',
+  '{{count}} results in {{area}}': '{{area}} में {{count}} परिणाम',
+  'Showing {{count}} post in {{area}}': '{{area}} में {{count}} विज्ञापन',
+  'No listings match “{{search}}”': '“{{search}}” से मेल खाता कोई विज्ञापन नहीं',
+  'Try other words, or clear the search to see every listing.':
+    'दूसरे शब्द आज़माएँ, या सभी विज्ञापन देखने के लिए खोज साफ़ करें।',
+  'Sign in': 'साइन इन करें',
+  'Skip for now': 'अभी नहीं',
+  '10-digit mobile number': '10 अंकों का मोबाइल नंबर',
+  'Resend OTP in {{seconds}} s': '{{seconds}} सेकंड में OTP दोबारा भेजें',
+  'Code sent to {{number}}': '{{number}} पर कोड भेजा गया',
+  '6-digit code': '6 अंकों का कोड',
+  'Your name': 'आपका नाम',
+  'Read the Terms': 'नियम पढ़ें',
+  'Read the Privacy Policy': 'गोपनीयता नीति पढ़ें',
+  'Signing in...': 'साइन इन हो रहा है...',
+  'Waiting for a moderator': 'मॉडरेटर की जाँच का इंतज़ार',
+  'Shown in the marketplace': 'बाज़ार में दिख रहा है',
+  'Not shown: a moderator rejected it': 'नहीं दिख रहा: मॉडरेटर ने अस्वीकार किया',
+  'My Listings': 'मेरे विज्ञापन',
+  'No listings yet': 'अभी कोई विज्ञापन नहीं',
+  'Listings you post from this phone appear here with their review status.':
+    'इस फ़ोन से डाले गए विज्ञापन उनकी जाँच की स्थिति के साथ यहाँ दिखते हैं।',
+  'A moderator checks each listing before it appears in the marketplace.':
+    'हर विज्ञापन बाज़ार में दिखने से पहले मॉडरेटर जाँचता है।',
+  'Not signed in': 'साइन इन नहीं किया',
+  'Signed in': 'साइन इन किया',
+  'Contact Nivora': 'Nivora से संपर्क',
+  'We answer on WhatsApp and by phone, 9 am to 8 pm.':
+    'हम व्हॉट्सऐप और फ़ोन पर सुबह 9 से रात 8 बजे तक जवाब देते हैं।',
+  'WhatsApp us': 'हमें व्हॉट्सऐप करें',
+  'Call us': 'हमें कॉल करें',
+  'Terms of Use': 'उपयोग की शर्तें',
+  'Privacy Policy': 'गोपनीयता नीति',
+  'Last updated 1 January 2027': 'अंतिम बदलाव 1 जनवरी 2027',
+  'Who we are': 'हम कौन हैं',
+  'Nivora is a community app for the residents of postal area 412105 in Pune: Charholi, Dudulgaon, Moshi, Alandi, Lohgaon, Dighi, Chikhali and Bhosari. By using it you agree to these terms.':
+    'Nivora पुणे के 412105 डाक क्षेत्र — चऱ्होली, डुडुलगाँव, मोशी, आलंदी, लोहगाँव, दिघी, चिखली और भोसरी — के निवासियों के लिए सामुदायिक ऐप है। इसका उपयोग करके आप इन शर्तों को मानते हैं।',
+  'Your account': 'आपका खाता',
+  'You sign in with your own mobile number and a one-time code. Keep your phone safe: whoever holds it can post in your name. You can use Nivora without signing in; posting a listing may ask you to sign in.':
+    'आप अपने मोबाइल नंबर और एक बार के कोड से साइन इन करते हैं। फ़ोन सुरक्षित रखें: जिसके पास वह होगा वह आपके नाम से पोस्ट कर सकता है। साइन इन किए बिना भी Nivora इस्तेमाल कर सकते हैं; विज्ञापन डालते समय साइन इन माँगा जा सकता है।',
+  'What you post': 'आप क्या डालते हैं',
+  'Listings and complaints must be true, lawful and your own. No weapons, drugs, animals, stolen goods or anything the law forbids to sell. Give a phone number you answer. Moderators check every listing before it is shown and may reject it without giving a reason.':
+    'विज्ञापन और शिकायतें सच्ची, क़ानूनी और आपकी अपनी हों। हथियार, नशीले पदार्थ, जानवर, चोरी का माल या क़ानून से मना कोई भी चीज़ नहीं। ऐसा फ़ोन नंबर दें जिसे आप उठाते हों। हर विज्ञापन दिखाने से पहले मॉडरेटर जाँचते हैं और बिना कारण बताए अस्वीकार कर सकते हैं।',
+  'Buying and selling': 'ख़रीद-बिक्री',
+  'Nivora shows listings; it does not sell, deliver or hold money. Meet in a public place, see the item before you pay, and never pay in advance to someone you have not met. Any deal is between buyer and seller.':
+    'Nivora केवल विज्ञापन दिखाता है; वह बेचता, पहुँचाता या पैसे नहीं रखता। सार्वजनिक जगह मिलें, पैसे देने से पहले सामान देखें, और जिससे मिले नहीं उसे कभी पहले पैसे न दें। हर सौदा ख़रीदार और विक्रेता के बीच है।',
+  'Services and alerts': 'सेवाएँ और सूचनाएँ',
+  'Providers are verified when they join, but Nivora does not employ them and cannot promise their work. Alerts come from local sources and may be late or change. In an emergency, call 112.':
+    'सेवा देने वाले जुड़ते समय सत्यापित होते हैं, पर Nivora उन्हें नौकरी पर नहीं रखता और उनके काम की गारंटी नहीं दे सकता। सूचनाएँ स्थानीय स्रोतों से आती हैं और देर से आ सकती हैं या बदल सकती हैं। आपात स्थिति में 112 पर कॉल करें।',
+  'A complaint you report is passed on for action and its status is shown in My Complaints. Nivora cannot promise when or whether the authorities act on it.':
+    'आपकी दर्ज की गई शिकायत कार्रवाई के लिए आगे भेजी जाती है और उसकी स्थिति मेरी शिकायतें में दिखती है। प्रशासन कब या कार्रवाई करेगा ही, इसकी गारंटी Nivora नहीं दे सकता।',
+  Changes: 'बदलाव',
+  'We may change these terms as the app grows; the date above shows the last change. For any question, use Help Center.':
+    'ऐप बढ़ने के साथ हम ये शर्तें बदल सकते हैं; ऊपर की तारीख़ अंतिम बदलाव बताती है। किसी भी सवाल के लिए सहायता केंद्र का उपयोग करें।',
+  'What stays on your phone': 'आपके फ़ोन पर क्या रहता है',
+  'Your locality, your language, the number you signed in with, and the list of complaints and listings you sent from this phone. Your name is kept only while the app is open. Clearing the app data removes all of it.':
+    'आपका क्षेत्र, आपकी भाषा, साइन इन वाला नंबर, और इस फ़ोन से भेजी गई शिकायतों व विज्ञापनों की सूची। आपका नाम ऐप खुला रहने तक ही रहता है। ऐप का डेटा साफ़ करने पर यह सब हट जाता है।',
+  'What others can see': 'दूसरों को क्या दिखता है',
+  'A listing, once a moderator verifies it, shows its title, price, area, category, photo, your name as seller, and the phone and WhatsApp numbers you gave. A complaint is stored with its category, description, locality, position and photo, without your name or number.':
+    'मॉडरेटर के सत्यापित करने पर विज्ञापन में उसका शीर्षक, कीमत, क्षेत्र, श्रेणी, फ़ोटो, विक्रेता के रूप में आपका नाम और आपके दिए फ़ोन व व्हॉट्सऐप नंबर दिखते हैं। शिकायत उसकी श्रेणी, विवरण, क्षेत्र, स्थान और फ़ोटो के साथ, आपके नाम या नंबर के बिना सहेजी जाती है।',
+  'Signing in': 'साइन इन',
+  'Your mobile number is sent to Firebase Authentication (Google) to send you the one-time code. Nivora does not sell your number or use it for advertising.':
+    'एक बार का कोड भेजने के लिए आपका मोबाइल नंबर Firebase Authentication (Google) को भेजा जाता है। Nivora आपका नंबर नहीं बेचता और न ही विज्ञापनों के लिए इस्तेमाल करता है।',
+  'Your position': 'आपका स्थान',
+  'The traffic map and "Detect GPS" ask for your position only when you use them. It is kept with a complaint only if you detect it there.':
+    'ट्रैफ़िक नक्शा और "Detect GPS" आपके इस्तेमाल करने पर ही आपका स्थान पूछते हैं। शिकायत में वहीं पहचानने पर ही वह सहेजा जाता है।',
+  'Calls and chats': 'कॉल और चैट',
+  'Calling or messaging a seller or provider opens your phone dialler or WhatsApp; Nivora does not see those calls or messages.':
+    'विक्रेता या सेवा देने वाले को कॉल या मैसेज करने पर फ़ोन का डायलर या व्हॉट्सऐप खुलता है; Nivora वे कॉल या मैसेज नहीं देखता।',
+  'Your choices': 'आपके विकल्प',
+  'You can log out at any time from your profile. To have a listing or complaint removed, contact us through Help Center with its title and date.':
+    'आप प्रोफ़ाइल से कभी भी लॉग आउट कर सकते हैं। कोई विज्ञापन या शिकायत हटवानी हो तो उसका शीर्षक और तारीख़ बताकर सहायता केंद्र से संपर्क करें।',
+  'When will my listing appear?': 'मेरा विज्ञापन कब दिखेगा?',
+  'A moderator checks each listing first. Until then it shows as Pending in My Listings; once verified it appears in the marketplace.':
+    'हर विज्ञापन पहले मॉडरेटर जाँचता है। तब तक वह मेरे विज्ञापन में लंबित दिखता है; सत्यापित होने पर वह बाज़ार में दिखता है।',
+  'How do I follow my complaint?': 'अपनी शिकायत पर नज़र कैसे रखूँ?',
+  'Open My Complaints from your profile. Its status changes there as it is handled.':
+    'प्रोफ़ाइल से मेरी शिकायतें खोलें। कार्रवाई होने पर उसकी स्थिति वहाँ बदलती है।',
+  'How do I change my locality?': 'अपना क्षेत्र कैसे बदलूँ?',
+  'Tap the area at the top of the home screen and choose your locality. Services, the marketplace and reports follow it.':
+    'मुख्य पृष्ठ पर ऊपर क्षेत्र के नाम पर टैप करें और अपना क्षेत्र चुनें। सेवाएँ, बाज़ार और शिकायतें उसी के अनुसार बदलती हैं।',
+  'Why did sign-in not send a code?': 'साइन इन में कोड क्यों नहीं आया?',
+  'Check that you entered a 10-digit mobile number and that your phone has signal. After 30 seconds you can ask for a new code.':
+    'जाँचें कि आपने 10 अंकों का मोबाइल नंबर डाला है और फ़ोन में सिग्नल है। 30 सेकंड बाद नया कोड माँग सकते हैं।',
+  'Updates on your complaints and society': 'आपकी शिकायतों और सोसाइटी के अपडेट',
+  'Your marketplace posts and their review': 'बाज़ार में आपके विज्ञापन और उनकी जाँच',
+  'My Society': 'मेरी सोसाइटी',
+  'Notices, water tankers and polls': 'सूचनाएँ, पानी के टैंकर और मतदान',
+  'The rules for using Nivora': 'Nivora के उपयोग के नियम',
+  'What Nivora keeps and shows': 'Nivora क्या रखता और दिखाता है',
   'Complaint {{reference}}: {{status}}': 'शिकायत {{reference}}: {{status}}',
   'Your {{category}} complaint is now {{status}}.': 'आपकी {{category}} शिकायत अब {{status}} है।',
   'Listing not approved': 'विज्ञापन स्वीकृत नहीं हुआ',
@@ -606,7 +703,6 @@ const catalogue: Record<string, string> = {
   Alert: 'सूचना',
   Time: 'समय',
   Source: 'स्रोत',
-  'My Society': 'मेरी सोसाइटी',
   'Loading suggestions': 'सुझाव लोड हो रहे हैं',
   'Businesses that residents suggest wait here for a moderator.':
     'निवासियों द्वारा सुझाए गए व्यवसाय यहाँ मॉडरेटर का इंतज़ार करते हैं.',
@@ -637,8 +733,6 @@ const catalogue: Record<string, string> = {
   Suggestions: 'सुझाव',
   suggestions: 'सुझाव',
   'Close filters': 'फ़िल्टर बंद करें',
-  'All areas': 'सभी इलाके',
-  Category: 'श्रेणी',
   'All categories': 'सभी श्रेणियाँ',
   'Verified only': 'केवल सत्यापित',
   'Highest rated first': 'सबसे ऊँची रेटिंग पहले',

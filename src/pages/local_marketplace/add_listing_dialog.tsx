@@ -1,11 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { followedListings } from '@/backend/followed_complaints';
 import { usePostingGuard } from '@/backend/posting_guard';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
+import { ChoiceChips } from '@/components/choice_chips/choice_chips';
 import { msg, useT } from '@/i18n/i18n';
+import { type DocumentReference } from '@/platform/document_store/types';
 import { debugLog } from '@/platform/logger/logger';
 import { MaterialButton } from '@/tessel/material/material_button';
 import { MaterialDialog, MaterialDialogScrollArea } from '@/tessel/material/material_dialog';
@@ -13,24 +17,28 @@ import { MaterialTextInput } from '@/tessel/material/material_text_input';
 import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 import { usePhotoUpload } from '@/tessel/use_photo_upload';
 
 import {
+  AREA_CHOICES,
+  CATEGORY_CHOICES,
   LISTING_MAX_LENGTH,
   type ListingEntries,
   listingDocument,
   MISSING_FIELDS_MESSAGE,
+  SENT_FOR_REVIEW_MESSAGE,
+  startingArea,
 } from './listing_form';
 
-const PHOTO_SELECTED_GREEN = '#2e7d32';
+const PHOTO_SELECTED_GREEN = '#2e7d32' as const;
 
-type Field = Exclude<keyof ListingEntries, 'photoAddress'>;
+type Field = Exclude<keyof ListingEntries, 'photoAddress' | 'area' | 'category'>;
 
 const FIELDS: { key: Field; label: string; keyboard?: 'decimal-pad' | 'phone-pad' }[] = [
   { key: 'title', label: msg('Title *') },
   { key: 'price', label: msg('Price *'), keyboard: 'decimal-pad' },
-  { key: 'area', label: msg('Area *') },
-  { key: 'category', label: msg('Category *') },
   { key: 'sellerName', label: msg('Seller name *') },
   { key: 'phone', label: msg('Phone *'), keyboard: 'phone-pad' },
   { key: 'whatsapp', label: msg('WhatsApp'), keyboard: 'phone-pad' },
@@ -47,12 +55,12 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
   const [entries, setEntries] = useState<Record<Field, string>>({
     title: '',
     price: '',
-    area,
-    category: '',
     sellerName: '',
     phone: '',
     whatsapp: '',
   });
+  const [chosenArea, setChosenArea] = useState(() => startingArea(area));
+  const [category, setCategory] = useState<string | null>(null);
   const upload = usePhotoUpload('marketplace');
   const askAuthor = usePostingGuard();
   // Hidden, not closed, while sign-in is shown over the page: what was typed stays.
@@ -63,7 +71,13 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
 
   const onSave = async () => {
     if (savingRef.current) return;
-    if (!listingDocument({ ...entries, photoAddress: upload.photo?.address ?? '' })) {
+    const entered = {
+      ...entries,
+      area: chosenArea ?? '',
+      category: category ?? '',
+      photoAddress: upload.photo?.address ?? '',
+    };
+    if (!listingDocument(entered)) {
       showSnackBar(MISSING_FIELDS_MESSAGE);
       return;
     }
@@ -75,12 +89,11 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
       setSaving(false);
       return;
     }
-    const data = listingDocument(
-      { ...entries, photoAddress: upload.photo?.address ?? '' },
-      author.uid,
-    )!;
+    const data = listingDocument(entered, author.uid)!;
+    let created: DocumentReference | null = null;
     try {
       await saveNewDocument(MarketplacePostsRecord.collection(), data, {
+        onCreated: (ref) => (created = ref),
         onLateFailure: (error) => {
           debugLog(`Listing not saved: ${errorText(error)}`);
           showSnackBar(SAVE_FAILED_MESSAGE);
@@ -93,8 +106,10 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
       setSaving(false);
       return;
     }
+    // Kept once the write is taken, so My Listings can show the listing while it waits for review.
+    if (created) void followedListings().follow((created as DocumentReference).id);
     onClose();
-    showSnackBar(t('Listing added successfully.'));
+    showSnackBar(t(SENT_FOR_REVIEW_MESSAGE));
   };
 
   const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (
@@ -139,7 +154,23 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     >
       <MaterialDialogScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {FIELDS.slice(0, 4).map(field)}
+          {FIELDS.slice(0, 2).map(field)}
+          <ChoiceChips
+            testID="listing-area"
+            caption={msg('Area *')}
+            choices={AREA_CHOICES}
+            chosen={chosenArea}
+            onChoose={setChosenArea}
+            disabled={saving}
+          />
+          <ChoiceChips
+            testID="listing-category"
+            caption={msg('Category *')}
+            choices={CATEGORY_CHOICES}
+            chosen={category}
+            onChoose={setCategory}
+            disabled={saving}
+          />
           <MaterialButton
             testID="listing-choose-photo"
             mode="outlined"
@@ -152,20 +183,30 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
           {upload.uploading && (
             <View style={styles.photoLine}>
               <ActivityIndicator size="small" color={theme.primary} />
-              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+              <ThemedText variant="bodySmall" color="secondaryText">
                 {t('Uploading photo...')}
-              </Text>
+              </ThemedText>
             </View>
           )}
           {upload.photo && (
-            <Text
-              testID="listing-photo-selected"
-              style={[theme.bodyMedium, { color: PHOTO_SELECTED_GREEN }]}
-            >
-              {t('Photo selected')}
-            </Text>
+            <View style={styles.photoLine}>
+              <Image
+                testID="listing-photo-thumbnail"
+                source={{ uri: upload.photo.previewUri }}
+                accessibilityLabel={t('Chosen photo')}
+                style={styles.thumbnail}
+                contentFit="cover"
+              />
+              <ThemedText
+                testID="listing-photo-selected"
+                variant="bodyMedium"
+                color={PHOTO_SELECTED_GREEN}
+              >
+                {t('Photo selected')}
+              </ThemedText>
+            </View>
           )}
-          {FIELDS.slice(4).map(field)}
+          {FIELDS.slice(2).map(field)}
         </ScrollView>
       </MaterialDialogScrollArea>
     </MaterialDialog>
@@ -174,7 +215,8 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, maxHeight: 480 },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
-  photoButton: { alignSelf: 'flex-start', marginTop: 4 },
-  photoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { paddingHorizontal: space.xl, paddingVertical: space.xs, gap: space.sm },
+  photoButton: { alignSelf: 'flex-start', marginTop: space.xxs },
+  photoLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  thumbnail: { width: 64, height: 64, borderRadius: radius.sm },
 });

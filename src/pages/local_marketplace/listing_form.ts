@@ -1,9 +1,10 @@
 import { createMarketplacePostsRecordData } from '@/backend/schema/marketplace_posts_record';
 import { msg } from '@/i18n/i18n';
+import { HOME_AREAS } from '@/pages/home_screen/home_screen_model';
 import { type DocumentData } from '@/platform/document_store/values';
 import { cleanLine } from '@/tessel/entered_text';
 
-import { parsePrice } from './local_marketplace_model';
+import { MARKET_CATEGORIES, parsePrice } from './local_marketplace_model';
 
 /** What the "Add Listing" dialog holds, as typed. */
 export type ListingEntries = {
@@ -29,6 +30,24 @@ export const LISTING_MAX_LENGTH = {
 } as const;
 
 export const MISSING_FIELDS_MESSAGE = msg('Please complete all required fields.');
+export const SENT_FOR_REVIEW_MESSAGE = msg(
+  'Listing sent for review. It appears once a moderator verifies it.',
+);
+
+/** The eight localities a listing can be in. */
+export const AREA_CHOICES = HOME_AREAS.map((area) => ({ value: area, label: area }));
+
+/** The marketplace's categories, as its chips name them ("All" is no category). */
+export const CATEGORY_CHOICES = MARKET_CATEGORIES.filter((c) => c.label !== 'All').map((c) => ({
+  value: c.label,
+  label: c.label,
+}));
+
+/** The locality the dialog starts with: the one the resident's area names, if any. */
+export function startingArea(userArea: string): string | null {
+  const wanted = userArea.trim().toLowerCase();
+  return HOME_AREAS.find((area) => wanted.includes(area.toLowerCase())) ?? null;
+}
 
 /** The document to store, or null when a required entry is blank or the price is no number. */
 export function listingDocument(

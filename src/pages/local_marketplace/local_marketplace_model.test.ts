@@ -1,18 +1,4 @@
-import { parsePrice, priceText } from './local_marketplace_model';
-
-describe('priceText', () => {
-  it.each([
-    [1500, '₹1500.0'],
-    [99.5, '₹99.5'],
-    [0, '₹0.0'],
-    [1500.5, '₹1500.5'],
-    [0.1 + 0.2, '₹0.30000000000000004'],
-    [1e21, '₹1e+21'],
-    [1e-7, '₹1e-7'],
-  ])('%p shows as %s', (price, text) => {
-    expect(priceText(price)).toBe(text);
-  });
-});
+import { parsePrice } from './local_marketplace_model';
 
 describe('parsePrice', () => {
   it.each([

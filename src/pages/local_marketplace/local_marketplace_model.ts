@@ -2,7 +2,6 @@ import { MarketplaceCardModel } from '@/components/marketplace_card/marketplace_
 import { CategoryChipModel } from '@/components/marketplace_category_chip/marketplace_category_chip_model';
 import { TextFieldModel } from '@/components/text_field/text_field_model';
 import { TesselModel } from '@/tessel/tessel_model';
-import { numberText } from '@/tessel/tessel_util';
 
 export const MARKET_CATEGORIES = [
   { label: 'All', icon: 'grid-view' },
@@ -16,6 +15,8 @@ export const MARKET_CATEGORIES = [
 export class LocalMarketplaceModel extends TesselModel {
   searchQuery: string | null = null;
   activeCategory: string | null = 'All';
+  /** A locality picked in the filter sheet ("*" for all); null follows the resident's area. */
+  areaChoice: string | null = null;
   textFieldModel!: TextFieldModel;
   categoryChipModel1!: CategoryChipModel;
   categoryChipModel2!: CategoryChipModel;
@@ -43,6 +44,10 @@ export class LocalMarketplaceModel extends TesselModel {
 
   setActiveCategory(label: string | null): void {
     this.activeCategory = label;
+  }
+
+  setAreaChoice(area: string | null): void {
+    this.areaChoice = area;
   }
 
   beginBuild(shownIds: readonly string[]): void {
@@ -78,11 +83,6 @@ export class LocalMarketplaceModel extends TesselModel {
     this.#cardModels.clear();
     this.marketplaceCardModels.clear();
   }
-}
-
-/** "₹" and the price as the shortest decimal, whole numbers with ".0" (1500 is "₹1500.0"). */
-export function priceText(price: number): string {
-  return `₹${numberText(price)}`;
 }
 
 /** Prices at or above this are refused, as the security rules refuse them. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
+import { FOLLOWED_LISTINGS_KEY } from '@/backend/followed_complaints';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { type DocumentData } from '@/platform/document_store/values';
 import { setFileStore } from '@/platform/file_store/file_store';
@@ -35,13 +36,18 @@ function setup({
   store = new FakeDocumentStore(),
   posts = POSTS as DocumentData[],
 } = {}) {
-  resetAppEnvironment();
+  const { prefs } = resetAppEnvironment();
   TesselAppState.instance.userArea = area;
   for (const data of posts) store.setNew(store.collection('marketplace_posts'), data);
   setDocumentStore(store);
   const photos = fakePhotos();
   renderPage(LocalMarketplaceWidget, { name: 'LocalMarketplace' });
-  return { store, photos, stored: () => store.stored('marketplace_posts').slice(posts.length) };
+  return {
+    store,
+    photos,
+    prefs,
+    stored: () => store.stored('marketplace_posts').slice(posts.length),
+  };
 }
 
 afterEach(() => {
@@ -60,17 +66,28 @@ async function openDialog() {
   return screen.getByTestId('add-listing-dialog');
 }
 
+/** Types the text entries and picks the area and category chips named. */
 function fill(entries: Record<string, string>) {
   for (const [key, text] of Object.entries(entries)) {
-    fireEvent.changeText(screen.getByTestId(`listing-${key}`), text);
+    if (key === 'area' || key === 'category') {
+      if (text !== '') fireEvent.press(screen.getByTestId(`listing-${key}-${text}`));
+    } else {
+      fireEvent.changeText(screen.getByTestId(`listing-${key}`), text);
+    }
   }
 }
+
+const chosen = (group: string) =>
+  within(screen.getByTestId(`listing-${group}`))
+    .queryAllByRole('radio')
+    .filter((chip) => chip.props.accessibilityState.checked)
+    .map((chip) => chip.props.accessibilityLabel as string);
 
 const VALID = {
   title: '  Ranger cycle ',
   price: ' 1500.50 ',
-  area: ' Charholi ',
-  category: ' Sports ',
+  area: 'Charholi',
+  category: 'Furniture',
   sellerName: ' Asha ',
   phone: ' 98220 11223 ',
 };
@@ -86,8 +103,10 @@ describe('LocalMarketplaceWidget list', () => {
     setup();
     expect(count()).toBe('Showing 4 posts in Moshi');
     expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet', 'Sofa set']);
-    expect(screen.getByText('₹1500.0')).toBeTruthy();
-    expect(screen.getByText('₹99.5')).toBeTruthy();
+    // Indian grouping; paise only where there are some.
+    expect(screen.getByText('₹3,50,000')).toBeTruthy();
+    expect(screen.getByText('₹1,500')).toBeTruthy();
+    expect(screen.getByText('₹99.50')).toBeTruthy();
   });
 
   it.each([
@@ -98,15 +117,30 @@ describe('LocalMarketplaceWidget list', () => {
     setup();
     fireEvent.press(screen.getByTestId(`market-chip-${chip}`));
     expect(titles()).toEqual(expected);
-    expect(count()).toBe(`Showing ${expected.length} posts in Moshi`);
+    expect(count()).toBe(
+      `Showing ${expected.length} ${expected.length === 1 ? 'post' : 'posts'} in Moshi`,
+    );
     expect(screen.getByTestId(`market-chip-${chip}`).props.accessibilityState.selected).toBe(true);
     expect(screen.queryByTestId('marketplace-empty') !== null).toBe(expected.length === 0);
   });
 
-  it('searches title, category, seller and area, trimming the text', () => {
+  it('searches title, category, seller and area, trimming the text, and counts results', () => {
     setup();
     fireEvent.changeText(screen.getByTestId('marketplace-search-input'), '  swift ');
     expect(titles()).toEqual(['Maruti Swift']);
+    expect(count()).toBe('1 result in Moshi');
+    fireEvent.changeText(screen.getByTestId('marketplace-search-input'), 'moshi');
+    expect(count()).toBe('4 results in Moshi');
+  });
+
+  it('says when a search matches nothing and offers to clear it', () => {
+    setup();
+    fireEvent.changeText(screen.getByTestId('marketplace-search-input'), 'tractor');
+    expect(screen.getByText('No listings match “tractor”')).toBeTruthy();
+    expect(screen.queryByText('Items you add will appear here.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(titles()).toHaveLength(4);
+    expect(screen.getByTestId('marketplace-search-input').props.value).toBe('');
   });
 
   it('with no area skips the area rule and ends the count line after "in "', () => {
@@ -129,18 +163,64 @@ describe('LocalMarketplaceWidget list', () => {
     expect(count()).toBe('Showing 4 posts in Moshi');
   });
 
-  it('the filter tile only hints at the chips', () => {
-    setup();
-    fireEvent.press(screen.getByTestId('marketplace-filter'));
-    expect(screen.getByText('Use the category chips to filter listings')).toBeTruthy();
+  describe('filter sheet', () => {
+    const pick = (id: string) => fireEvent.press(screen.getByTestId(id));
+    const openSheet = () => pick('marketplace-filter');
+
+    it('starts at the resident’s locality and narrows to another, or to all of them', () => {
+      setup();
+      openSheet();
+      expect(screen.getByTestId('filter-area-Moshi').props.accessibilityState.checked).toBe(true);
+      pick('filter-area-Dighi');
+      // Nothing changes before the sheet is applied.
+      expect(titles()).toHaveLength(4);
+      pick('filter-apply');
+      expect(titles()).toEqual(['Fridge']);
+      expect(count()).toBe('Showing 1 post in Dighi');
+      openSheet();
+      pick('filter-area-any');
+      pick('filter-apply');
+      expect(count()).toBe('Showing 5 posts in all areas');
+      expect(TesselAppState.instance.userArea).toBe('Moshi');
+      expect(screen.getByTestId('marketplace-filter').props.accessibilityState.selected).toBe(true);
+    });
+
+    it('offers the marketplace’s categories, in step with the chips', () => {
+      setup();
+      fireEvent.press(screen.getByTestId('market-chip-Furniture'));
+      openSheet();
+      expect(screen.getByTestId('filter-category-Furniture').props.accessibilityState.checked).toBe(
+        true,
+      );
+      pick('filter-category-Vehicles');
+      pick('filter-apply');
+      expect(titles()).toEqual(['Maruti Swift', 'Hero Splendor', 'Helmet']);
+      expect(screen.getByTestId('market-chip-Vehicles').props.accessibilityState.selected).toBe(
+        true,
+      );
+    });
+
+    it('applied unchanged, keeps following the resident’s area', () => {
+      setup({ area: 'Moshi Gaon' });
+      openSheet();
+      pick('filter-apply');
+      expect(count()).toBe('Showing 4 posts in Moshi Gaon');
+    });
   });
 });
 
 describe('Add Listing dialog', () => {
   it('pre-fills the area and stores exactly the listing’s fields, unverified', async () => {
-    const { stored } = setup();
+    const { stored, prefs, store } = setup();
     await openDialog();
-    expect(screen.getByTestId('listing-area').props.value).toBe('Moshi');
+    expect(chosen('area')).toEqual(['Moshi']);
+    expect(chosen('category')).toEqual([]);
+    expect(within(screen.getByTestId('listing-area')).getAllByRole('radio')).toHaveLength(8);
+    expect(
+      within(screen.getByTestId('listing-category'))
+        .getAllByRole('radio')
+        .map((c) => c.props.accessibilityLabel),
+    ).toEqual(['Electronics', 'Furniture', 'Vehicles', 'Home Items', 'Other']);
     fill(VALID);
     await save();
 
@@ -149,7 +229,7 @@ describe('Add Listing dialog', () => {
         title: 'Ranger cycle',
         price: 1500.5,
         area: 'Charholi',
-        category: 'Sports',
+        category: 'Furniture',
         imageUrl: '',
         sellerName: 'Asha',
         phone: '98220 11223',
@@ -169,8 +249,15 @@ describe('Add Listing dialog', () => {
       'isVerified',
     ]);
     expect(screen.queryByTestId('add-listing-dialog')).toBeNull();
-    expect(screen.getByText('Listing added successfully.')).toBeTruthy();
+    expect(
+      screen.getByText('Listing sent for review. It appears once a moderator verifies it.'),
+    ).toBeTruthy();
     expect(count()).toBe('Showing 4 posts in Moshi');
+    // The device remembers it for My Listings.
+    await act(async () => {});
+    const posted = JSON.parse(prefs.values.get(FOLLOWED_LISTINGS_KEY)!) as string[];
+    expect(posted).toHaveLength(1);
+    expect(store.get(`marketplace_posts/${posted[0]}`)).toEqual(stored()[0]);
   });
 
   it.each([
@@ -179,7 +266,7 @@ describe('Add Listing dialog', () => {
     ['a negative price', { price: '-5' }],
     ['a blank title', { title: '   ' }],
     ['no phone', { phone: '' }],
-    ['a blank area', { area: ' ' }],
+    ['no category chosen', { category: '' }],
   ])('refuses %s and keeps what was typed', async (_case, change) => {
     const { stored } = setup();
     await openDialog();
@@ -232,6 +319,7 @@ describe('Add Listing dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('listing-choose-photo')));
     now.mockRestore();
     expect(screen.getByText('Photo selected')).toBeTruthy();
+    expect(screen.getByTestId('listing-photo-thumbnail')).toBeTruthy();
     expect(screen.getByText('Photo uploaded successfully.')).toBeTruthy();
     expect([...photos.vault.files.keys()]).toEqual(['marketplace/1767225600123_cycle.jpg']);
     expect(photos.vault.files.get('marketplace/1767225600123_cycle.jpg')!.type).toBe('image/jpeg');
@@ -286,7 +374,7 @@ describe('Add Listing dialog', () => {
     await save();
     await act(async () => finish());
     expect(stored()[0].imageUrl).toBe('');
-    expect(screen.getByText('Listing added successfully.')).toBeTruthy();
+    expect(screen.getByText(/^Listing sent for review/)).toBeTruthy();
   });
 
   it('Cancel closes the dialog and stores nothing', async () => {

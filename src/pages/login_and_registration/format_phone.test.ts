@@ -1,4 +1,4 @@
-import { formatPhone } from './format_phone';
+import { formatPhone, spacedPhone } from './format_phone';
 
 describe('formatPhone', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('formatPhone', () => {
     ['nothing', '', '+91'],
   ])('%s: %j gives %j', (_case, text, expected) => {
     expect(formatPhone(text)).toBe(expected);
+  });
+});
+
+describe('spacedPhone', () => {
+  it.each([
+    ['+919876543210', '+91 98765 43210'],
+    ['+9198765', '+9198765'],
+    ['+442079460958', '+442079460958'],
+  ])('%j reads %j', (number, expected) => {
+    expect(spacedPhone(number)).toBe(expected);
   });
 });

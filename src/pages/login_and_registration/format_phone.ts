@@ -6,3 +6,9 @@ export function formatPhone(text: string): string {
   if (text.startsWith('+')) return text;
   return `+91${digits}`;
 }
+
+/** An Indian mobile number as people write it ("+91 98765 43210"); others as given. */
+export function spacedPhone(phoneNumber: string): string {
+  const match = /^\+91(\d{5})(\d{5})$/.exec(phoneNumber);
+  return match ? `+91 ${match[1]} ${match[2]}` : phoneNumber;
+}

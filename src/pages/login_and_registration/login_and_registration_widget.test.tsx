@@ -78,6 +78,25 @@ async function verifyNumber() {
 afterEach(() => setPhoneAuth(null));
 
 describe('sign-in', () => {
+  it('marks the code field as a one-time code, so phones offer the code from the SMS', async () => {
+    setup();
+    type('Mobile Number', NUMBER);
+    await press('Send OTP');
+    const code = await screen.findByLabelText('Enter OTP');
+    expect(code.props).toMatchObject({ textContentType: 'oneTimeCode', autoComplete: 'sms-otp' });
+  });
+
+  it.each([
+    ['back', 'Back'],
+    ['"Skip for now"', 'Skip for now'],
+  ])('can be left by %s, to home', async (_case, label) => {
+    resetAppEnvironment();
+    setPhoneAuth(manualAuth());
+    renderPage(LoginAndRegistrationWidget, { name: 'LoginAndRegistration' });
+    await press(label);
+    expect(await screen.findByTestId('route-HomeScreen')).toBeVisible();
+  });
+
   it('shows the empty form: number, Send OTP, name, terms and Continue, without a code field', () => {
     setup();
     expect(screen.getByText('Welcome')).toBeTruthy();
@@ -119,7 +138,8 @@ describe('sign-in', () => {
     await press('Send OTP');
     expect(await screen.findByLabelText('Enter OTP')).toBeTruthy();
     expect(screen.getByLabelText('Enter OTP').props.maxLength).toBe(6);
-    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeTruthy();
+    expect(screen.getByText('Code sent to +91 98765 43210')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Resend OTP in 30 s' })).toBeDisabled();
 
     type('Enter OTP', '654321');
     await press('Verify OTP');
@@ -230,8 +250,11 @@ describe('sign-in', () => {
     await press('Send OTP');
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
-    expect(screen.getByLabelText('Working')).toBeTruthy();
-    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-continue')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
 
     await auth.failRequest(new Error('no network'));
     expect(message()).toBe('Unable to send OTP. Please try again.');
@@ -292,10 +315,18 @@ describe('sign-in', () => {
       });
     });
 
-    it('"Resend OTP" replaces the verification id with the new one', async () => {
+    it('"Resend OTP" waits 30 seconds, then replaces the verification id with the new one', async () => {
+      jest.useFakeTimers();
       const { auth } = await requested();
       await auth.emit({ kind: 'codeSent', verificationId: 'first-id' });
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(screen.getByRole('button', { name: 'Resend OTP in 1 s' })).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(1_000));
+      jest.useRealTimers();
       await press('Resend OTP');
+      expect(auth.requests).toHaveLength(2);
+      // The code field stays while the new code is on its way.
+      expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
       await auth.emit({ kind: 'codeSent', verificationId: 'second-id' });
       type('Enter OTP', CODE);
       await press('Verify OTP');

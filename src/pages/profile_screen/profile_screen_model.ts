@@ -14,6 +14,8 @@ export type MenuRow = {
   icon: IconName;
   iconBg: string;
   iconColor: string;
+  /** The page the row opens; a row whose page this build lacks is left out. */
+  route: string;
 };
 
 export type MenuSection = { heading: string; rows: MenuRow[] };
@@ -29,20 +31,15 @@ export const MENU_SECTIONS: MenuSection[] = [
         icon: 'person-outline',
         iconBg: '#e0f2f1',
         iconColor: '#00796b',
+        route: 'PersonalInformation',
       },
       {
         title: 'Notifications',
-        subtitle: 'Manage alerts and society updates',
+        subtitle: 'Updates on your complaints and society',
         icon: 'notifications-none',
         iconBg: '#e3f2fd',
         iconColor: '#1976d2',
-      },
-      {
-        title: 'Privacy & Security',
-        subtitle: 'Manage your data and visibility',
-        icon: 'shield',
-        iconBg: '#f3e5f5',
-        iconColor: '#7b1fa2',
+        route: 'Updates',
       },
     ],
   },
@@ -55,20 +52,31 @@ export const MENU_SECTIONS: MenuSection[] = [
         icon: 'assignment',
         iconBg: '#fff3e0',
         iconColor: '#e65100',
+        route: 'MyComplaints',
       },
       {
-        title: 'My Marketplace Posts',
-        subtitle: "Manage items you've listed for sale",
+        title: 'My Listings',
+        subtitle: 'Your marketplace posts and their review',
         icon: 'shopping-bag',
         iconBg: '#f1f8e9',
         iconColor: '#33691e',
+        route: 'MyListings',
       },
       {
         title: 'Saved Services',
         subtitle: 'Quick access to verified local pros',
         icon: 'star-outline',
         iconBg: '#fffde7',
-        iconColor: '#fbc02d',
+        iconColor: '#a16207',
+        route: 'SavedServices',
+      },
+      {
+        title: 'My Society',
+        subtitle: 'Notices, water tankers and polls',
+        icon: 'apartment',
+        iconBg: '#ede7f6',
+        iconColor: '#5e35b1',
+        route: 'SocietyConnect',
       },
     ],
   },
@@ -81,13 +89,23 @@ export const MENU_SECTIONS: MenuSection[] = [
         icon: 'help-outline',
         iconBg: '#eceff1',
         iconColor: '#455a64',
+        route: 'HelpCenter',
       },
       {
-        title: 'Terms & Privacy Policy',
-        subtitle: 'Legal information and guidelines',
+        title: 'Terms of Use',
+        subtitle: 'The rules for using Nivora',
         icon: 'description',
         iconBg: '#eceff1',
         iconColor: '#455a64',
+        route: 'Terms',
+      },
+      {
+        title: 'Privacy Policy',
+        subtitle: 'What Nivora keeps and shows',
+        icon: 'shield',
+        iconBg: '#f3e5f5',
+        iconColor: '#7b1fa2',
+        route: 'Privacy',
       },
     ],
   },
@@ -100,7 +118,27 @@ export const MODERATION_ROW: MenuRow = {
   icon: 'admin-panel-settings',
   iconBg: '#e8eaf6',
   iconColor: '#283593',
+  route: 'ModerationQueue',
 };
+
+/** The sections with only the rows whose pages exist. */
+export function shownSections(routes: ReadonlySet<string>): MenuSection[] {
+  return MENU_SECTIONS.map((section) => ({
+    ...section,
+    rows: section.rows.filter((row) => routes.has(row.route)),
+  })).filter((section) => section.rows.length > 0);
+}
+
+/** Up to two capitals from the name's first words ("Asha Shinde" gives "AS"); "" without one. */
+export function initialsOf(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => [...word][0].toLocaleUpperCase())
+    .join('');
+}
 
 /** What the header shows for a stored value: the value as it is, unless it is only blanks. */
 export function shownOr(value: string, fallback: string): string {
@@ -120,6 +158,8 @@ export class ProfileScreenModel extends TesselModel {
   menuItemModel6!: MenuItemModel;
   menuItemModel7!: MenuItemModel;
   menuItemModel8!: MenuItemModel;
+  menuItemModel9!: MenuItemModel;
+  menuItemModel10!: MenuItemModel;
   /** The moderators' row, shown to moderators only. */
   moderationItemModel!: MenuItemModel;
 
@@ -136,6 +176,8 @@ export class ProfileScreenModel extends TesselModel {
     this.menuItemModel6 = new MenuItemModel();
     this.menuItemModel7 = new MenuItemModel();
     this.menuItemModel8 = new MenuItemModel();
+    this.menuItemModel9 = new MenuItemModel();
+    this.menuItemModel10 = new MenuItemModel();
     this.moderationItemModel = new MenuItemModel();
   }
 
@@ -150,6 +192,8 @@ export class ProfileScreenModel extends TesselModel {
       this.menuItemModel6,
       this.menuItemModel7,
       this.menuItemModel8,
+      this.menuItemModel9,
+      this.menuItemModel10,
     ];
   }
 

@@ -2,15 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TesselAppState } from '@/app_state';
 import { FakeDocumentStore } from '@/backend/fake_document_store';
-import { FOLLOWED_COMPLAINTS_KEY } from '@/backend/followed_complaints';
+import { FOLLOWED_COMPLAINTS_KEY, FOLLOWED_LISTINGS_KEY } from '@/backend/followed_complaints';
+import { SAVED_SERVICES_KEY } from '@/backend/saved_services';
 import { setDocumentStore } from '@/platform/document_store/document_store';
 import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { type PhoneAuth } from '@/platform/phone_auth/types';
+import { ROUTES } from '@/tessel/nav/nav';
 import { embeddedAuthSignedIn } from '@/test_utils/auth';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
-import { MENU_SECTIONS, MODERATION_ROW } from './profile_screen_model';
+import { MENU_SECTIONS, MODERATION_ROW, shownSections } from './profile_screen_model';
 import { ProfileScreenWidget } from './profile_screen_widget';
 
 /** A backend whose collections never deliver a first list. */
@@ -80,8 +82,27 @@ describe('profile screen', () => {
     expect(header().getByRole('header')).toBe(header().getByText(name, keepBlanks));
     const pill = within(header().getByTestId('profile-area-pill'));
     expect(pill.getByText(area, keepBlanks)).toBeTruthy();
-    expect(header().getByText('AS')).toBeTruthy();
-    expect(header().getByText('Profile setup coming soon')).toBeTruthy();
+  });
+
+  it('signed in, shows the initials of the name, the number and a check, and offers Logout', async () => {
+    await setup({ userName: 'asha shinde patil', auth: await embeddedAuthSignedIn('resident') });
+    expect(header().getByTestId('profile-initials')).toHaveTextContent('AS');
+    expect(header().getByText('+91 98765 43210')).toBeTruthy();
+    expect(header().getByTestId('profile-check-badge')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+  });
+
+  it('signed out, shows no initials, check or Logout, and "Sign in" opens sign-in over it', async () => {
+    await setup({ userName: 'Asha Shinde', auth: await embeddedAuthSignedIn(null) });
+    expect(header().queryByTestId('profile-initials')).toBeNull();
+    expect(header().queryByTestId('profile-check-badge')).toBeNull();
+    expect(header().getByText('Not signed in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByTestId('route-LoginAndRegistration')).toBeVisible();
+    // Pushed: the profile is still below, for back.
+    expect(screen.getByTestId('ProfileScreenWidget', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('re-renders the header when the app state announces a change', async () => {
@@ -90,14 +111,8 @@ describe('profile screen', () => {
     expect(header().getByText('Dighi')).toBeTruthy();
   });
 
-  it('counts 0 reports, saved services and market posts, however many complaints exist', async () => {
-    await setup({ complaints: 3 });
-    const counts = screen.getByTestId('profile-counts');
-    expect(counts).toHaveTextContent('0My Reports0Saved Services0Market Posts');
-  });
-
   it('shows the whole page for an empty complaints collection', async () => {
-    await setup();
+    await setup({ auth: await embeddedAuthSignedIn('resident') });
     expect(screen.getByText('Account Settings')).toBeTruthy();
     expect(screen.getByText('My Activity')).toBeTruthy();
     expect(screen.getByText('Support')).toBeTruthy();
@@ -105,34 +120,52 @@ describe('profile screen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
-  it('the "Personal Information" row opens its page instead of a snack bar', async () => {
-    await setup();
-    expect(screen.getByText('Update your name, area and language')).toBeTruthy();
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: 'Personal Information, Update your name, area and language',
-      }),
-    );
-    expect(await screen.findByTestId('route-PersonalInformation')).toBeVisible();
-    expect(screen.queryByText('Personal Information coming soon')).toBeNull();
-  });
-
-  it('counts as reports the complaints this device filed that still exist', async () => {
+  it('counts the complaints filed here that still exist, saved providers and listings posted', async () => {
     const store = new FakeDocumentStore();
     for (const id of ['c1', 'c2', 'c3']) store.put('complaints', id, { status: 'Pending' });
-    await setup({ store, prefs: { [FOLLOWED_COMPLAINTS_KEY]: '["c1","c3","gone"]' } });
+    await setup({
+      store,
+      prefs: {
+        [FOLLOWED_COMPLAINTS_KEY]: '["c1","c3","gone"]',
+        [FOLLOWED_LISTINGS_KEY]: '["l1","l2"]',
+        [SAVED_SERVICES_KEY]: '["s1"]',
+      },
+    });
     expect(screen.getByTestId('profile-counts')).toHaveTextContent(
-      '2My Reports0Saved Services0Market Posts',
+      '2My Reports1Saved Services2Market Posts',
     );
   });
 
-  it('"My Complaints" opens the list of the device’s complaints', async () => {
+  const shownRows = shownSections(new Set(ROUTES.map((r) => r.name))).flatMap((s) => s.rows);
+
+  it('lists the rows whose pages exist, and no row announces a feature to come', async () => {
     await setup();
-    fireEvent.press(
-      screen.getByRole('button', { name: 'My Complaints, Track status of your reported issues' }),
+    expect(shownRows.map((r) => r.title)).toEqual(
+      expect.arrayContaining([
+        'Personal Information',
+        'My Complaints',
+        'My Listings',
+        'My Society',
+        'Help Center',
+        'Terms of Use',
+        'Privacy Policy',
+      ]),
     );
-    expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
+    for (const row of MENU_SECTIONS.flatMap((s) => s.rows)) {
+      const button = screen.queryByRole('button', { name: `${row.title}, ${row.subtitle}` });
+      expect(button !== null).toBe(shownRows.includes(row));
+    }
   });
+
+  it.each(shownRows.map((r) => [r.title, r.subtitle, r.route]))(
+    'the "%s" row opens its page',
+    async (title, subtitle, route) => {
+      await setup();
+      fireEvent.press(screen.getByRole('button', { name: `${title}, ${subtitle}` }));
+      expect(await screen.findByTestId(`route-${route}`)).toBeVisible();
+      expect(screen.queryByText(/coming soon/)).toBeNull();
+    },
+  );
 
   it.each([
     ['nobody signed in', null, false],
@@ -149,29 +182,13 @@ describe('profile screen', () => {
     }
     // Under "Support", after its own rows and before Logout.
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(-4)).toEqual([
-      'Help Center, FAQs and contact support',
-      'Terms & Privacy Policy, Legal information and guidelines',
+    expect(labels.slice(-3)).toEqual([
+      'Privacy Policy, What Nivora keeps and shows',
       `Moderation, ${MODERATION_ROW.subtitle}`,
       'Logout',
     ]);
     fireEvent.press(row!);
     expect(await screen.findByTestId('route-ModerationQueue')).toBeVisible();
-  });
-
-  it.each(
-    MENU_SECTIONS.flatMap((s) =>
-      s.rows
-        .filter((r) => r.title !== 'Personal Information' && r.title !== 'My Complaints')
-        .map((r) => [r.title, r.subtitle]),
-    ),
-  )('the "%s" row shows its snack bar and opens nothing', async (title, subtitle) => {
-    await setup();
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: `${title}, ${subtitle}` }));
-    expect(await screen.findByText(`${title} coming soon`)).toBeTruthy();
-    expect(screen.getByTestId('ProfileHeaderWidget')).toBeVisible();
-    expect(screen.queryByTestId('route-HomeScreen')).not.toBeVisible();
   });
 
   describe('logout', () => {
@@ -199,7 +216,7 @@ describe('profile screen', () => {
     });
 
     it('a failed sign-out changes nothing and says nothing', async () => {
-      const auth = createEmbeddedPhoneAuth([]);
+      const auth = await embeddedAuthSignedIn('resident');
       auth.signOut = async () => {
         throw new Error('offline');
       };
@@ -212,7 +229,7 @@ describe('profile screen', () => {
     });
 
     it('a second tap during a slow sign-out runs its own sequence without a crash', async () => {
-      const auth = createEmbeddedPhoneAuth([]);
+      const auth = await embeddedAuthSignedIn('resident');
       const pending: (() => void)[] = [];
       auth.signOut = () => new Promise<void>((resolve) => pending.push(resolve));
       await setup({ userName: 'Asha', auth });

@@ -1,16 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TesselAppState, useAppState } from '@/app_state';
+import { useSavedServiceIds } from '@/backend/saved_services';
 import { isModerator, useCurrentUser } from '@/backend/use_current_user';
 import { useFollowedComplaints } from '@/backend/use_followed_complaints';
 import { MenuItemWidget } from '@/components/menu_item/menu_item_widget';
@@ -18,21 +10,30 @@ import { ProfileHeaderWidget } from '@/components/profile_header/profile_header_
 import { StatItemWidget } from '@/components/stat_item/stat_item_widget';
 import { myComplaints } from '@/custom_code/functions/my_complaints';
 import { useT } from '@/i18n/i18n';
+import { spacedPhone } from '@/pages/login_and_registration/format_phone';
+import { usePostedListingCount } from '@/pages/my_listings/use_my_listings';
 import { debugLog } from '@/platform/logger/logger';
 import { phoneAuth } from '@/platform/phone_auth/phone_auth';
-import { useTesselNav } from '@/tessel/nav/nav';
-import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
+import { Card } from '@/tessel/card';
+import { ROUTES, type RouteName, useTesselNav } from '@/tessel/nav/nav';
+import { PageFrame } from '@/tessel/page_frame';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText } from '@/tessel/tessel_util';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
+import { AccountAction } from './account_action';
 import {
-  MENU_SECTIONS,
+  initialsOf,
   MODERATION_ROW,
   type MenuRow,
   ProfileScreenModel,
   shownOr,
+  shownSections,
 } from './profile_screen_model';
+
+const SECTIONS = shownSections(new Set(ROUTES.map((r) => r.name)));
 
 const dismissKeyboard = () => {
   Keyboard.dismiss();
@@ -46,25 +47,26 @@ export function ProfileScreenWidget() {
   const appState = useAppState();
   const theme = useTesselTheme();
   const nav = useTesselNav();
-  const showSnackBar = useSnackBar();
   const { query: complaintsQuery, ids: followedIds } = useFollowedComplaints();
   const complaints = complaintsQuery.records;
   const { t, num } = useT();
-  const moderator = isModerator(useCurrentUser());
+  const postedCount = usePostedListingCount();
+  const savedCount = useSavedServiceIds()?.length;
+  const current = useCurrentUser();
+  const moderator = isModerator(current);
+  const user = current.user;
 
-  if (complaints === null) {
+  // Until the backend says who is signed in, the header would show the wrong person.
+  if (complaints === null || (current.state === 'loading' && user === null)) {
     return (
-      <SafeAreaView
-        testID="ProfileScreenWidget"
-        style={[styles.root, styles.center, { backgroundColor: theme.primaryBackground }]}
-      >
+      <PageFrame testID="ProfileScreenWidget" style={styles.center}>
         <ActivityIndicator
           testID="profile-loading"
           accessibilityLabel={t('Loading')}
           size="large"
           color={theme.primary}
         />
-      </SafeAreaView>
+      </PageFrame>
     );
   }
 
@@ -87,31 +89,27 @@ export function ProfileScreenWidget() {
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="ProfileScreenWidget"
-        edges={['top']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-      >
+      <PageFrame testID="ProfileScreenWidget" edges={['top']}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.column} onStartShouldSetResponder={dismissKeyboard}>
             {wrapWithModel(
               model.profileHeaderModel,
               <ProfileHeaderWidget
-                initials="AS"
+                signedIn={user !== null}
+                initials={user === null ? '' : initialsOf(appState.userName)}
                 name={shownOr(appState.userName, t('Nivora User'))}
-                phone={t('Profile setup coming soon')}
+                phone={
+                  user === null
+                    ? t('Not signed in')
+                    : user.phoneNumber
+                      ? num(spacedPhone(user.phoneNumber))
+                      : t('Signed in')
+                }
                 area={appState.userArea.trim() === '' ? t('Select Area') : t(appState.userArea)}
               />,
             )}
 
-            <View
-              testID="profile-counts"
-              style={[
-                styles.card,
-                styles.counts,
-                { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-              ]}
-            >
+            <Card testID="profile-counts" padding="none" style={styles.counts}>
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel1,
@@ -125,47 +123,35 @@ export function ProfileScreenWidget() {
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel2,
-                  <StatItemWidget value={num(0)} label={t('Saved Services')} />,
+                  <StatItemWidget value={num(savedCount ?? 0)} label={t('Saved Services')} />,
                 )}
               </View>
               <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
               <View style={styles.count}>
                 {wrapWithModel(
                   model.statItemModel3,
-                  <StatItemWidget value={num(0)} label={t('Market Posts')} />,
+                  <StatItemWidget value={num(postedCount ?? 0)} label={t('Market Posts')} />,
                 )}
               </View>
-            </View>
+            </Card>
 
-            {MENU_SECTIONS.map((section) => (
+            {SECTIONS.map((section) => (
               <View key={section.heading} style={styles.section}>
-                <Text
+                <ThemedText
+                  variant="titleSmall"
+                  color="secondaryText"
                   accessibilityRole="header"
-                  style={[theme.titleSmall, styles.heading, { color: theme.secondaryText }]}
+                  style={styles.heading}
                 >
                   {t(section.heading)}
-                </Text>
-                <View
-                  style={[
-                    styles.card,
-                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-                  ]}
-                >
+                </ThemedText>
+                <Card padding="none" radius="lg" style={styles.menu}>
                   {section.rows.map((row) => (
                     <MenuRowButton
                       key={row.title}
                       row={row}
                       model={menuModels[rowIndex++]}
-                      onPress={() =>
-                        row.title === 'My Complaints'
-                          ? nav.push('MyComplaints')
-                          : row.title === 'Personal Information'
-                            ? nav.push('PersonalInformation')
-                            : showSnackBar(
-                                t('{{feature}} coming soon', { feature: t(row.title) }),
-                                SNACK_BAR_MS,
-                              )
-                      }
+                      onPress={() => nav.push(row.route as RouteName)}
                     />
                   ))}
                   {section.heading === 'Support' && moderator && (
@@ -175,33 +161,28 @@ export function ProfileScreenWidget() {
                       onPress={() => nav.push('ModerationQueue')}
                     />
                   )}
-                </View>
+                </Card>
                 {section.heading === 'Support' && (
-                  <Pressable
-                    testID="profile-logout"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Logout')}
-                    onPress={logout}
-                    style={[styles.logout, { borderColor: theme.error }]}
-                  >
-                    <MaterialIcons name="logout" size={22} color={theme.error} />
-                    <Text style={[theme.labelLarge, { color: theme.error }]}>{t('Logout')}</Text>
-                  </Pressable>
+                  <AccountAction
+                    signedIn={user !== null}
+                    onLogout={() => void logout()}
+                    onSignIn={() => nav.push('LoginAndRegistration')}
+                  />
                 )}
               </View>
             ))}
 
             <View style={styles.foot}>
-              <Text
-                style={[override(theme.titleMedium, { fontWeight: 700 }), { color: theme.primary }]}
-              >
+              <ThemedText variant="titleMedium" color="primary" weight={700}>
                 Nivora
-              </Text>
-              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>Nivora</Text>
+              </ThemedText>
+              <ThemedText variant="bodySmall" color="secondaryText">
+                Nivora
+              </ThemedText>
             </View>
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
@@ -238,25 +219,19 @@ function MenuRowButton({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'stretch', paddingBottom: 32, gap: 20 },
-  card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden', marginHorizontal: 16 },
-  counts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, marginTop: -4 },
-  count: { flex: 1, alignItems: 'center' },
-  divider: { width: 1, height: 36 },
-  section: { gap: 8 },
-  heading: { marginHorizontal: 20 },
-  logout: {
+  column: { alignItems: 'stretch', paddingBottom: space.xxl, gap: space.lg },
+  counts: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginHorizontal: 16,
-    marginTop: 8,
+    paddingVertical: space.md,
+    marginHorizontal: space.md,
+    marginTop: -space.xxs,
   },
-  foot: { alignItems: 'center', gap: 2, paddingTop: 8 },
+  count: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, height: 36 },
+  section: { gap: space.xs },
+  heading: { marginHorizontal: space.lg },
+  menu: { overflow: 'hidden', marginHorizontal: space.md },
+  foot: { alignItems: 'center', gap: space.xxxs, paddingTop: space.xs },
 });

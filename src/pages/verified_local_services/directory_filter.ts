@@ -25,6 +25,13 @@ export function directoryFilterValue(
   };
 }
 
+/** Which of the sheet's areas the resident's own area is, or null for an address outside them. */
+export function shownArea(userArea: string): string | null {
+  const own = userArea.trim().toLowerCase();
+  if (own === '') return null;
+  return HOME_AREAS.find((area) => own.includes(area.toLowerCase())) ?? null;
+}
+
 /** Highest rated first when asked; equal ratings keep the directory's order. */
 export function orderedResults(
   results: readonly ServicesRecord[],

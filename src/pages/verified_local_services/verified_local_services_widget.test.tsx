@@ -268,10 +268,21 @@ describe('VerifiedLocalServicesWidget', () => {
     expect(names()).toEqual(['Alandi Plumber']);
     // The resident's own area is left as it was.
     expect(TesselAppState.instance.userArea).toBe('Moshi');
-    await choose(['filter-area-any', 'filter-category-Health & Medical']);
+    await choose(['filter-area-any']);
+    expect(names()).toEqual(['Ganesh Plumbing Works', 'Jadhav Plumbers', 'Alandi Plumber']);
+    await choose(['filter-area-Moshi', 'filter-category-Health & Medical']);
     expect(TesselAppState.instance.serviceSearchQuery).toBe('Health & Medical');
     expect(screen.getByTestId('services-chooser')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Filter, 1 chosen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter, 2 chosen' })).toBeTruthy();
+  });
+
+  it('marks the resident’s own area in the sheet, and counts it as no filter', async () => {
+    await setup('');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await act(async () => {});
+    expect(screen.getByTestId('filter-area-Moshi').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('puts the best rated first when asked, keeping the order of equals', async () => {

@@ -38,7 +38,12 @@ import { ThemedText } from '@/tessel/themed_text';
 import { space } from '@/tessel/tokens';
 
 import { chooserFor, isCategoryName, parentCategory } from './category_tree';
-import { DIRECTORY_FILTER_OFFER, directoryFilterValue, orderedResults } from './directory_filter';
+import {
+  DIRECTORY_FILTER_OFFER,
+  directoryFilterValue,
+  orderedResults,
+  shownArea,
+} from './directory_filter';
 import { EmptyState, NoMatch, SafetyNote } from './results_states';
 import { HealthChooser, TileChooser } from './service_chooser';
 import { ServicesHeader } from './services_header';
@@ -59,8 +64,9 @@ export function VerifiedLocalServicesWidget() {
   const theme = useTesselTheme();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The filter sheet's area replaces the resident's own for this list only.
-  const [areaChoice, setAreaChoice] = useState<string | null>(null);
+  // The filter sheet's area replaces the resident's own for this list only: undefined follows
+  // the resident's area, null is every area.
+  const [areaChoice, setAreaChoice] = useState<string | null | undefined>(undefined);
   const [sortByRating, setSortByRating] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
 
@@ -70,7 +76,7 @@ export function VerifiedLocalServicesWidget() {
   const failed = servicesQuery.error !== null;
   const offline = servicesQuery.fromCache;
   const query = appState.serviceSearchQuery;
-  const area = areaChoice ?? appState.userArea;
+  const area = areaChoice === undefined ? appState.userArea : (areaChoice ?? '');
 
   const results = useMemo(
     () => (snapshot ? orderedResults(filteredServices(snapshot, query, area), sortByRating) : null),
@@ -121,10 +127,19 @@ export function VerifiedLocalServicesWidget() {
     if (parent !== null) setQuery(parent);
   };
 
-  const filterValue = directoryFilterValue(query, areaChoice, sortByRating);
+  const filterValue = directoryFilterValue(
+    query,
+    areaChoice === undefined ? shownArea(appState.userArea) : areaChoice,
+    sortByRating,
+  );
+  // The resident's own area is no choice of the sheet's.
+  const filterCount =
+    activeFilterCount(filterValue) -
+    (filterValue.area !== null ? 1 : 0) +
+    (areaChoice !== undefined ? 1 : 0);
   const applyFilter = (next: ListFilter) => {
     setFilterOpen(false);
-    setAreaChoice(next.area);
+    if (next.area !== filterValue.area) setAreaChoice(next.area);
     setSortByRating(next.sortByRating);
     if (next.category !== filterValue.category) setQuery(next.category ?? '');
   };
@@ -158,7 +173,7 @@ export function VerifiedLocalServicesWidget() {
       <ServicesHeader
         model={model}
         query={query}
-        filterCount={activeFilterCount(filterValue)}
+        filterCount={filterCount}
         onBack={parent === null ? null : goBack}
         onFilter={() => setFilterOpen(true)}
         onQuery={setQuery}

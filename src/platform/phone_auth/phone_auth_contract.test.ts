@@ -2,7 +2,9 @@ import * as nativeSdk from '@react-native-firebase/auth';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { debugErrorMap, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 
-import { createEmbeddedPhoneAuth } from './embedded_phone_auth';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+
+import { createEmbeddedPhoneAuth, EMBEDDED_AUTH_USER_KEY } from './embedded_phone_auth';
 import { createFirebasePhoneAuth } from './firebase_phone_auth';
 import { createNativePhoneAuth } from './native_phone_auth.native';
 import { type PhoneAuth, PhoneAuthError, type VerificationEvent } from './types';
@@ -487,5 +489,61 @@ describe('embedded phone authentication, in detail', () => {
         code: 'invalid-verification-id',
       },
     );
+  });
+});
+
+describe('embedded sign-in across restarts', () => {
+  const NUMBERS = [
+    { phoneNumber: TEST_NUMBER, code: CODE },
+    { phoneNumber: MODERATOR_NUMBER, code: CODE, moderator: true },
+  ];
+
+  async function signIn(auth: PhoneAuth, phoneNumber: string) {
+    const log = events();
+    await auth
+      .openVerifier()
+      .verifyPhoneNumber({ phoneNumber, autoRetrievalTimeoutMs: 60_000, onEvent: log.onEvent });
+    const sent = log.seen[0] as { verificationId: string };
+    return auth.signInWithCredential(auth.credential(sent.verificationId, CODE));
+  }
+
+  it('keeps the signed-in user for the next start until signing out', async () => {
+    const prefs = memoryPreferences();
+    await signIn(createEmbeddedPhoneAuth(NUMBERS, prefs), MODERATOR_NUMBER);
+
+    const restarted = createEmbeddedPhoneAuth(NUMBERS, prefs);
+    await expect(restarted.refreshCurrentUser()).resolves.toEqual({
+      uid: `embedded:${MODERATOR_NUMBER}`,
+      phoneNumber: MODERATOR_NUMBER,
+      moderator: true,
+    });
+    await restarted.signOut();
+    await expect(createEmbeddedPhoneAuth(NUMBERS, prefs).refreshCurrentUser()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a moderator mark written into storage', { phoneNumber: TEST_NUMBER, moderator: true }, false],
+    ['a number that is no longer a test number', { phoneNumber: OTHER_NUMBER }, null],
+    ['a value that is not a sign-in', 'not json', null],
+  ])('trusts only the test numbers, not %s', async (_case, kept, moderator) => {
+    const prefs = memoryPreferences({
+      [EMBEDDED_AUTH_USER_KEY]: typeof kept === 'string' ? kept : JSON.stringify(kept),
+    });
+    const user = await createEmbeddedPhoneAuth(NUMBERS, prefs).refreshCurrentUser();
+    expect(user === null ? null : user.moderator).toBe(moderator);
+    if (moderator === null) {
+      await Promise.resolve();
+      expect(prefs.values.has(EMBEDDED_AUTH_USER_KEY)).toBe(false);
+    }
+  });
+
+  it('lets a sign-out made while the kept user is read win over it', async () => {
+    const prefs = memoryPreferences({
+      [EMBEDDED_AUTH_USER_KEY]: JSON.stringify({ phoneNumber: TEST_NUMBER }),
+    });
+    const auth = createEmbeddedPhoneAuth(NUMBERS, prefs);
+    await auth.signOut();
+    await expect(auth.refreshCurrentUser()).resolves.toBeNull();
+    expect(prefs.values.has(EMBEDDED_AUTH_USER_KEY)).toBe(false);
   });
 });
