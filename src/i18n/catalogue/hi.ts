@@ -744,6 +744,8 @@ const catalogue: Record<string, string> = {
     'कोई और शब्द आज़माएँ, या सभी सेवा प्रदाता देखने के लिए खोज साफ़ करें.',
   'Filter, {{count}} chosen': 'फ़िल्टर, {{count}} चुने गए',
   'Filter services': 'सेवाएँ फ़िल्टर करें',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करने के लिए कृपया साइन इन करें. आपने जो लिखा है वह सुरक्षित है.',
 };
 
 export default catalogue;

@@ -744,6 +744,8 @@ const catalogue: Record<string, string> = {
     'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
   'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
   'Filter services': 'सेवा फिल्टर करा',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करण्यासाठी कृपया साइन इन करा. तुम्ही लिहिलेले जपून ठेवले आहे.',
 };
 
 export default catalogue;
