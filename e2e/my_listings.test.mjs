@@ -87,6 +87,8 @@ describe('my listings', () => {
     await market.getByRole('button', { name: 'जाहिरात टाका' }).click();
     const dialog = byTestId(page, 'add-listing-dialog');
     await dialog.waitFor();
+    // Let the dialog finish fading in.
+    await page.waitForTimeout(500);
     const families = await dialog.evaluate((root) =>
       [...root.querySelectorAll('*')]
         .filter((el) => /[\u0900-\u097f]/.test(el.textContent ?? '') && el.children.length === 0)

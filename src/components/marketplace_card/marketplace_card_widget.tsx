@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { debugLog } from '@/platform/logger/logger';
+import { Button } from '@/tessel/button';
 import { useSnackBar } from '@/tessel/snack_bar';
-import { createModel, wrapWithModel } from '@/tessel/tessel_model';
+import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import {
   listingPhotoAddress,
@@ -99,17 +101,16 @@ export function MarketplaceCardWidget({
           accessibilityRole="image"
         />
         <View style={[styles.priceTag, { backgroundColor: theme.background90 }]}>
-          <Text style={[theme.labelLarge, { color: theme.primary }]}>{price}</Text>
+          <ThemedText variant="labelLarge" color="primary">
+            {price}
+          </ThemedText>
         </View>
       </View>
       <View style={styles.details}>
         <View style={styles.row}>
-          <Text
-            numberOfLines={1}
-            style={[theme.titleSmall, styles.title, { color: theme.primaryText }]}
-          >
+          <ThemedText variant="titleSmall" numberOfLines={1} style={styles.title}>
             {title}
-          </Text>
+          </ThemedText>
           {isVerified && (
             <View
               testID="marketplace-card-verified"
@@ -123,65 +124,45 @@ export function MarketplaceCardWidget({
         </View>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
-          <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          <ThemedText variant="bodySmall" color="secondaryText" numberOfLines={1}>
             {t(area)}
-          </Text>
+          </ThemedText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
         <View style={styles.row}>
           <View style={[styles.typeTag, { backgroundColor: theme.primary10 }]}>
-            <Text numberOfLines={1} style={[theme.labelSmall, { color: theme.primary }]}>
+            <ThemedText variant="labelSmall" color="primary" numberOfLines={1}>
               {t(type)}
-            </Text>
+            </ThemedText>
           </View>
           <View style={styles.flex} />
-          <Text numberOfLines={1} style={[theme.labelMedium, { color: theme.primary }]}>
+          <ThemedText variant="labelMedium" color="primary" numberOfLines={1}>
             {seller}
-          </Text>
+          </ThemedText>
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <Button
             testID="marketplace-card-call"
-            accessibilityRole="button"
             accessibilityLabel={t('Call seller')}
+            label={t('Call')}
+            icon="call"
+            variant="outline"
+            size="small"
+            model={model.buttonModel1}
             onPress={onCall}
-            style={[styles.flex, buttonTouchTarget('small')]}
-          >
-            {wrapWithModel(
-              model.buttonModel1,
-              <ButtonWidget
-                icon={<MaterialIcons name="call" size={24} color={theme.primaryText} />}
-                iconPresent
-                iconEndPresent={false}
-                content={t('Call')}
-                variant="outline"
-                size="small"
-                loading={false}
-                disabled={false}
-              />,
-            )}
-          </Pressable>
-          <Pressable
+            style={styles.flex}
+          />
+          <Button
             testID="marketplace-card-whatsapp"
-            accessibilityRole="button"
             accessibilityLabel={t('WhatsApp seller')}
+            label={t('WhatsApp')}
+            icon="chat"
+            variant="secondary"
+            size="small"
+            model={model.buttonModel2}
             onPress={onWhatsapp}
-            style={[styles.flex, buttonTouchTarget('small')]}
-          >
-            {wrapWithModel(
-              model.buttonModel2,
-              <ButtonWidget
-                icon={<MaterialIcons name="chat" size={24} color={theme.primaryText} />}
-                iconPresent
-                iconEndPresent={false}
-                content={t('WhatsApp')}
-                variant="secondary"
-                size="small"
-                loading={false}
-                disabled={false}
-              />,
-            )}
-          </Pressable>
+            style={styles.flex}
+          />
         </View>
       </View>
     </View>
@@ -189,21 +170,26 @@ export function MarketplaceCardWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   photo: { height: PHOTO_HEIGHT, alignSelf: 'stretch', overflow: 'hidden' },
   priceTag: {
     position: 'absolute',
-    top: 10,
-    end: 10,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    top: space.sm,
+    end: space.sm,
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
-  details: { padding: 12, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  details: { padding: space.sm, gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   title: { flex: 1 },
   divider: { height: 1, alignSelf: 'stretch' },
-  typeTag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '60%' },
+  typeTag: {
+    borderRadius: radius.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxxs,
+    maxWidth: '60%',
+  },
   flex: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', gap: space.xs },
 });

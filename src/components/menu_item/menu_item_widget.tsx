@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createModel } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { MenuItemModel } from './menu_item_model';
 
@@ -38,18 +40,19 @@ export function MenuItemWidget({ iconBg, icon, iconColor, title, subtitle }: Men
         {icon}
       </View>
       <View style={styles.texts}>
-        <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
+        <ThemedText variant="titleSmall">
           {title === '' ? 'Personal Information' : title}
           {/* On the web each line is its own element, and a text read as one run (the row's
               name checked against what it shows) would join the two lines without this gap. */}{' '}
-        </Text>
-        <Text
+        </ThemedText>
+        <ThemedText
+          variant="bodySmall"
+          color="secondaryText"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.bodySmall, { color: theme.secondaryText }]}
         >
           {subtitle === '' ? 'Update your name, area and language' : subtitle}
-        </Text>
+        </ThemedText>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={theme.secondaryText} />
     </View>
@@ -60,11 +63,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderBottomWidth: 1,
   },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: space.xxxs },
 });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { ProfileHeaderModel } from './profile_header_model';
 
@@ -15,7 +17,7 @@ export type ProfileHeaderProps = {
   signedIn?: boolean;
 };
 
-const WHITE = '#ffffff';
+const WHITE = '#ffffff' as const;
 
 /** The profile's coloured block; shows exactly what it is given (the screen picks fallbacks). */
 export function ProfileHeaderWidget({
@@ -35,14 +37,16 @@ export function ProfileHeaderWidget({
       >
         {signedIn && initials !== '' ? (
           // One line, clipped: long initials are cut, never wrapped or ellipsised.
-          <Text
+          <ThemedText
             testID="profile-initials"
+            variant="headlineSmall"
+            color="primary"
             numberOfLines={1}
             ellipsizeMode="clip"
-            style={[theme.headlineSmall, styles.initials, { color: theme.primary }]}
+            style={styles.initials}
           >
             {initials}
-          </Text>
+          </ThemedText>
         ) : (
           <MaterialIcons testID="profile-person" name="person" size={48} color={theme.primary} />
         )}
@@ -55,23 +59,26 @@ export function ProfileHeaderWidget({
           </View>
         )}
       </View>
-      <Text
+      <ThemedText
         accessibilityRole="header"
-        style={[
-          override(theme.headlineSmall, { fontWeight: 700 }),
-          styles.center,
-          { color: WHITE },
-        ]}
+        variant="headlineSmall"
+        weight={700}
+        color={WHITE}
+        style={styles.center}
       >
         {name}
-      </Text>
-      <Text style={[theme.bodyMedium, styles.center, { color: theme.onPrimary80 }]}>{phone}</Text>
+      </ThemedText>
+      <ThemedText variant="bodyMedium" color="onPrimary80" style={styles.center}>
+        {phone}
+      </ThemedText>
       <View
         testID="profile-area-pill"
         style={[styles.pill, { backgroundColor: theme.onPrimary13 }]}
       >
         <MaterialIcons name="location-on" size={16} color={WHITE} />
-        <Text style={[theme.labelLarge, { color: WHITE }]}>{area}</Text>
+        <ThemedText variant="labelLarge" color={WHITE}>
+          {area}
+        </ThemedText>
       </View>
     </View>
   );
@@ -80,20 +87,20 @@ export function ProfileHeaderWidget({
 const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
-    paddingTop: 32,
-    paddingBottom: 28,
-    paddingHorizontal: 24,
-    gap: 8,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxl,
+    paddingHorizontal: space.xl,
+    gap: space.xs,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
   },
   avatar: {
     width: 88,
     height: 88,
-    borderRadius: 44,
+    borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.xs,
   },
   initials: { maxWidth: 72, overflow: 'hidden' },
   badge: {
@@ -102,7 +109,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: radius.full,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -111,10 +118,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginTop: 4,
+    gap: space.xxs,
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    marginTop: space.xxs,
   },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
 import { StatItemModel } from './stat_item_model';
 
@@ -10,19 +11,18 @@ export type StatItemProps = { value: string; label: string };
 /** A number over its caption; sized to its content, the caller spreads the items. */
 export function StatItemWidget({ value, label }: StatItemProps) {
   createModel(StatItemModel, () => new StatItemModel(), { value, label });
-  const theme = useTesselTheme();
   return (
     <View testID="StatItemWidget" style={styles.item}>
-      <Text style={[override(theme.titleLarge, { fontWeight: 700 }), { color: theme.primaryText }]}>
+      <ThemedText variant="titleLarge" weight={700}>
         {value}
-      </Text>
-      <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+      </ThemedText>
+      <ThemedText variant="bodySmall" color="secondaryText">
         {label === '' ? 'My Reports' : label}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { alignItems: 'center', justifyContent: 'center', gap: space.xxxs },
 });

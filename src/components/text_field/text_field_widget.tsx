@@ -3,7 +3,6 @@ import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'r
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -12,7 +11,9 @@ import {
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText, useTextStyle } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { TextFieldModel } from './text_field_model';
 
@@ -113,30 +114,27 @@ export function TextFieldWidget({
   const { t } = useT();
   const shownHint = t(hint === '' ? DEFAULT_HINT : hint);
   const editable = entry?.editable ?? true;
-  const ink = editable ? theme.primaryText : theme.secondaryText;
+  const ink = editable ? 'primaryText' : 'secondaryText';
+  const inputText = useTextStyle({
+    variant: 'bodyMedium',
+    family: 'Inter',
+    lineHeight: 1.5,
+    color: ink,
+  });
 
   return (
     <View testID={testID} style={styles.column}>
       {labelPresent ? (
-        <Text
-          style={[
-            override(theme.labelMedium, {
-              family: 'Inter',
-              lineHeight: 1.4,
-              color: theme.primaryText,
-            }),
-            styles.label,
-          ]}
-        >
+        <ThemedText variant="labelMedium" family="Inter" lineHeight={1.4} style={styles.label}>
           {t(label)}
-        </Text>
+        </ThemedText>
       ) : null}
       <View testID={`${testID}-box`} style={[styles.box, textFieldLook(variant, theme)]}>
         {leadingIconPresent && icon ? <View testID={`${testID}-icon`}>{icon}</View> : null}
         {prefix !== undefined ? (
-          <Text style={[override(theme.bodyMedium, { family: 'Inter', color: ink })]}>
+          <ThemedText variant="bodyMedium" family="Inter" color={ink}>
             {prefix}
-          </Text>
+          </ThemedText>
         ) : null}
         <TextInput
           {...entry}
@@ -156,15 +154,7 @@ export function TextFieldWidget({
           placeholderTextColor={theme.accent3}
           underlineColorAndroid="transparent"
           multiline={false}
-          style={[
-            override(theme.bodyMedium, {
-              family: 'Inter',
-              lineHeight: 1.5,
-              color: ink,
-            }),
-            styles.input,
-            noFocusRing,
-          ]}
+          style={[inputText, styles.input, noFocusRing]}
         />
       </View>
     </View>
@@ -173,14 +163,14 @@ export function TextFieldWidget({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  label: { marginBottom: 6 },
+  label: { marginBottom: space.xs },
   box: {
     height: 40,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radius.sm,
+    padding: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
   },
   // Reaches past the box's padding and 2 beyond: a 44-high touch box for a field drawn 40 high.
   input: {

@@ -787,6 +787,8 @@ const catalogue: Record<string, string> = {
   'Calls {{phone}}': '{{phone}} पर कॉल करता है',
   'Opens the providers who help': 'मदद करने वाले सेवा प्रदाता खोलता है',
   'Lists the national helplines': 'राष्ट्रीय हेल्पलाइन की सूची दिखाता है',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करने के लिए कृपया साइन इन करें. आपने जो लिखा है वह सुरक्षित है.',
 };
 
 export default catalogue;

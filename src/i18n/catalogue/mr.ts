@@ -787,6 +787,8 @@ const catalogue: Record<string, string> = {
   'Calls {{phone}}': '{{phone}} वर कॉल करते',
   'Opens the providers who help': 'मदत करणारे सेवा देणारे उघडते',
   'Lists the national helplines': 'राष्ट्रीय हेल्पलाइनची यादी दाखवते',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करण्यासाठी कृपया साइन इन करा. तुम्ही लिहिलेले जपून ठेवले आहे.',
 };
 
 export default catalogue;
