@@ -12,12 +12,18 @@ import { type KeyValueStorage } from './key_value_storage';
  */
 export function documentStorage(prefix: string): KeyValueStorage {
   if (typeof indexedDB === 'undefined') return asyncStoragePreferences;
+  let local: Storage | null = null;
+  try {
+    local = window.localStorage;
+  } catch {
+    // A page that may not use localStorage has nothing there to move.
+  }
   return firstThatOpens(
     indexedDbStorage({
       database: 'nivora-documents',
       store: 'documents',
       channel: 'nivora-documents',
-      migrateFrom: { storage: window.localStorage, prefix },
+      migrateFrom: local ? { storage: local, prefix } : undefined,
     }),
     asyncStoragePreferences,
   );

@@ -19,6 +19,27 @@ describe('embedded store writes', () => {
     });
   });
 
+  it('confirms a write only once the storage has committed it', async () => {
+    const prefs = memoryPreferences();
+    const store = open(prefs);
+    await store.flush();
+    const commits: (() => void)[] = [];
+    const commit = prefs.setString;
+    prefs.setString = (key, value) =>
+      new Promise<void>((resolve) => commits.push(() => void commit(key, value).then(resolve)));
+
+    let confirmed = false;
+    const { written } = store.setNew(store.collection('marketplace_posts'), { title: 'Cycle' });
+    void written.then(() => (confirmed = true));
+    await settle();
+    // Shown to listeners at once, but not yet confirmed to the resident.
+    expect((await firstList(store, 'marketplace_posts')).length).toBe(1);
+    expect(confirmed).toBe(false);
+    commits.forEach((release) => release());
+    await written;
+    expect(confirmed).toBe(true);
+  });
+
   it('applies writes made before loading finished on top of the stored documents', async () => {
     const prefs = memoryPreferences();
     await open(prefs).flush();
