@@ -4,9 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { TesselAppState, useAppState } from '@/app_state';
 import { querySocietiesRecord, querySocietyNoticesRecord } from '@/backend/backend';
-import { useQuery } from '@/backend/use_query';
+import { queryProblem, useLiveQuery } from '@/backend/use_query';
 import { type ButtonModel } from '@/components/button/button_model';
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { type FeatureCardC9a2047aModel } from '@/components/quick_link_card/quick_link_card_model';
 import { FeatureCardC9a2047aWidget } from '@/components/quick_link_card/quick_link_card_widget';
 import { TankerSlotWidget } from '@/components/tanker_slot/tanker_slot_widget';
@@ -68,7 +72,9 @@ export function SocietyConnectWidget() {
   const nav = useTesselNav();
   const showSnackBar = useSnackBar();
 
-  const societies = useQuery(querySocietiesRecord);
+  const societiesQuery = useLiveQuery(querySocietiesRecord);
+  const societies = societiesQuery.records;
+  const societiesProblem = queryProblem(societiesQuery, societies?.length ?? 0);
   model.noticeItemModels.clear();
   if (societies !== null) {
     model.reportBuildValue('societyConnectSocietiesRecordList', societies, 'Document', true);
@@ -160,12 +166,21 @@ export function SocietyConnectWidget() {
         </PageHeader>
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          {societies === null ? (
+          {societiesProblem ? (
+            <QueryProblemWidget
+              kind={societiesProblem}
+              what="society"
+              onRetry={societiesQuery.retry}
+              compact
+              testID="society-problem"
+            />
+          ) : societies === null ? (
             <View style={styles.center}>
               <ActivityIndicator accessibilityLabel={t('Loading society')} color={theme.primary} />
             </View>
           ) : (
             <>
+              {societiesQuery.fromCache && <OfflineNoteWidget testID="society-offline-note" />}
               <View testID="society-quick-links" style={styles.section}>
                 {QUICK_LINKS.map((row, r) => (
                   <View key={r} style={styles.quickRow}>
@@ -350,7 +365,20 @@ function NoticeBlock({
 }) {
   const { t } = useT();
   const theme = useTesselTheme();
-  const notices = useQuery(querySocietyNoticesRecord);
+  const noticesQuery = useLiveQuery(querySocietyNoticesRecord);
+  const notices = noticesQuery.records;
+  const problem = queryProblem(noticesQuery, notices?.length ?? 0);
+  if (problem) {
+    return (
+      <QueryProblemWidget
+        kind={problem}
+        what="notices"
+        onRetry={noticesQuery.retry}
+        compact
+        testID={`society-notices-problem-${index}`}
+      />
+    );
+  }
   if (notices === null) {
     return (
       <View style={styles.center}>
