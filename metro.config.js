@@ -16,8 +16,8 @@ config.serializer.customSerializer = compileHintSerializer(config.serializer.cus
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ICON_FONT.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: join(outDir, ICON_FILE) };
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some((file) => ICON_FONT.test(file))) {
+    return { type: 'assetFiles', filePaths: [join(outDir, ICON_FILE)] };
   }
   return resolved;
 };

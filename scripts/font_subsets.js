@@ -12,6 +12,7 @@ const { join, relative } = require('node:path');
 const root = join(__dirname, '..');
 const outDir = join(root, 'assets', 'fonts');
 const webDir = join(outDir, 'web');
+const indexHtml = join(root, 'public', 'index.html');
 const manifestFile = join(outDir, 'subsets.json');
 const ICON_SOURCE = join(
   root,
@@ -43,16 +44,21 @@ const LATIN = [
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
+// Devanagari itself, the joiners its conjuncts use and the dotted circle drawn under a lone mark;
+// the Vedic signs and North Indic number forms are left out: no Marathi or Hindi text here uses them.
+// What Marathi and Hindi texts here mix in: Latin letters and digits, punctuation, the rupee sign.
+const BASIC_LATIN = [
+  [0x20, 0x7e],
+  [0xa0, 0xa0],
+  [0x2000, 0x206f],
+  [0x20b9, 0x20b9],
+];
 const DEVANAGARI = [
   [0x900, 0x97f],
-  [0x1cd0, 0x1cf9],
   [0x200c, 0x200d],
   [0x20a8, 0x20a8],
   [0x25cc, 0x25cc],
-  [0xa830, 0xa839],
-  [0xa8e0, 0xa8ff],
 ];
-
 const face = (pkg, name) => ({
   name,
   source: join(root, 'node_modules/@expo-google-fonts', pkg, name.split('_')[1], `${name}.ttf`),
@@ -61,10 +67,10 @@ const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const TEXT_FACES = [
   ...WEIGHTS.map((w) => ({ ...face('inter', `Inter_${w}`), ranges: LATIN })),
   ...WEIGHTS.map((w) => ({ ...face('plus-jakarta-sans', `PlusJakartaSans_${w}`), ranges: LATIN })),
-  // On Android one face draws a whole Devanagari text, Latin names in it included.
+  // On Android one face draws a whole Devanagari text, the Latin names and digits in it included.
   ...WEIGHTS.map((w) => ({
     ...face('noto-sans-devanagari', `NotoSansDevanagari_${w}`),
-    ranges: [...DEVANAGARI, ...LATIN],
+    ranges: [...DEVANAGARI, ...BASIC_LATIN],
   })),
 ];
 
@@ -151,12 +157,27 @@ async function writeSubsets(which = { icons: true, text: true }) {
   writeFileSync(manifestFile, `${JSON.stringify(wantedManifest(), null, 2)}\n`);
 }
 
+/** Where the web export puts the icon font: its path with the file's MD5 before the extension. */
+function iconFontHref() {
+  const md5 = createHash('md5')
+    .update(readFileSync(join(outDir, ICON_FILE)))
+    .digest('hex');
+  return `/assets/assets/fonts/${ICON_FILE.replace(/\.ttf$/, `.${md5}.ttf`)}`;
+}
+
+// The page preloads the icon font (the first screen waits for it), so its link follows the file.
+function linkIconFont() {
+  const html = readFileSync(indexHtml, 'utf8');
+  const linked = html.replace(/(rel="preload"\s+href=")[^"]*(")/, `$1${iconFontHref()}$2`);
+  if (linked !== html) writeFileSync(indexHtml, linked);
+}
+
 /** Makes the subsets again when the code's icon names or the source fonts changed. */
 function ensureFontSubsets() {
   const wanted = wantedManifest();
   const had = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
   const stale = { icons: had.icons !== wanted.icons, text: had.text !== wanted.text };
-  if (!stale.icons && !stale.text) return;
+  if (!stale.icons && !stale.text) return linkIconFont();
   // Metro reads its config synchronously; the subsetter is asynchronous, so it runs apart.
   const result = spawnSync(process.execPath, [__filename, JSON.stringify(stale)], {
     stdio: 'inherit',
@@ -164,14 +185,17 @@ function ensureFontSubsets() {
   if (result.status !== 0) {
     throw new Error(`Font subsets not written (${relative(root, __filename)})`);
   }
+  linkIconFont();
 }
 
-module.exports = { ensureFontSubsets, usedIconNames, ICON_FILE, outDir, webDir };
+module.exports = { ensureFontSubsets, iconFontHref, usedIconNames, ICON_FILE, outDir, webDir };
 
 if (require.main === module) {
   const which = process.argv[2] ? JSON.parse(process.argv[2]) : undefined;
-  writeSubsets(which).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  writeSubsets(which)
+    .then(linkIconFont)
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

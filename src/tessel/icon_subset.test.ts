@@ -7,8 +7,9 @@ import { GLYPHS } from './material_glyphs';
 
 // The build script is plain CommonJS, run by Metro's config.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ICON_FILE, outDir, usedIconNames } = require('../../scripts/font_subsets.js') as {
+const { ICON_FILE, iconFontHref, outDir, usedIconNames } = require('../../scripts/font_subsets.js') as {
   ICON_FILE: string;
+  iconFontHref(): string;
   outDir: string;
   usedIconNames(): { name: string; codePoint: number }[];
 };
@@ -33,6 +34,11 @@ describe('the icon font subset', () => {
     for (const name of [...Object.keys(GLYPHS), 'tune', 'weekend', 'keyboard-control']) {
       expect(names).toContain(name);
     }
+  });
+
+  it('is the file the page preloads', () => {
+    const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    expect(html).toContain(`href="${iconFontHref()}"`);
   });
 
   it('is a small part of the whole font', () => {
