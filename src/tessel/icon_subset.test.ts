@@ -6,13 +6,14 @@ import { Font } from 'fonteditor-core';
 import { GLYPHS } from './material_glyphs';
 
 // The build script is plain CommonJS, run by Metro's config.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ICON_FILE, iconFontHref, outDir, usedIconNames } = require('../../scripts/font_subsets.js') as {
-  ICON_FILE: string;
-  iconFontHref(): string;
-  outDir: string;
-  usedIconNames(): { name: string; codePoint: number }[];
-};
+
+const { ICON_FILE, iconFontHref, outDir, usedIconNames } =
+  require('../../scripts/font_subsets.js') as {
+    ICON_FILE: string;
+    iconFontHref(): string;
+    outDir: string;
+    usedIconNames(): { name: string; codePoint: number }[];
+  };
 
 function codePointsIn(file: string): Set<number> {
   const font = Font.create(readFileSync(file), { type: 'ttf' }).get();
