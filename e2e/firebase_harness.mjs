@@ -9,6 +9,45 @@ export const FIREBASE_URL = process.env.E2E_FIREBASE_URL;
 export const AUTH_HOST = process.env.E2E_AUTH_HOST;
 export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST;
 export const PROJECT = process.env.E2E_FIREBASE_PROJECT;
+/** The emulator itself, not the counting proxy: what the flows write as "elsewhere" is not counted. */
+const FIRESTORE_DIRECT = process.env.E2E_FIRESTORE_DIRECT;
+
+/** Writes a document as the server's owner would (no rules), as if filed on another phone. */
+export async function putAsOwner(collection, id, fields) {
+  const url =
+    `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/` +
+    `${collection}?documentId=${encodeURIComponent(id)}`;
+  const value = (v) => (typeof v === 'number' ? { doubleValue: v } : { stringValue: String(v) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, value(v)])),
+    }),
+  });
+  if (!response.ok)
+    throw new Error(`could not write ${collection}/${id}: ${await response.text()}`);
+}
+
+/** The documents of a collection as the server holds them: [{ path, fields }]. */
+export async function storedDocuments(collection) {
+  const url = `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/${collection}?pageSize=1000`;
+  const response = await fetch(url, { headers: { authorization: 'Bearer owner' } });
+  const { documents = [] } = await response.json();
+  return documents.map((d) => ({
+    path: d.name.split('/documents/')[1],
+    fields: Object.fromEntries(
+      Object.entries(d.fields ?? {}).map(([k, v]) => [k, Object.values(v)[0]]),
+    ),
+  }));
+}
+
+/** Waits until no list on the page shows its spinner. */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-label^="Loading"]'), null, {
+    timeout: 20_000,
+  });
+}
 
 /** The emulators' moderator (claim granted by the moderator script) and two residents. */
 export const MODERATOR = { number: '9876543211', name: 'Ravi Moderator' };
@@ -100,6 +139,11 @@ export async function serveSdkModules(page) {
 /** Documents the Firestore server has sent to the app so far, per collection. */
 export async function readsSoFar() {
   return (await fetch(`http://${FIRESTORE_HOST}/__reads`)).json();
+}
+
+/** The paths of the documents read so far, in order ("collection/id"). */
+export async function pathsReadSoFar() {
+  return (await fetch(`http://${FIRESTORE_HOST}/__read_paths`)).json();
 }
 
 /** What `later` read that `earlier` had not, per collection (collections with none left out). */

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { followedListings } from '@/backend/followed_complaints';
+import { usePostingGuard } from '@/backend/posting_guard';
 import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ChoiceChips } from '@/components/choice_chips/choice_chips';
@@ -60,24 +62,34 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
   const [chosenArea, setChosenArea] = useState(() => startingArea(area));
   const [category, setCategory] = useState<string | null>(null);
   const upload = usePhotoUpload('marketplace');
+  const askAuthor = usePostingGuard();
+  // Hidden, not closed, while sign-in is shown over the page: what was typed stays.
+  const focused = useIsFocused();
   const [saving, setSaving] = useState(false);
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const savingRef = useRef(false);
 
   const onSave = async () => {
     if (savingRef.current) return;
-    const data = listingDocument({
+    const entered = {
       ...entries,
       area: chosenArea ?? '',
       category: category ?? '',
       photoAddress: upload.photo?.address ?? '',
-    });
-    if (!data) {
+    };
+    if (!listingDocument(entered)) {
       showSnackBar(MISSING_FIELDS_MESSAGE);
       return;
     }
     savingRef.current = true;
     setSaving(true);
+    const author = await askAuthor();
+    if (!author) {
+      savingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    const data = listingDocument(entered, author.uid)!;
     let created: DocumentReference | null = null;
     try {
       await saveNewDocument(MarketplacePostsRecord.collection(), data, {
@@ -113,6 +125,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     />
   );
 
+  if (!focused) return null;
   return (
     <MaterialDialog
       title={t('Add Listing')}

@@ -9,6 +9,7 @@ import {
   nearestLocality,
 } from '@/backend/complaints/complaint_place';
 import { followedComplaints } from '@/backend/followed_complaints';
+import { usePostingGuard } from '@/backend/posting_guard';
 import { SAVE_FAILED_MESSAGE, saveNewDocument } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { useT } from '@/i18n/i18n';
@@ -46,6 +47,7 @@ export function useReportForm(model: ReportAProblemModel) {
   const appState = useAppState();
   const showSnackBar = useSnackBar();
   const upload = usePhotoUpload('complaints');
+  const askAuthor = usePostingGuard();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [step, setStep] = useState<ReportStep>('editing');
   const [filed, setFiled] = useState<Filed | null>(null);
@@ -148,8 +150,15 @@ export function useReportForm(model: ReportAProblemModel) {
     model.setError('');
     busy.current = true;
     setStep('submitting');
+    const author = await askAuthor();
+    if (!author) {
+      busy.current = false;
+      if (shown.current) setStep('editing');
+      return;
+    }
     const landmark = model.enteredLandmark();
     const data = complaintDocument({
+      userId: author.uid,
       category: model.category,
       description: model.description!,
       photoPath: model.photoPath,
@@ -185,7 +194,7 @@ export function useReportForm(model: ReportAProblemModel) {
     if (!shown.current) return;
     setFiled({ id, reference: complaintReference(id) });
     setStep('submitted');
-  }, [appState.userArea, model, place, showSnackBar, t]);
+  }, [appState.userArea, askAuthor, model, place, showSnackBar, t]);
 
   return {
     step,
