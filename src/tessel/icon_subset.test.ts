@@ -6,8 +6,8 @@ import { Font } from 'fonteditor-core';
 import { GLYPHS } from './material_glyphs';
 
 // The build script is plain CommonJS, run by Metro's config.
-
 const { ICON_FILE, iconFontHref, outDir, usedIconNames } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../scripts/font_subsets.js') as {
     ICON_FILE: string;
     iconFontHref(): string;
