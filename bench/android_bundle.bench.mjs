@@ -60,11 +60,15 @@ console.log(`  assets           bare ${kb(bare.assets)}  app ${kb(app.assets)}`)
 console.log(
   `  font assets      bare ${kb(bare.fonts)}  app ${kb(app.fonts)} (${app.fontCount} files)`,
 );
-const embedded = embeddedFonts();
+// Only this tree's faces are known here; another export's are not.
+const embedded = process.env.BENCH_APP_ANDROID ? null : embeddedFonts();
 if (embedded) {
   console.log(
     `  fonts the build embeds besides (expo-font plugin): ${embedded.count} files, ${kb(embedded.size).trim()}`,
   );
+}
+if (embedded) {
+  console.log(`  fonts the Android app carries in all: ${kb(app.fonts + embedded.size).trim()}`);
 }
 console.log(
   'Not covered: the APK itself (native libraries, resources, compression) and start-up or memory ' +
