@@ -27,7 +27,7 @@ export function ConfirmationView({ filed }: { filed: Filed }) {
     <ScrollView testID="report-confirmation" contentContainerStyle={styles.body}>
       <View style={styles.top}>
         <MaterialIcons
-          name={filed.queued ? 'cloud-upload' : 'check-circle'}
+          name={filed.queued ? 'cloud-off' : 'check-circle'}
           size={64}
           color={filed.queued ? theme.secondaryText : theme.success}
         />
