@@ -90,6 +90,8 @@ const ROUTES = [
   ['/loginAndRegistration', 'LoginAndRegistrationWidget'],
   ['/myComplaints', 'MyComplaintsWidget'],
   ['/moderation', 'ModerationQueueWidget'],
+  ['/savedServices', 'SavedServicesWidget'],
+  ['/suggestBusiness', 'SuggestBusinessWidget'],
   ['/myListings', 'MyListingsWidget'],
   ['/terms', 'TermsWidget'],
   ['/privacy', 'PrivacyWidget'],
@@ -180,6 +182,18 @@ describe('accessibility', () => {
     await byTestId(page, 'ProviderDetailsWidget').waitFor();
     await page.waitForTimeout(400);
     problems.push(...(await inspect(page, 'provider details')));
+
+    await openApp(page, '/');
+    await byTestId(page, 'home-alert-item').click();
+    await byTestId(page, 'AlertDetailsWidget').getByTestId('alert-title').waitFor();
+    await page.waitForTimeout(400);
+    problems.push(...(await inspect(page, 'alert page')));
+
+    await openApp(page, '/localAlerts');
+    await byTestId(page, 'alerts-filter').click();
+    await byTestId(page, 'filter-sheet').waitFor();
+    await page.waitForTimeout(400);
+    problems.push(...(await inspect(page, 'alerts, filter sheet')));
     assert.deepEqual(problems, []);
   });
 
@@ -201,7 +215,7 @@ describe('accessibility', () => {
     await openRoute(page, '/moderation');
     const queue = byTestId(page, 'ModerationQueueWidget');
     const problems = [];
-    for (const tab of ['Listings', 'Providers', 'Complaints']) {
+    for (const tab of ['Listings', 'Providers', 'Complaints', 'Suggestions']) {
       await queue.getByTestId(`moderation-tab-${tab}`).click();
       await page.waitForTimeout(400);
       problems.push(...(await inspect(page, `moderation, ${tab}`)));

@@ -64,7 +64,7 @@ function Chip({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.chip, on ? look.chipOn : look.chip]}
     >
@@ -92,7 +92,7 @@ export function ToggleRow({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={styles.toggle}
     >

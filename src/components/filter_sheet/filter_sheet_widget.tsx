@@ -70,7 +70,13 @@ export function FilterSheetWidget({
   const set = (change: Partial<ListFilter>) => setDraft((prev) => ({ ...prev, ...change }));
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, look.scrim]}

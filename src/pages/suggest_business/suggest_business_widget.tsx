@@ -79,7 +79,8 @@ export function SuggestBusinessWidget() {
                   testID={`suggest-area-${area}`}
                   accessibilityRole="radio"
                   accessibilityLabel={t(area)}
-                  accessibilityState={{ checked: picked, disabled: saving }}
+                  aria-checked={picked}
+                  accessibilityState={{ disabled: saving }}
                   disabled={saving}
                   onPress={() => form.set('area', area)}
                   style={[styles.chip, picked ? look.picked : look.chip]}

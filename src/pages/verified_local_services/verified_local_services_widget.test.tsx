@@ -280,9 +280,8 @@ describe('VerifiedLocalServicesWidget', () => {
     await setup('');
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await act(async () => {});
-    expect(screen.getByTestId('filter-area-Moshi').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Moshi' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All areas' })).not.toBeChecked();
   });
 
   it('puts the best rated first when asked, keeping the order of equals', async () => {
