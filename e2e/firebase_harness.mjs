@@ -1,7 +1,7 @@
 // Helpers of the Firebase-path flows: the web build served against the local Firestore and
 // Authentication emulators that e2e/run.mjs starts (see scripts/web_emulators_lib.mjs).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
 import { byTestId, newPhonePage } from './harness.mjs';
 
@@ -9,6 +9,45 @@ export const FIREBASE_URL = process.env.E2E_FIREBASE_URL;
 export const AUTH_HOST = process.env.E2E_AUTH_HOST;
 export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST;
 export const PROJECT = process.env.E2E_FIREBASE_PROJECT;
+/** The emulator itself, not the counting proxy: what the flows write as "elsewhere" is not counted. */
+const FIRESTORE_DIRECT = process.env.E2E_FIRESTORE_DIRECT;
+
+/** Writes a document as the server's owner would (no rules), as if filed on another phone. */
+export async function putAsOwner(collection, id, fields) {
+  const url =
+    `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/` +
+    `${collection}?documentId=${encodeURIComponent(id)}`;
+  const value = (v) => (typeof v === 'number' ? { doubleValue: v } : { stringValue: String(v) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, value(v)])),
+    }),
+  });
+  if (!response.ok)
+    throw new Error(`could not write ${collection}/${id}: ${await response.text()}`);
+}
+
+/** The documents of a collection as the server holds them: [{ path, fields }]. */
+export async function storedDocuments(collection) {
+  const url = `http://${FIRESTORE_DIRECT}/v1/projects/${PROJECT}/databases/(default)/documents/${collection}?pageSize=1000`;
+  const response = await fetch(url, { headers: { authorization: 'Bearer owner' } });
+  const { documents = [] } = await response.json();
+  return documents.map((d) => ({
+    path: d.name.split('/documents/')[1],
+    fields: Object.fromEntries(
+      Object.entries(d.fields ?? {}).map(([k, v]) => [k, Object.values(v)[0]]),
+    ),
+  }));
+}
+
+/** Waits until no list on the page shows its spinner. */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-label^="Loading"]'), null, {
+    timeout: 20_000,
+  });
+}
 
 /** The emulators' moderator (claim granted by the moderator script) and two residents. */
 export const MODERATOR = { number: '9876543211', name: 'Ravi Moderator' };
@@ -102,6 +141,11 @@ export async function readsSoFar() {
   return (await fetch(`http://${FIRESTORE_HOST}/__reads`)).json();
 }
 
+/** The paths of the documents read so far, in order ("collection/id"). */
+export async function pathsReadSoFar() {
+  return (await fetch(`http://${FIRESTORE_HOST}/__read_paths`)).json();
+}
+
 /** What `later` read that `earlier` had not, per collection (collections with none left out). */
 export function readsBetween(earlier, later) {
   return Object.fromEntries(
@@ -109,4 +153,31 @@ export function readsBetween(earlier, later) {
       .map(([name, n]) => [name, n - (earlier[name] ?? 0)])
       .filter(([, n]) => n > 0),
   );
+}
+
+const DIST = join(import.meta.dirname, '..', 'dist-emulators');
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the app's files to the context from disk, so it loads without a network. */
+export async function appFilesFromDevice(context) {
+  await context.route(`${FIREBASE_URL}/**`, (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    let file = join(DIST, path);
+    if (!file.startsWith(DIST) || !existsSync(file) || !extname(file))
+      file = join(DIST, 'index.html');
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' },
+      body: readFileSync(file),
+    });
+  });
 }

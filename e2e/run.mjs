@@ -136,6 +136,7 @@ const child = spawn(
       ...(emulators && {
         E2E_FIREBASE_URL: emulatorServer.url,
         E2E_FIRESTORE_HOST: readCounter.host,
+        E2E_FIRESTORE_DIRECT: emulators.firestoreHost,
         E2E_AUTH_HOST: emulators.authHost,
         E2E_FIREBASE_PROJECT: emulators.projectId,
       }),
@@ -153,6 +154,9 @@ const text = readFileSync(tap, 'utf8');
 // The accessibility flow's per-route counts, which the dot reporter does not show.
 const axeCounts = text.match(/^# axe .*$/gm) ?? [];
 if (axeCounts.length > 0) console.log(axeCounts.map((line) => line.slice(2)).join('\n'));
+// The Firebase-path figures (reads per cold start, how fast a change reached another person).
+const firebaseFigures = text.match(/^# \\# firebase: .*$/gm) ?? [];
+if (firebaseFigures.length > 0) console.log(firebaseFigures.map((l) => l.slice(4)).join('\n'));
 const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
 const passed = count('pass');
 const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);

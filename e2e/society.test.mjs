@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -10,26 +8,42 @@ import {
   openApp,
   openedUrls,
   screenshot,
-  storedDocuments,
 } from './harness.mjs';
 
-const notice = (id) => ({
-  id,
-  data: { title: `Notice ${id}`, category: 'Events', tone: 'info', societyId: 'soc-1' },
-});
+// The embedded backend's documented resident number, and a demo society's code.
+const RESIDENT = { number: '9876543210', code: '123456', name: 'Asha Shinde' };
+const GHARKUL_CODE = 'GHRK-4821';
 
-// The embedded store puts missing demo documents back, so the demo notices are listed too.
-const DEMO_NOTICES = JSON.parse(
-  readFileSync(
-    join(import.meta.dirname, '..', 'src', 'demo', 'data', 'society_notices.json'),
-    'utf8',
-  ),
-).length;
+/** Opens a route inside the running app (no reload). */
+async function openRoute(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
-const THREE_NOTICES = storedDocuments({
-  societies: [{ id: 'soc-1', data: { name: 'Gharkul', area: 'Moshi', invitationCode: 'G-1' } }],
-  society_notices: [notice('n1'), notice('n2'), notice('n3')],
-});
+async function signIn(page, { number, code, name }) {
+  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
+  const button = (label) => view().getByRole('button', { name: label, exact: true });
+  await view().getByLabel('Mobile Number').fill(number);
+  await button('Send OTP').click();
+  await view().getByLabel('Enter OTP').fill(code);
+  await button('Verify OTP').click();
+  await view().getByText('Mobile number verified').waitFor();
+  await view().getByLabel('Full Name').fill(name);
+  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
+  await button('Continue').click();
+  await byTestId(page, 'HomeScreenWidget').waitFor();
+}
+
+/** Screenshots without a snack bar over the page. */
+async function quietScreenshot(page, name) {
+  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
+  if (await dismiss.count()) await dismiss.first().click();
+  await dismiss.first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
 
 describe('society connect', () => {
   let browser;
@@ -40,36 +54,59 @@ describe('society connect', () => {
 
   const society = (page) => byTestId(page, 'SocietyConnectWidget');
 
-  async function openSociety(page) {
-    await openApp(page, '/societyConnect');
+  async function openSociety(page, how = (p) => openApp(p, '/societyConnect')) {
+    await how(page);
     await society(page).getByTestId('society-quick-links').waitFor();
     return society(page);
   }
 
-  it('shows its sections, one notice row per document, and the society bar', async () => {
-    const page = await newPhonePage(browser, {
-      localStorage: { tessel_userArea: 'Moshi', ...THREE_NOTICES },
-    });
-    const screen = await openSociety(page);
-    for (const section of ['society-tanker-schedule', 'society-poll', 'society-notices']) {
-      await screen.getByTestId(section).waitFor();
-    }
-    assert.equal(await screen.getByTestId('society-location').textContent(), ', Moshi');
-    await screen.getByTestId('society-notice-block-2').waitFor();
-    assert.equal(await screen.getByTestId('society-notice-icon').count(), DEMO_NOTICES + 3);
-    assert.equal(
-      await screen.getByText('Recent Updates', { exact: true }).count(),
-      DEMO_NOTICES + 3,
-    );
-    await page.waitForTimeout(300);
-    await screenshot(page, 'society-connect');
-    await screen.getByTestId('society-notices').scrollIntoViewIfNeeded();
-    await screenshot(page, 'society-connect-notices');
+  it('joins a society by its code, votes once in its poll and keeps the vote after a reload', async () => {
+    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Charholi' } });
+    let screen = await openSociety(page);
+    await screen.getByText('No society joined yet').waitFor();
+    await screen.getByTestId('society-join-first').waitFor();
 
-    await screen.getByRole('button', { name: 'Join' }).click();
-    await page.getByText('Enter invitation code', { exact: true }).waitFor();
-    await screen.getByRole('button', { name: 'Results' }).click();
-    await page.getByText('Results coming soon').waitFor();
+    await screen.getByRole('button', { name: 'Join', exact: true }).click();
+    const dialog = byTestId(page, 'society-join-dialog');
+    await dialog.getByLabel('Invitation code').fill('WRONG-1');
+    await dialog.getByRole('button', { name: 'Join', exact: true }).click();
+    await dialog.getByText(/No society has this code/).waitFor();
+    await dialog.getByLabel('Invitation code').fill(GHARKUL_CODE.toLowerCase());
+    await dialog.getByRole('button', { name: 'Join', exact: true }).click();
+    await screen.getByText('Gharkul Residency, Charholi Budruk').waitFor();
+
+    // Its notices say what they are about; its poll shows its question and options.
+    await screen.getByText(/Water tank cleaning on Sunday/).waitFor();
+    const poll = () => society(page).getByTestId('society-poll');
+    await poll().getByText('Should we upgrade the clubhouse gym equipment this quarter?').waitFor();
+    await poll().getByRole('radio', { name: 'Next quarter' }).waitFor();
+
+    // Signed out, the vote asks for a sign-in first.
+    await poll().getByRole('radio', { name: 'Next quarter' }).click();
+    await poll().getByRole('button', { name: 'Sign in to vote' }).click();
+    await signIn(page, RESIDENT);
+
+    screen = await openSociety(page, (p) => openRoute(p, '/societyConnect'));
+    await poll().getByRole('radio', { name: 'Next quarter' }).click();
+    await poll().getByRole('button', { name: 'Vote Now' }).click();
+    const results = poll().getByTestId('society-poll-results');
+    await results.waitFor();
+    await results.getByText('Next quarter · your vote').waitFor();
+    // The demo poll had 14, 6 and 3 votes; this one makes 7 of 24.
+    await results.getByLabel('Next quarter: 29%, 7 votes').waitFor();
+    await results.getByText('24 residents voted').waitFor();
+    await poll().scrollIntoViewIfNeeded();
+    await quietScreenshot(page, 'society-poll-results');
+
+    await page.reload();
+    screen = await openSociety(page, () => Promise.resolve());
+    await poll()
+      .getByTestId('society-poll-results')
+      .getByText('Next quarter · your vote')
+      .waitFor();
+    assert.equal(await poll().getByRole('button', { name: 'Vote Now' }).count(), 0);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await quietScreenshot(page, 'society-connect');
     await page.context().close();
   });
 
@@ -92,22 +129,6 @@ describe('society connect', () => {
     await byTestId(page, 'BottomNavWidget').getByRole('tab', { name: 'Alerts' }).waitFor();
     await page.context().close();
   });
-
-  it('turns "Vote Now" into a disabled "Voted" until the app starts again', async () => {
-    const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
-    const screen = await openSociety(page);
-    await screen.getByRole('button', { name: 'Vote Now' }).click();
-    const voted = screen.getByRole('button', { name: 'Voted' });
-    await voted.waitFor();
-    assert.equal(await voted.isDisabled(), true);
-    assert.equal(await screen.getByRole('button', { name: 'Vote Now' }).count(), 0);
-    await screenshot(page, 'society-connect-voted');
-
-    await page.reload();
-    const again = await openSociety(page);
-    await again.getByRole('button', { name: 'Vote Now' }).waitFor();
-    await page.context().close();
-  });
 });
 
 describe('emergency contacts', () => {
@@ -117,7 +138,7 @@ describe('emergency contacts', () => {
   });
   after(() => browser.close());
 
-  it('dials the services and hospitals as written, and nothing else', async () => {
+  it('dials the services, Women Help and the national helplines, and explains the numbers', async () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/emergencyContacts');
     const screen = byTestId(page, 'EmergencyContactsWidget');
@@ -128,26 +149,33 @@ describe('emergency contacts', () => {
     await screen
       .getByRole('button', { name: 'Police Station, Charholi Budruk Thana, call 100', exact: true })
       .click();
-    await page.waitForFunction(() => window.__opened.length === 1);
-    assert.deepEqual(await openedUrls(page), ['tel:100']);
+    await screen.getByRole('button', { name: 'Women Help 1091' }).click();
+    await page.waitForFunction(() => window.__opened.length === 2);
+    assert.deepEqual(await openedUrls(page), ['tel:100', 'tel:1091']);
 
-    await screen.getByTestId('emergency-warning').click();
-    await screen.getByTestId('emergency-tile-Women Help').click();
-    await screen.getByText('See All').click();
+    await screen.getByRole('button', { name: 'About emergency services' }).click();
+    const about = byTestId(page, 'emergency-about');
+    await about.getByText(/112 reaches police, fire and ambulance/).waitFor();
+    await about.getByRole('button', { name: 'Close' }).click();
+
+    await screen.getByRole('button', { name: 'See All' }).click();
+    const helplines = byTestId(page, 'emergency-helplines');
+    for (const number of ['112', '100', '101', '102', '108', '1091', '1098', '1930']) {
+      await helplines.getByText(number, { exact: true }).waitFor();
+    }
+    // Once the dialog has faded in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'emergency-helplines');
+    await helplines.getByRole('button', { name: 'Call Childline, 1098' }).click();
+    await page.waitForFunction(() => window.__opened.length === 3);
+    assert.equal((await openedUrls(page))[2], 'tel:1098');
+    await helplines.getByRole('button', { name: 'Close' }).click();
 
     const third = screen.getByRole('button', { name: "Call Dr. Kelmar's Nursing Home" });
     await third.scrollIntoViewIfNeeded();
     await third.click();
-    await page.waitForFunction(() => window.__opened.length === 2);
-    assert.deepEqual(await openedUrls(page), ['tel:100', 'tel:020-1122334']);
-
-    // Header and foot stay put while the middle scrolls.
-    await screen.getByTestId('emergency-header').waitFor();
-    const header = await screen.getByTestId('emergency-header').boundingBox();
-    const foot = await screen.getByTestId('emergency-foot').boundingBox();
-    assert.equal(Math.round(header.y), 0);
-    assert.equal(Math.round(foot.y + foot.height), 915);
-    await screenshot(page, 'emergency-contacts-hospitals');
+    await page.waitForFunction(() => window.__opened.length === 4);
+    assert.equal((await openedUrls(page))[3], 'tel:020-1122334');
     await page.context().close();
   });
 

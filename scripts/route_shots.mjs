@@ -3,6 +3,7 @@
 // Rerun on a later commit and compare the two folders with scripts/compare_shots.mjs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser, newPhonePage } from '../e2e/harness.mjs';
@@ -15,7 +16,8 @@ if (!out) {
   process.exit(2);
 }
 mkdirSync(out, { recursive: true });
-const dist = join(root, 'dist-shots');
+// Outside the project, so no linter or type check reads the bundles.
+const dist = join(tmpdir(), 'nivora-route-shots');
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {

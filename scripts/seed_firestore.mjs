@@ -22,6 +22,7 @@ const COLLECTIONS = [
   'services',
   'societies',
   'society_notices',
+  'society_polls',
 ];
 // A batch holds at most 500 writes.
 const BATCH_SIZE = 400;

@@ -278,18 +278,24 @@ export function emulatorBuildEnv(emulators) {
 /**
  * A pass-through proxy in front of the Firestore emulator that counts, per collection, the
  * documents the server sends to clients (on Firestore each is a billed read). GET /__reads gives
- * the counts so far as JSON.
+ * the counts so far as JSON, GET /__read_paths the documents' paths in order.
  */
 export async function readCountingProxy(firestoreHost) {
   const [targetHost, targetPort] = firestoreHost.split(':');
   const counts = new Map();
+  const names = [];
   // "documentChange": {"document": {"name": ".../documents/<collection>/<id>", ...
   const pattern =
-    /"documentChange"\s*:\s*\{\s*"document"\s*:\s*\{\s*"name"\s*:\s*"[^"]*?\/documents\/([^/"]+)\/[^"]+"/g;
+    /"documentChange"\s*:\s*\{\s*"document"\s*:\s*\{\s*"name"\s*:\s*"[^"]*?\/documents\/(([^/"]+)\/[^"]+)"/g;
   const server = createHttpServer((req, res) => {
     if (req.url === '/__reads') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(Object.fromEntries([...counts].sort())));
+      return;
+    }
+    if (req.url === '/__read_paths') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(names));
       return;
     }
     const upstream = request(
@@ -308,7 +314,8 @@ export async function readCountingProxy(firestoreHost) {
           const text = carry + chunk.toString('utf8');
           let last = 0;
           for (const m of text.matchAll(pattern)) {
-            counts.set(m[1], (counts.get(m[1]) ?? 0) + 1);
+            counts.set(m[2], (counts.get(m[2]) ?? 0) + 1);
+            names.push(m[1]);
             last = m.index + m[0].length;
           }
           // An unfinished match may go on in the next chunk.

@@ -12,6 +12,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  documentId,
   type Firestore,
   getDoc,
   GeoPoint,
@@ -47,18 +48,25 @@ const thisYear = new Date().getUTCFullYear();
 const photo = (folder: string, bucket = BUCKET, name = '1767225600123_cycle.jpg') =>
   `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${folder}%2F${encodeURIComponent(name)}?alt=media&token=0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0`;
 
+// The signed-in resident who writes, as phone sign-in makes one.
+const RESIDENT = 'resident-1';
+const RESIDENT_TOKEN = { phone_number: '+919800000001' };
+
 // The documents exactly as the forms build them.
 const listing = (photoAddress = '') =>
-  listingDocument({
-    title: 'Ranger cycle',
-    price: '1500.50',
-    area: 'Charholi',
-    category: 'Sports',
-    photoAddress,
-    sellerName: 'Asha',
-    phone: '9822011223',
-    whatsapp: '',
-  })!;
+  listingDocument(
+    {
+      title: 'Ranger cycle',
+      price: '1500.50',
+      area: 'Charholi',
+      category: 'Sports',
+      photoAddress,
+      sellerName: 'Asha',
+      phone: '9822011223',
+      whatsapp: '',
+    },
+    RESIDENT,
+  )!;
 const complaint = (photoPath: string | null = null) =>
   complaintDocument({
     category: 'Potholes',
@@ -66,6 +74,7 @@ const complaint = (photoPath: string | null = null) =>
     photoPath,
     userArea: '',
     now: new Date(),
+    userId: RESIDENT,
   });
 
 // A complaint placed by the resident, as the SDK receives it.
@@ -82,6 +91,7 @@ const placed = (more: DocumentData = {}) => ({
         position: new LatLng(18.615, 73.872),
         landmark: 'Near the temple',
       },
+      userId: RESIDENT,
     }),
   ) as DocumentData),
   ...more,
@@ -107,8 +117,10 @@ beforeEach(async () => {
     await setDoc(doc(adminDb, 'complaints/old'), complaint());
     await setDoc(doc(adminDb, 'alerts/a1'), { title: 'Water Supply Update' });
   });
-  db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+  db = env.authenticatedContext(RESIDENT, RESIDENT_TOKEN).firestore() as unknown as Firestore;
 });
+
+const signedOut = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
 afterAll(async () => {
   setDocumentStore(null);
@@ -133,16 +145,19 @@ describe('marketplace_posts creates', () => {
   it.each(['\u0000', '\u0007', '\u001f', '\u007f', '\u0085', '\u200b', '\u180e', ' \u0007'])(
     'allows entries typed with %j around them',
     async (typed) => {
-      const data = listingDocument({
-        title: `${typed}Ranger cycle${typed}`,
-        price: '1500',
-        area: `Charholi${typed}`,
-        category: `${typed}Sports`,
-        photoAddress: '',
-        sellerName: `Asha${typed}`,
-        phone: `9822011223${typed}`,
-        whatsapp: typed,
-      })!;
+      const data = listingDocument(
+        {
+          title: `${typed}Ranger cycle${typed}`,
+          price: '1500',
+          area: `Charholi${typed}`,
+          category: `${typed}Sports`,
+          photoAddress: '',
+          sellerName: `Asha${typed}`,
+          phone: `9822011223${typed}`,
+          whatsapp: typed,
+        },
+        RESIDENT,
+      )!;
       await assertSucceeds(addDoc(collection(db, 'marketplace_posts'), data));
     },
   );
@@ -180,9 +195,26 @@ describe('marketplace_posts creates', () => {
     ['a photo of the complaints folder', listing(photo('complaints'))],
     ['a photo in a subfolder', listing(photo('marketplace', BUCKET, 'a/b.jpg'))],
     ['a plain http photo', listing(photo('marketplace').replace('https:', 'http:'))],
+    ['no author', without(listing(), 'userId')],
+    ['another resident as its author', { ...listing(), userId: 'resident-2' }],
   ])('denies %s', async (_case, data) => {
     await assertFails(addDoc(collection(db, 'marketplace_posts'), data));
   });
+});
+
+describe('who may post', () => {
+  it.each([
+    ['a listing', 'marketplace_posts', () => listing()],
+    ['a complaint', 'complaints', () => complaint()],
+  ])(
+    'refuses %s from a signed-out writer or one whose phone was never verified',
+    async (_case, name, data) => {
+      await assertFails(addDoc(collection(signedOut(), name), data()));
+      const unverified = env.authenticatedContext(RESIDENT).firestore() as unknown as Firestore;
+      await assertFails(addDoc(collection(unverified, name), data()));
+      await assertSucceeds(addDoc(collection(db, name), data()));
+    },
+  );
 });
 
 describe('complaints creates', () => {
@@ -209,6 +241,7 @@ describe('complaints creates', () => {
         photoPath: null,
         userArea: 'Moshi\u0007',
         now: new Date(),
+        userId: RESIDENT,
       }),
     ],
   ])('allows %s', async (_case, data) => {
@@ -217,7 +250,8 @@ describe('complaints creates', () => {
 
   it.each([
     ['another status', { ...complaint(), status: 'Resolved' }],
-    ['a named user', { ...complaint(), userId: 'uid-123' }],
+    ['another resident as its author', { ...complaint(), userId: 'uid-123' }],
+    ['an anonymous author', { ...complaint(), userId: 'anonymous' }],
     ['a point outside 412105', { ...complaint(), lat: 19.07 }],
     ['a position away from lat and lng', placed({ position: new GeoPoint(18.6, 73.872) })],
     ['a position as a map', placed({ position: { latitude: 18.615, longitude: 73.872 } })],
@@ -257,7 +291,8 @@ describe('reads', () => {
       'the verified listings',
       () => getDocs(query(collection(db, 'marketplace_posts'), where('isVerified', '==', true))),
     ],
-    ['the complaints', () => getDocs(collection(db, 'complaints'))],
+    ['a complaint by its id', () => getDoc(doc(db, 'complaints/old'))],
+    ['a complaint by its id, signed out', () => getDoc(doc(signedOut(), 'complaints/old'))],
     ['the alerts', () => getDocs(collection(db, 'alerts'))],
   ] as [string, () => Promise<unknown>][])('allows %s', async (_case, read) => {
     await assertSucceeds(read());
@@ -265,6 +300,12 @@ describe('reads', () => {
 
   it.each([
     ['an unverified listing', () => getDoc(doc(db, 'marketplace_posts/unverified'))],
+    ['the complaints', () => getDocs(collection(db, 'complaints'))],
+    [
+      'complaints by a query on their ids',
+      () => getDocs(query(collection(db, 'complaints'), where(documentId(), 'in', ['old']))),
+    ],
+    ['the complaints, signed out', () => getDocs(collection(signedOut(), 'complaints'))],
     ['the whole marketplace', () => getDocs(collection(db, 'marketplace_posts'))],
     [
       'the unverified listings',

@@ -6,7 +6,7 @@ import demoPosts from '@/demo/data/marketplace_posts.json';
 import demoServices from '@/demo/data/services.json';
 import {
   ASSISTANCE_TILES,
-  FOOT_ITEMS,
+  NATIONAL_HELPLINES,
   NEARBY_HOSPITALS,
   PRIMARY_SERVICES,
 } from '@/pages/emergency_contacts/emergency_contacts_model';
@@ -68,7 +68,7 @@ function keysInData(): Set<string> {
       ...PRIMARY_SERVICES.flatMap((p) => [p.title, p.subtitle]),
       ...ASSISTANCE_TILES.flatMap((a) => [a.name, a.value]),
       ...NEARBY_HOSPITALS.flatMap((h) => [h.name, h.type]),
-      ...FOOT_ITEMS.map((f) => f.label),
+      ...NATIONAL_HELPLINES.map((h) => h.name),
       ...MARKET_CATEGORIES.map((c) => c.label),
       ...PROBLEM_CATEGORIES.map((c) => c.label),
       ...services.flatMap((s) => [s.category ?? '', s.area ?? '', s.contactRole ?? '']),

@@ -37,6 +37,8 @@ export type ComplaintInput = {
   area?: string | null;
   /** Local date-time in ISO 8601 without a zone (see toIsoLocalString). */
   timestamp?: string | null;
+  /** The signed-in author's user id; "anonymous" when posted signed out (the embedded demo). */
+  userId?: string | null;
   /** Where the problem is; the postal area's point when not given. */
   position?: LatLng | null;
   locality?: string | null;
@@ -58,7 +60,7 @@ export function createComplaintsRecordData(input: ComplaintInput = {}): Document
       lng: position.longitude,
       area: input.area,
       status: 'Pending',
-      userId: 'anonymous',
+      userId: input.userId ?? 'anonymous',
       timestamp: input.timestamp,
       position: input.position,
       locality: input.locality,

@@ -30,6 +30,8 @@ export type MarketplacePostInput = {
   sellerName?: string | null;
   phone?: string | null;
   whatsapp?: string | null;
+  /** The signed-in seller's user id, on a shared backend; left out when posted signed out. */
+  userId?: string | null;
 };
 
 /** Data of a new listing; unverified, so it stays out of every list until checked. */
@@ -45,6 +47,7 @@ export function createMarketplacePostsRecordData(input: MarketplacePostInput = {
       phone: input.phone,
       whatsapp: input.whatsapp,
       isVerified: false,
+      userId: input.userId,
     }),
   );
 }

@@ -91,7 +91,7 @@ export class UpdatesFeed {
   }
 
   private start(): void {
-    const { complaints, listings, alerts, followedComplaints, followedListings } = this.sources;
+    const { listings, alerts, followedComplaints, followedListings } = this.sources;
     const failed = (what: string) => (e: Error) =>
       debugLog(`Updates: ${what} not read: ${errorText(e)}`);
     this.stops = [

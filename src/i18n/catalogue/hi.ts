@@ -744,6 +744,60 @@ const catalogue: Record<string, string> = {
     'कोई और शब्द आज़माएँ, या सभी सेवा प्रदाता देखने के लिए खोज साफ़ करें.',
   'Filter, {{count}} chosen': 'फ़िल्टर, {{count}} चुने गए',
   'Filter services': 'सेवाएँ फ़िल्टर करें',
+  'Could not send your vote. Please try again.': 'आपका वोट नहीं भेजा जा सका। फिर से कोशिश करें।',
+  'Enter its invitation code to see its notices and polls.':
+    'सूचनाएँ और मतदान देखने के लिए सोसाइटी का आमंत्रण कोड डालें।',
+  'Invitation code': 'आमंत्रण कोड',
+  'Join your society to see its poll and notices here.':
+    'सोसाइटी का मतदान और सूचनाएँ यहाँ देखने के लिए अपनी सोसाइटी से जुड़ें।',
+  'Join your society': 'अपनी सोसाइटी से जुड़ें',
+  'No notices from your society yet.': 'आपकी सोसाइटी से अभी कोई सूचना नहीं।',
+  'No society has this code. Check it with your society office.':
+    'इस कोड की कोई सोसाइटी नहीं है। सोसाइटी कार्यालय से जाँचें।',
+  'No society joined yet': 'अभी किसी सोसाइटी से नहीं जुड़े',
+  'Sign in to vote': 'वोट देने के लिए साइन इन करें',
+  'Sign in to vote: one vote per resident.': 'वोट देने के लिए साइन इन करें: हर निवासी का एक वोट।',
+  'You joined {{name}}.': 'आप {{name}} से जुड़ गए।',
+  'You voted in this poll already.': 'आप इस मतदान में पहले ही वोट दे चुके हैं।',
+  'Your society has no open poll right now.': 'आपकी सोसाइटी में अभी कोई मतदान खुला नहीं है।',
+  'Your society office gives each member its invitation code.':
+    'सोसाइटी कार्यालय हर सदस्य को आमंत्रण कोड देता है।',
+  'your vote': 'आपका वोट',
+  '{{count}} residents voted': '{{count}} निवासियों ने वोट दिया',
+  '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} वोट',
+  '{{count}} resident voted': '{{count}} निवासी ने वोट दिया',
+  '100, 101 and 108 reach the police, the fire brigade and an ambulance directly.':
+    '100, 101 और 108 सीधे पुलिस, दमकल और एम्बुलेंस से जोड़ते हैं।',
+  '112 reaches police, fire and ambulance from any phone, even without a SIM card or balance.':
+    '112 किसी भी फ़ोन से, बिना सिम या बैलेंस के भी, पुलिस, दमकल और एम्बुलेंस से जोड़ता है।',
+  'About these numbers': 'इन नंबरों के बारे में',
+  'Ambulance for mothers and children': 'माँ और बच्चों के लिए एम्बुलेंस',
+  'Call {{name}}, {{phone}}': '{{name}} को कॉल करें, {{phone}}',
+  Childline: 'चाइल्डलाइन',
+  'Cyber Crime Helpline': 'साइबर अपराध हेल्पलाइन',
+  'Emergency Ambulance': 'आपातकालीन एम्बुलेंस',
+  'Emergency Response (all emergencies)': 'आपातकालीन सहायता (सभी आपात स्थितियाँ)',
+  'National helplines': 'राष्ट्रीय हेल्पलाइन',
+  'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
+    'Nivora केवल नंबर आपके फ़ोन के डायलर को देता है: यह खुद कभी कॉल नहीं करता।',
+  Police: 'पुलिस',
+  'The cards below dial the station or hospital that serves 412105; calls are free.':
+    'नीचे के कार्ड 412105 की सेवा करने वाले थाने या अस्पताल को कॉल करते हैं; कॉल मुफ़्त हैं।',
+  'Women Helpline': 'महिला हेल्पलाइन',
+  'Calls {{phone}}': '{{phone}} पर कॉल करता है',
+  'Opens the providers who help': 'मदद करने वाले सेवा प्रदाता खोलता है',
+  'Lists the national helplines': 'राष्ट्रीय हेल्पलाइन की सूची दिखाता है',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करने के लिए कृपया साइन इन करें. आपने जो लिखा है वह सुरक्षित है.',
+  'Saved on this phone. The listing will be sent for review when you are back online.':
+    'इस फ़ोन पर सहेजा गया. आपके फिर ऑनलाइन होने पर लिस्टिंग जाँच के लिए भेजी जाएगी.',
+  'Complaint saved on this phone': 'शिकायत इस फ़ोन पर सहेजी गई',
+  'It will be sent when you are back online. Quote this reference when you ask about it:':
+    'आपके फिर ऑनलाइन होने पर यह भेजी जाएगी. पूछताछ करते समय यह संदर्भ बताएँ:',
+  'Your phone is offline. Connect to the internet and try again.':
+    'आपका फ़ोन ऑफ़लाइन है. इंटरनेट से जुड़ें और फिर से कोशिश करें.',
+  society: 'सोसाइटी',
+  notices: 'नोटिस',
 };
 
 export default catalogue;

@@ -744,6 +744,60 @@ const catalogue: Record<string, string> = {
     'दुसरा शब्द वापरून पहा, किंवा सर्व सेवा देणारे पाहण्यासाठी शोध पुसा.',
   'Filter, {{count}} chosen': 'फिल्टर, {{count}} निवडले',
   'Filter services': 'सेवा फिल्टर करा',
+  'Could not send your vote. Please try again.': 'तुमचे मत पाठवता आले नाही. पुन्हा प्रयत्न करा.',
+  'Enter its invitation code to see its notices and polls.':
+    'सूचना आणि मतदान पाहण्यासाठी सोसायटीचा आमंत्रण कोड टाका.',
+  'Invitation code': 'आमंत्रण कोड',
+  'Join your society to see its poll and notices here.':
+    'सोसायटीचे मतदान आणि सूचना इथे पाहण्यासाठी तुमच्या सोसायटीत सामील व्हा.',
+  'Join your society': 'तुमच्या सोसायटीत सामील व्हा',
+  'No notices from your society yet.': 'तुमच्या सोसायटीकडून अजून सूचना नाहीत.',
+  'No society has this code. Check it with your society office.':
+    'या कोडची कोणतीही सोसायटी नाही. सोसायटी कार्यालयात तपासा.',
+  'No society joined yet': 'अजून कोणत्याही सोसायटीत सामील नाही',
+  'Sign in to vote': 'मत देण्यासाठी साइन इन करा',
+  'Sign in to vote: one vote per resident.': 'मत देण्यासाठी साइन इन करा: प्रत्येक रहिवाशाचे एक मत.',
+  'You joined {{name}}.': 'तुम्ही {{name}} मध्ये सामील झालात.',
+  'You voted in this poll already.': 'तुम्ही या मतदानात आधीच मत दिले आहे.',
+  'Your society has no open poll right now.': 'तुमच्या सोसायटीचे सध्या कोणतेही मतदान सुरू नाही.',
+  'Your society office gives each member its invitation code.':
+    'सोसायटी कार्यालय प्रत्येक सदस्याला आमंत्रण कोड देते.',
+  'your vote': 'तुमचे मत',
+  '{{count}} residents voted': '{{count}} रहिवाशांनी मत दिले',
+  '{{option}}: {{share}}%, {{votes}} votes': '{{option}}: {{share}}%, {{votes}} मते',
+  '{{count}} resident voted': '{{count}} रहिवाशाने मत दिले',
+  '100, 101 and 108 reach the police, the fire brigade and an ambulance directly.':
+    '100, 101 आणि 108 थेट पोलीस, अग्निशमन दल आणि रुग्णवाहिकेशी जोडतात.',
+  '112 reaches police, fire and ambulance from any phone, even without a SIM card or balance.':
+    '112 कोणत्याही फोनवरून, सिम कार्ड किंवा बॅलन्सशिवायही, पोलीस, अग्निशमन आणि रुग्णवाहिकेशी जोडतो.',
+  'About these numbers': 'या क्रमांकांबद्दल',
+  'Ambulance for mothers and children': 'माता आणि बालकांसाठी रुग्णवाहिका',
+  'Call {{name}}, {{phone}}': '{{name}} ला कॉल करा, {{phone}}',
+  Childline: 'चाइल्डलाइन',
+  'Cyber Crime Helpline': 'सायबर गुन्हे हेल्पलाइन',
+  'Emergency Ambulance': 'आपत्कालीन रुग्णवाहिका',
+  'Emergency Response (all emergencies)': 'आपत्कालीन प्रतिसाद (सर्व आपत्ती)',
+  'National helplines': 'राष्ट्रीय हेल्पलाइन',
+  'Nivora only hands the number to your phone’s dialler: it never calls on its own.':
+    'Nivora फक्त क्रमांक तुमच्या फोनच्या डायलरकडे देते: ते स्वतः कधीही कॉल करत नाही.',
+  Police: 'पोलीस',
+  'The cards below dial the station or hospital that serves 412105; calls are free.':
+    'खालील कार्ड 412105 ला सेवा देणाऱ्या ठाण्याला किंवा रुग्णालयाला कॉल करतात; कॉल मोफत आहेत.',
+  'Women Helpline': 'महिला हेल्पलाइन',
+  'Calls {{phone}}': '{{phone}} वर कॉल करते',
+  'Opens the providers who help': 'मदत करणारे सेवा देणारे उघडते',
+  'Lists the national helplines': 'राष्ट्रीय हेल्पलाइनची यादी दाखवते',
+  'Please sign in to post. What you typed is kept.':
+    'पोस्ट करण्यासाठी कृपया साइन इन करा. तुम्ही लिहिलेले जपून ठेवले आहे.',
+  'Saved on this phone. The listing will be sent for review when you are back online.':
+    'या फोनवर जतन केले. तुम्ही पुन्हा ऑनलाइन आल्यावर जाहिरात तपासणीसाठी पाठवली जाईल.',
+  'Complaint saved on this phone': 'तक्रार या फोनवर जतन केली',
+  'It will be sent when you are back online. Quote this reference when you ask about it:':
+    'तुम्ही पुन्हा ऑनलाइन आल्यावर ती पाठवली जाईल. चौकशी करताना हा संदर्भ सांगा:',
+  'Your phone is offline. Connect to the internet and try again.':
+    'तुमचा फोन ऑफलाइन आहे. इंटरनेटशी जोडा आणि पुन्हा प्रयत्न करा.',
+  society: 'सोसायटी',
+  notices: 'सूचना फलक',
 };
 
 export default catalogue;

@@ -53,11 +53,18 @@ export const PRIMARY_SERVICES = [
   },
 ] as const;
 
+/** Each tile dials its helpline or opens the directory at the providers who help. */
 export const ASSISTANCE_TILES = [
-  { icon: 'female', name: 'Women Help', value: '1091', color: '#ad1457' },
-  { icon: 'pets', name: 'Veterinary', value: 'Local Vet', color: '#2e7d32' },
-  { icon: 'bloodtype', name: 'Blood Donor', value: 'Find Type', color: '#d24317' },
-  { icon: 'car-repair', name: 'Breakdown', value: 'Roadside', color: '#455a64' },
+  { icon: 'female', name: 'Women Help', value: '1091', color: '#ad1457', dial: '1091' },
+  { icon: 'pets', name: 'Veterinary', value: 'Local Vet', color: '#2e7d32', search: 'Veterinary' },
+  {
+    icon: 'bloodtype',
+    name: 'Blood Donor',
+    value: 'Find Type',
+    color: '#d24317',
+    search: 'Pathology Lab',
+  },
+  { icon: 'car-repair', name: 'Breakdown', value: 'Roadside', color: '#455a64', search: 'Towing' },
 ] as const;
 
 export const NEARBY_HOSPITALS = [
@@ -76,12 +83,14 @@ export const NEARBY_HOSPITALS = [
   },
 ] as const;
 
-export const FOOT_ITEMS = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Explore', icon: 'explore' },
-  { label: 'Report', icon: 'report-problem' },
-  { label: 'Emergency', icon: 'contact-emergency' },
-  { label: 'Profile', icon: 'person' },
+/** India's national helplines, free from any phone. */
+export const NATIONAL_HELPLINES = [
+  { phone: '112', name: 'Emergency Response (all emergencies)' },
+  { phone: '100', name: 'Police' },
+  { phone: '101', name: 'Fire Brigade' },
+  { phone: '102', name: 'Ambulance for mothers and children' },
+  { phone: '108', name: 'Emergency Ambulance' },
+  { phone: '1091', name: 'Women Helpline' },
+  { phone: '1098', name: 'Childline' },
+  { phone: '1930', name: 'Cyber Crime Helpline' },
 ] as const;
-
-export const CURRENT_FOOT_ITEM = 'Emergency';

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearLog, loggedLines } from '@/platform/logger/logger';
+import { TesselAppState } from '@/app_state';
 import { renderPage, resetAppEnvironment } from '@/test_utils/setup';
 
 import { EmergencyContactsWidget } from './emergency_contacts_widget';
@@ -18,8 +18,8 @@ describe('EmergencyContactsWidget', () => {
     ['Police Station, Charholi Budruk Thana, call 100', 'tel:100'],
     ['Ambulance, Sambhaji Nagar Hospital, call 108', 'tel:108'],
     ['Fire Brigade, Pune Fire Station No. 4, call 101', 'tel:101'],
+    ['Women Help 1091', 'tel:1091'],
     ['Call Sambhaji Nagar Hospital', 'tel:020-1234567'],
-    ['Call Apollo Clinic', 'tel:020-7654321'],
     ["Call Dr. Kelmar's Nursing Home", 'tel:020-1122334'],
   ])('"%s" dials %s', async (name, address) => {
     const { opened } = setup();
@@ -28,54 +28,45 @@ describe('EmergencyContactsWidget', () => {
     expect(opened).toEqual([address]);
   });
 
-  it('dials nothing from the warning, the tiles, a hospital name, "See All" or the foot bar', async () => {
+  it('"See All" lists the national helplines, each of which dials', async () => {
     const { opened } = setup();
-    const untappable = [
-      /life-threatening emergencies/,
-      'Women Help',
+    fireEvent.press(screen.getByRole('button', { name: 'See All' }));
+    const rows = screen.getAllByTestId('emergency-helpline');
+    expect(rows.map((r) => within(r).getAllByText(/^\d+$/)[0].props.children)).toEqual([
+      '112',
+      '100',
+      '101',
+      '102',
+      '108',
       '1091',
-      'Veterinary',
-      'Apollo Clinic',
-      'See All',
-      'Home',
-      'Emergency',
-      'Profile',
-    ];
-    for (const text of untappable) fireEvent.press(screen.getByText(text));
+      '1098',
+      '1930',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Call Cyber Crime Helpline, 1930' }));
+    await settle();
+    expect(opened).toEqual(['tel:1930']);
+  });
+
+  it('the info button explains the numbers', () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'About emergency services' }));
+    expect(screen.getByText(/112 reaches police, fire and ambulance/)).toBeOnTheScreen();
+  });
+
+  it('a help tile without a number opens the directory at its providers', async () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Breakdown Roadside' }));
+    expect(TesselAppState.instance.serviceSearchQuery).toBe('Towing');
+    expect(await screen.findByTestId('route-VerifiedLocalServices')).toBeOnTheScreen();
+  });
+
+  it('dials nothing from the warning or a hospital’s name; back returns to the page below', async () => {
+    const { opened } = setup();
+    fireEvent.press(screen.getByText(/life-threatening emergencies/));
+    fireEvent.press(screen.getByText('Apollo Clinic'));
     await settle();
     expect(opened).toEqual([]);
-    expect(screen.queryByTestId(/^route-/)).toBeNull();
-  });
-
-  it('the info button only logs; back returns to the page below', async () => {
-    setup();
-    clearLog();
-    fireEvent.press(screen.getByRole('button', { name: 'About emergency services' }));
-    await settle();
-    expect(loggedLines()).toEqual(['IconButton pressed ...']);
-    expect(screen.getByText('Emergency Services')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(screen.getByTestId('route-SocietyConnect')).toBeOnTheScreen();
-  });
-
-  it('keeps header and foot outside the scrolling middle', () => {
-    setup();
-    const scroll = screen.getByText('Primary Services');
-    const header = screen.getByTestId('emergency-header');
-    const foot = screen.getByTestId('emergency-foot');
-    const inScroll = (el: { parent: unknown }) => {
-      for (
-        let p = el.parent as { type?: unknown; parent: unknown } | null;
-        p;
-        p = p.parent as never
-      ) {
-        if ((p.type as { displayName?: string })?.displayName === 'ScrollView') return true;
-      }
-      return false;
-    };
-    expect(inScroll(scroll as never)).toBe(true);
-    expect(inScroll(header as never)).toBe(false);
-    expect(inScroll(foot as never)).toBe(false);
+    expect(await screen.findByTestId('route-SocietyConnect')).toBeOnTheScreen();
   });
 });

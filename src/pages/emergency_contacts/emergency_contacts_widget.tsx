@@ -1,42 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmergencyCardWidget } from '@/components/emergency_card/emergency_card_widget';
 import { HospitalCardWidget } from '@/components/hospital_card/hospital_card_widget';
 import { useT } from '@/i18n/i18n';
-import { debugLog } from '@/platform/logger/logger';
-import { useTesselNav } from '@/tessel/nav/nav';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { HeaderAction, PageFrame, PageHeader } from '@/tessel/page_frame';
 import { createPageModel, PageScope, wrapWithModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
+import { touchTarget } from '@/tessel/touch_target';
 
+import { AboutNumbersDialog } from './about_numbers_dialog';
+import { AssistanceSection } from './assistance_section';
 import {
-  ASSISTANCE_TILES,
-  CURRENT_FOOT_ITEM,
   EmergencyContactsModel,
-  FOOT_ITEMS,
   NEARBY_HOSPITALS,
   PRIMARY_SERVICES,
 } from './emergency_contacts_model';
+import { HelplinesDialog } from './helplines_dialog';
 
-const DEEP_BLUE = '#1a237e';
 const WARNING_FILL = '#ffebee';
+const WARNING_EDGE = '#ffcdd2';
 const WARNING_TEXT = '#c62828';
 
-const dismissKeyboard = () => {
-  Keyboard.dismiss();
-  // Reached only when no control took the touch; never take it from the scroll view.
-  return false;
-};
-
+/** The numbers a resident may need in an emergency: services, helplines and nearby hospitals. */
 export function EmergencyContactsWidget() {
-  const { t, num } = useT();
+  const { t } = useT();
   const model = createPageModel(EmergencyContactsModel, () => new EmergencyContactsModel());
-  const theme = useTesselTheme();
-  const nav = useTesselNav();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState<'about' | 'helplines' | null>(null);
   const cardModels = [
     model.emergencyCardModel1,
     model.emergencyCardModel2,
@@ -47,64 +40,53 @@ export function EmergencyContactsWidget() {
     model.hospitalCardModel2,
     model.hospitalCardModel3,
   ];
-  const white = { color: '#ffffff' };
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="EmergencyContactsWidget"
-        edges={['top', 'bottom']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-        onStartShouldSetResponder={dismissKeyboard}
-      >
-        <View testID="emergency-header" style={[styles.header, { backgroundColor: DEEP_BLUE }]}>
-          <View style={styles.headerRow}>
-            <TesselIconButton
-              testID="emergency-back"
-              accessibilityLabel={t('Back')}
-              icon={<MaterialIcons name="arrow-back" size={24} color="#ffffff" />}
-              borderRadius={12}
-              buttonSize={44}
-              fillColor="#ffffff21"
-              onPressed={() => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
-            />
-            <TesselIconButton
+      <PageFrame testID="EmergencyContactsWidget" edges={['top', 'bottom']} dismissesKeyboard>
+        <PageHeader
+          title={t('Emergency Services')}
+          subtitle={t('Quick access to local help and hospitals')}
+          backTestID="emergency-back"
+          actions={
+            <HeaderAction
+              icon="info"
               accessibilityLabel={t('About emergency services')}
-              icon={<MaterialIcons name="info-outline" size={24} color="#ffffff" />}
-              borderRadius={12}
-              buttonSize={44}
-              fillColor="#ffffff21"
-              onPressed={async () => debugLog('IconButton pressed ...')}
+              onPress={() => setOpen('about')}
             />
-          </View>
-          <Text accessibilityRole="header" style={[theme.headlineSmall, white]}>
-            {t('Emergency Services')}
-          </Text>
-          <Text style={[theme.bodyMedium, { color: '#ffffffcc' }]}>
-            {t('Quick access to local help and hospitals')}
-          </Text>
-        </View>
-
+          }
+        />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <View
             testID="emergency-warning"
-            style={[styles.warning, { backgroundColor: WARNING_FILL, borderColor: '#ffcdd2' }]}
+            style={[styles.warning, { backgroundColor: WARNING_FILL, borderColor: WARNING_EDGE }]}
           >
             <MaterialIcons name="warning" size={22} color={WARNING_TEXT} />
-            <Text style={[theme.bodySmall, styles.shrink, { color: WARNING_TEXT }]}>
+            <ThemedText variant="bodySmall" color={WARNING_TEXT} style={styles.flex}>
               {t(
                 'For immediate or life-threatening emergencies, always contact the official emergency service (112) first.',
               )}
-            </Text>
+            </ThemedText>
           </View>
 
           <View style={styles.section}>
-            <Text
-              accessibilityRole="header"
-              style={[theme.titleMedium, { color: theme.primaryText }]}
-            >
-              {t('Primary Services')}
-            </Text>
+            <View style={styles.headingRow}>
+              <ThemedText variant="titleMedium" accessibilityRole="header">
+                {t('Primary Services')}
+              </ThemedText>
+              <Pressable
+                testID="emergency-see-all"
+                accessibilityRole="button"
+                accessibilityLabel={t('See All')}
+                accessibilityHint={t('Lists the national helplines')}
+                onPress={() => setOpen('helplines')}
+                style={touchTarget({ width: 16, height: 16 })}
+              >
+                <ThemedText variant="labelMedium" color="primary">
+                  {t('See All')}
+                </ThemedText>
+              </Pressable>
+            </View>
             {PRIMARY_SERVICES.map((service, i) => (
               <View key={service.title}>
                 {wrapWithModel(
@@ -122,50 +104,12 @@ export function EmergencyContactsWidget() {
             ))}
           </View>
 
-          <View style={styles.section}>
-            <Text
-              accessibilityRole="header"
-              style={[theme.titleMedium, { color: theme.primaryText }]}
-            >
-              {t('Specialized Assistance')}
-            </Text>
-            <View style={styles.grid}>
-              {ASSISTANCE_TILES.map((tile) => (
-                <View
-                  key={tile.name}
-                  testID={`emergency-tile-${tile.name}`}
-                  style={[
-                    styles.tile,
-                    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-                  ]}
-                >
-                  <MaterialIcons name={tile.icon} size={28} color={tile.color} />
-                  <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
-                    {t(tile.name)}
-                  </Text>
-                  <Text
-                    style={[
-                      override(theme.labelMedium, { fontWeight: 700 }),
-                      { color: tile.color },
-                    ]}
-                  >
-                    {num(t(tile.value))}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          </View>
+          <AssistanceSection />
 
           <View style={styles.section}>
-            <View style={styles.headingRow}>
-              <Text
-                accessibilityRole="header"
-                style={[theme.titleMedium, { color: theme.primaryText }]}
-              >
-                {t('Nearby Hospitals')}
-              </Text>
-              <Text style={[theme.labelMedium, { color: theme.primary }]}>{t('See All')}</Text>
-            </View>
+            <ThemedText variant="titleMedium" accessibilityRole="header">
+              {t('Nearby Hospitals')}
+            </ThemedText>
             {NEARBY_HOSPITALS.map((hospital, i) => (
               <View key={hospital.name}>
                 {wrapWithModel(hospitalModels[i], <HospitalCardWidget {...hospital} />, rebuild)}
@@ -173,67 +117,25 @@ export function EmergencyContactsWidget() {
             ))}
           </View>
         </ScrollView>
-
-        <View
-          testID="emergency-foot"
-          style={[
-            styles.foot,
-            { backgroundColor: theme.secondaryBackground, borderTopColor: theme.alternate },
-          ]}
-        >
-          {FOOT_ITEMS.map((item) => {
-            const color = item.label === CURRENT_FOOT_ITEM ? theme.primary : theme.secondaryText;
-            return (
-              <View key={item.label} style={styles.footItem}>
-                <MaterialIcons name={item.icon} size={24} color={color} />
-                <Text style={[theme.labelSmall, { color }]}>{t(item.label)}</Text>
-              </View>
-            );
-          })}
-        </View>
-      </SafeAreaView>
+        {open === 'about' && <AboutNumbersDialog onClose={() => setOpen(null)} />}
+        {open === 'helplines' && <HelplinesDialog onClose={() => setOpen(null)} />}
+      </PageFrame>
     </PageScope>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20, gap: 4 },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
   body: { flex: 1 },
-  bodyContent: { padding: 16, gap: 24 },
+  bodyContent: { padding: space.md, gap: space.xl },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.sm,
+    padding: space.sm,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
-  shrink: { flex: 1 },
-  section: { gap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  tile: {
-    width: '48%',
-    aspectRatio: 1.3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderRadius: 16,
-  },
+  flex: { flex: 1 },
+  section: { gap: space.sm },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  foot: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderTopWidth: 1,
-  },
-  footItem: { alignItems: 'center', gap: 2 },
 });

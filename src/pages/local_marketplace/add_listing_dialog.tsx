@@ -1,9 +1,16 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { followedListings } from '@/backend/followed_complaints';
-import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
+import { usePostingGuard } from '@/backend/posting_guard';
+import {
+  KEPT_ON_DEVICE_LISTING,
+  type SaveOutcome,
+  saveNewDocument,
+  SAVE_FAILED_MESSAGE,
+} from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ChoiceChips } from '@/components/choice_chips/choice_chips';
 import { msg, useT } from '@/i18n/i18n';
@@ -60,27 +67,38 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
   const [chosenArea, setChosenArea] = useState(() => startingArea(area));
   const [category, setCategory] = useState<string | null>(null);
   const upload = usePhotoUpload('marketplace');
+  const askAuthor = usePostingGuard();
+  // Hidden, not closed, while sign-in is shown over the page: what was typed stays.
+  const focused = useIsFocused();
   const [saving, setSaving] = useState(false);
   // A second tap can come before the busy state is drawn; the ref turns it away at once.
   const savingRef = useRef(false);
 
   const onSave = async () => {
     if (savingRef.current) return;
-    const data = listingDocument({
+    const entered = {
       ...entries,
       area: chosenArea ?? '',
       category: category ?? '',
       photoAddress: upload.photo?.address ?? '',
-    });
-    if (!data) {
+    };
+    if (!listingDocument(entered)) {
       showSnackBar(MISSING_FIELDS_MESSAGE);
       return;
     }
     savingRef.current = true;
     setSaving(true);
+    const author = await askAuthor();
+    if (!author) {
+      savingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    const data = listingDocument(entered, author.uid)!;
     let created: DocumentReference | null = null;
+    let outcome: SaveOutcome;
     try {
-      await saveNewDocument(MarketplacePostsRecord.collection(), data, {
+      outcome = await saveNewDocument(MarketplacePostsRecord.collection(), data, {
         onCreated: (ref) => (created = ref),
         onLateFailure: (error) => {
           debugLog(`Listing not saved: ${errorText(error)}`);
@@ -97,7 +115,8 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     // Kept once the write is taken, so My Listings can show the listing while it waits for review.
     if (created) void followedListings().follow((created as DocumentReference).id);
     onClose();
-    showSnackBar(t(SENT_FOR_REVIEW_MESSAGE));
+    // Not acknowledged by the server yet: kept by the SDK on this device, and said so.
+    showSnackBar(t(outcome === 'queued' ? KEPT_ON_DEVICE_LISTING : SENT_FOR_REVIEW_MESSAGE));
   };
 
   const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (
@@ -113,6 +132,7 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     />
   );
 
+  if (!focused) return null;
   return (
     <MaterialDialog
       title={t('Add Listing')}

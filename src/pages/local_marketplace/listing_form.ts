@@ -50,7 +50,11 @@ export function startingArea(userArea: string): string | null {
 }
 
 /** The document to store, or null when a required entry is blank or the price is no number. */
-export function listingDocument(entries: ListingEntries): DocumentData | null {
+export function listingDocument(
+  entries: ListingEntries,
+  /** The signed-in seller, on a shared backend. */
+  userId: string | null = null,
+): DocumentData | null {
   const title = cleanLine(entries.title);
   const area = cleanLine(entries.area);
   const category = cleanLine(entries.category);
@@ -67,5 +71,6 @@ export function listingDocument(entries: ListingEntries): DocumentData | null {
     sellerName,
     phone,
     whatsapp: cleanLine(entries.whatsapp),
+    userId,
   });
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextFieldWidget } from '@/components/text_field/text_field_widget';
@@ -23,7 +24,12 @@ export function LoginAndRegistrationWidget() {
   const { t, num } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
-  const signIn = usePhoneSignIn(() => nav.go('HomeScreen'));
+  // Opened by a form that needs a signed-in resident: back to it, with what was typed.
+  const returnsToForm =
+    (useRoute().params as { returnTo?: string } | undefined)?.returnTo === 'back';
+  const signIn = usePhoneSignIn(() =>
+    returnsToForm && nav.canPop() ? nav.pop() : nav.go('HomeScreen'),
+  );
   const { step, verified, busy, codeSentTo, resendIn } = signIn;
   const resending = codeSentTo !== null;
   const checkboxLabel = useTextStyle({ variant: 'bodyMedium' });

@@ -142,6 +142,8 @@ export function complaintDocument(input: {
   photoPath: string | null;
   userArea: string;
   now: Date;
+  /** The signed-in author, on a shared backend. */
+  userId?: string | null;
   /** Where it is; without it the complaint is filed at the postal area's point. */
   place?: { locality: string | null; position: LatLng | null; landmark: string | null };
 }): DocumentData {
@@ -152,6 +154,7 @@ export function complaintDocument(input: {
     photoUrl: input.photoPath,
     area: locality ?? complaintArea(input.userArea),
     timestamp: toIsoLocalString(input.now),
+    userId: input.userId,
     position: input.place?.position,
     locality,
     landmark: input.place?.landmark == null ? null : cleanLine(input.place.landmark) || null,

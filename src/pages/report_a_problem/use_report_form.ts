@@ -9,6 +9,7 @@ import {
   nearestLocality,
 } from '@/backend/complaints/complaint_place';
 import { followedComplaints } from '@/backend/followed_complaints';
+import { usePostingGuard } from '@/backend/posting_guard';
 import { SAVE_FAILED_MESSAGE, saveNewDocument } from '@/backend/save_document';
 import { ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { useT } from '@/i18n/i18n';
@@ -31,7 +32,8 @@ import {
 /** editing: the form; submitting: the write runs; submitted: the confirmation shows `filed`. */
 export type ReportStep = 'editing' | 'submitting' | 'submitted';
 
-export type Filed = { readonly id: string; readonly reference: string };
+/** `queued`: the SDK keeps it on the device until the server has it. */
+export type Filed = { readonly id: string; readonly reference: string; readonly queued: boolean };
 
 /** Where the complaint is: a point from the device or the map, or the chosen locality alone. */
 export type Place = {
@@ -46,6 +48,7 @@ export function useReportForm(model: ReportAProblemModel) {
   const appState = useAppState();
   const showSnackBar = useSnackBar();
   const upload = usePhotoUpload('complaints');
+  const askAuthor = usePostingGuard();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [step, setStep] = useState<ReportStep>('editing');
   const [filed, setFiled] = useState<Filed | null>(null);
@@ -148,8 +151,15 @@ export function useReportForm(model: ReportAProblemModel) {
     model.setError('');
     busy.current = true;
     setStep('submitting');
+    const author = await askAuthor();
+    if (!author) {
+      busy.current = false;
+      if (shown.current) setStep('editing');
+      return;
+    }
     const landmark = model.enteredLandmark();
     const data = complaintDocument({
+      userId: author.uid,
       category: model.category,
       description: model.description!,
       photoPath: model.photoPath,
@@ -166,11 +176,13 @@ export function useReportForm(model: ReportAProblemModel) {
       showSnackBar(t(SAVE_FAILED_MESSAGE));
     };
     let id: string | null = null;
+    let queued = false;
     try {
-      await saveNewDocument(ComplaintsRecord.collection(), data, {
-        onCreated: (ref) => (id = ref.id),
-        onLateFailure: failed,
-      });
+      queued =
+        (await saveNewDocument(ComplaintsRecord.collection(), data, {
+          onCreated: (ref) => (id = ref.id),
+          onLateFailure: failed,
+        })) === 'queued';
     } catch (error) {
       failed(error);
       busy.current = false;
@@ -183,9 +195,9 @@ export function useReportForm(model: ReportAProblemModel) {
     void followedComplaints().follow(id);
     void askForNotificationsOnce();
     if (!shown.current) return;
-    setFiled({ id, reference: complaintReference(id) });
+    setFiled({ id, reference: complaintReference(id), queued });
     setStep('submitted');
-  }, [appState.userArea, model, place, showSnackBar, t]);
+  }, [appState.userArea, askAuthor, model, place, showSnackBar, t]);
 
   return {
     step,

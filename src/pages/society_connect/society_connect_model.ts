@@ -47,8 +47,3 @@ export class SocietyConnectModel extends TesselModel {
     this.noticeItemModels.clear();
   }
 }
-
-/** "society, area" as the header shows it; either part may be empty. */
-export function locationLine(userSociety: string, userArea: string): string {
-  return `${userSociety}, ${userArea}`;
-}

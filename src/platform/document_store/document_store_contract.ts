@@ -266,10 +266,13 @@ export function describeDocumentStoreContract(
       const complaints = store.collection('complaints');
       const all = watch(store, 'complaints');
       await all.until(() => true);
-      const first = store.setNew(complaints, { category: 'Garbage' }).ref;
-      const second = store.setNew(complaints, { category: 'Potholes' }).ref;
+      const firstWrite = store.setNew(complaints, { category: 'Garbage' });
+      const secondWrite = store.setNew(complaints, { category: 'Potholes' });
       store.setNew(complaints, { category: 'Drainage' });
       await all.until((d) => d.length === 3);
+      // A device follows complaints the server has stored.
+      if (acknowledged) await Promise.all([firstWrite.written, secondWrite.written]);
+      const [first, second] = [firstWrite.ref, secondWrite.ref];
       const lists: List[] = [];
       const stop = store.watchDocuments(
         complaints,
@@ -280,7 +283,8 @@ export function describeDocumentStoreContract(
       const third = store.setNew(complaints, { category: 'Streetlight' }).ref;
       await all.until((d) => d.length === 4);
       // A server answers for the missing document too before the first list.
-      for (let waited = 0; lists.length === 0 && waited < 3000; waited += 50) await settle();
+      for (let waited = 0; lists.at(-1)?.length !== 2 && waited < 10_000; waited += 50)
+        await settle();
       await settle();
       stop();
       expect(lists.at(-1)!.map((d) => d.data().category)).toEqual(['Potholes', 'Garbage']);

@@ -149,6 +149,8 @@ export type TesselNav = {
   /** The complaint page of one complaint, by its document id. */
   pushComplaint(id: string): void;
   pushAlertDetails(params: AlertDetailsParams): void;
+  /** Sign-in over the current page, which it returns to once signed in. */
+  pushSignInThenBack(): void;
 };
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -198,6 +200,7 @@ export function useTesselNav(): TesselNav {
       pushTrafficMap: () => push('TrafficMap'),
       pushComplaint: (id) => push('Complaint', { id }),
       pushAlertDetails: (params) => push('AlertDetails', params),
+      pushSignInThenBack: () => push('LoginAndRegistration', { returnTo: 'back' }),
     };
   }, [navigation]);
 }
