@@ -21,8 +21,12 @@ describe('state reports in the production build', () => {
     });
     await openApp(page, '/societyConnect');
     const society = byTestId(page, 'SocietyConnectWidget');
-    await society.getByRole('button', { name: 'Vote Now' }).click();
-    await society.getByRole('button', { name: 'Voted' }).waitFor();
+    // Joining a society (a demo code) changes the page's state.
+    await society.getByRole('button', { name: 'Join', exact: true }).click();
+    const dialog = byTestId(page, 'society-join-dialog');
+    await dialog.getByLabel('Invitation code').fill('GHRK-4821');
+    await dialog.getByRole('button', { name: 'Join', exact: true }).click();
+    await society.getByText('Gharkul Residency, Charholi Budruk').waitFor();
     // Past the quiet second in which a development build would post its reports.
     await page.waitForTimeout(1500);
 
