@@ -1,15 +1,12 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-const TEXT_FONT_FILES = [
-  'inter/400Regular/Inter_400Regular',
-  'inter/500Medium/Inter_500Medium',
-  'inter/600SemiBold/Inter_600SemiBold',
-  'inter/700Bold/Inter_700Bold',
-  'plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular',
-  'plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium',
-  'plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold',
-  'plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold',
-].map((file) => `./node_modules/@expo-google-fonts/${file}.ttf`);
+// The text faces Android embeds: Latin subsets of the theme's two families and the Devanagari
+// face, each in the four weights the theme draws (scripts/font_subsets.js writes them).
+const TEXT_FONT_FILES = ['Inter', 'PlusJakartaSans', 'NotoSansDevanagari'].flatMap((family) =>
+  ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+    (weight) => `./assets/fonts/${family}_${weight}.ttf`,
+  ),
+);
 
 // The theme's primary, the brand blue of the icon and the splash screen.
 const BRAND_BLUE = '#1E3A8A';

@@ -20,6 +20,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The web build's WOFF2 faces are assets like the font files the preset already allows.
+    files: ['src/platform/fonts/*.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     rules: {
       'import/order': [
         'warn',

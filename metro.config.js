@@ -1,9 +1,25 @@
 // Expo's Metro defaults; the scripts of a web first start carry a compile hint for the browser.
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { compileHintSerializer } = require('./scripts/compile_hint');
+const { ensureFontSubsets, ICON_FILE, outDir } = require('./scripts/font_subsets');
+
+// The icon font is cut down to the icons the code names; the icon library's own components draw
+// from the same cut-down file.
+ensureFontSubsets();
+const ICON_FONT = /@expo\/vector-icons\/.*\/Fonts\/MaterialIcons\.ttf$/;
 
 const config = getDefaultConfig(__dirname);
 config.serializer.customSerializer = compileHintSerializer(config.serializer.customSerializer);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some((file) => ICON_FONT.test(file))) {
+    return { type: 'assetFiles', filePaths: [join(outDir, ICON_FILE)] };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -10,26 +10,13 @@
 //   BENCH_APP_DIST=path, BENCH_BARE_DIST=path  measure other web builds instead (say, an older
 //                                              app against a bare app of its own versions)
 //   BENCH_STARTUP_RUNS=10                   runs per condition and app (at least 10 for figures)
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { bareDir, buildBare, buildDir, exportApp, root, serveGzipped } from './builds.mjs';
 import { launchBrowser, PHONE } from '../e2e/harness.mjs';
 import compileHint from '../scripts/compile_hint.js';
 
-const root = join(import.meta.dirname, '..');
-const buildDir = join(import.meta.dirname, '.build');
-const bareDir = join(buildDir, 'bare');
 const appDist = process.env.BENCH_APP_DIST ?? join(buildDir, 'app-dist');
 const bareDist = process.env.BENCH_BARE_DIST ?? join(bareDir, 'dist');
 const bareHintedDist = join(buildDir, 'bare-hinted-dist');
@@ -47,95 +34,11 @@ const CONDITIONS = [
   // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip: a slow 4G link.
   { name: 'CPU x4 + slow 4G', cpu: 4, network: { latency: 150, down: 1.6e6 / 8, up: 750e3 / 8 } },
 ];
-// The packages the bare app is made of, at the versions this project uses.
-const BARE_PACKAGES = [
-  'expo',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-  '@react-navigation/native',
-  '@react-navigation/native-stack',
-  'react-native-screens',
-  'react-native-safe-area-context',
-];
-const TARGETS = { 'CPU x4': 1.6, 'CPU x4 + slow 4G': 2, js: 1.5 };
-
-function exportWeb(cwd, outputDir, env = {}) {
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web'].concat([
-      '--output-dir',
-      outputDir,
-      '--clear',
-    ]),
-    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } },
-  );
-  if (result.status !== 0) throw new Error(`The web export in ${cwd} failed`);
-}
-
-function buildBare() {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const missing = BARE_PACKAGES.filter((name) => !dependencies[name]);
-  if (missing.length) throw new Error(`The project has no ${missing.join(', ')} for the bare app`);
-  rmSync(bareDir, { recursive: true, force: true });
-  mkdirSync(bareDir, { recursive: true });
-  cpSync(join(import.meta.dirname, 'bare_app'), bareDir, { recursive: true });
-  const pkg = {
-    name: 'bare',
-    version: '1.0.0',
-    private: true,
-    main: 'index.ts',
-    dependencies: Object.fromEntries(BARE_PACKAGES.map((name) => [name, dependencies[name]])),
-  };
-  writeFileSync(join(bareDir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
-  exportWeb(bareDir, 'dist', { NIVORA_ROOT: root });
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
+const TARGETS = {
+  'CPU x4': { ratio: 1.4, against: 'hinted' },
+  'CPU x4 + slow 4G': { ratio: 1.3, against: 'bare' },
+  js: 1.5,
 };
-
-/** Serves a build as a host would: gzipped when asked, any other path answered with index.html. */
-function serveGzipped(dir) {
-  const base = resolve(dir);
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    let file = normalize(join(base, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-    if (!file.startsWith(base)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    if (!cache.has(file)) {
-      const raw = readFileSync(file);
-      cache.set(file, { raw, gzip: gzipSync(raw, { level: 9 }) });
-    }
-    const { raw, gzip } = cache.get(file);
-    const zipped = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
-    });
-    res.end(zipped ? gzip : raw);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({
-        url: `http://127.0.0.1:${server.address().port}`,
-        sizeOf: (path) => {
-          const entry = cache.get(normalize(join(base, path)));
-          return entry ? { raw: entry.raw.length, gzip: entry.gzip.length } : null;
-        },
-        close: () => new Promise((done) => server.close(done)),
-      }),
-    ),
-  );
-}
 
 /** One start in a fresh profile: ms from navigation start to the frame after `shown` appeared. */
 async function start(browser, app, url, condition) {
@@ -186,7 +89,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 if (build) {
   console.log('Building the bare app and the app for the start-up benchmark ...');
   if (!process.env.BENCH_BARE_DIST) buildBare();
-  if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
+  if (!process.env.BENCH_APP_DIST) exportApp(root, appDist);
 }
 // The bare build with the hint above each script its page loads at start, as the app's export does.
 rmSync(bareHintedDist, { recursive: true, force: true });
@@ -214,7 +117,7 @@ try {
     const server = servers[app.name];
     const { requests } = await start(browser, app, server.url, null);
     const js = requests.filter((path) => path.endsWith('.js'));
-    const fonts = requests.filter((path) => path.endsWith('.ttf'));
+    const fonts = requests.filter((path) => /\.(ttf|woff2)$/.test(path));
     const sizes = js.map((path) => server.sizeOf(path)).filter(Boolean);
     firstLoad[app.name] = {
       js,
@@ -244,15 +147,18 @@ try {
   console.log(`start-up against a bare Expo app (medians of ${RUNS} alternating runs, ms)`);
   for (const condition of CONDITIONS) {
     const { bare, app, 'bare, hinted': hinted } = times[condition.name];
+    const target = TARGETS[condition.name];
     const ratio = median(app) / median(bare);
+    const hintedRatio = median(app) / median(hinted);
     console.log(
       `  first screen shown, ${condition.name.padEnd(16)} bare ${median(bare).toFixed(0).padStart(6)}` +
         `  app ${median(app).toFixed(0).padStart(6)}  ratio ${ratio.toFixed(2)}x` +
-        ` (target <= ${TARGETS[condition.name]}x)`,
+        (target.against === 'bare' ? ` (target <= ${target.ratio}x)` : ''),
     );
     console.log(
       `    against the bare app with the same compile hint (${median(hinted).toFixed(0)} ms):` +
-        ` ${(median(app) / median(hinted)).toFixed(2)}x`,
+        ` ${hintedRatio.toFixed(2)}x` +
+        (target.against === 'hinted' ? ` (target <= ${target.ratio}x)` : ''),
     );
   }
   const { bare, app } = firstLoad;

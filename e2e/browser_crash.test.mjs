@@ -11,6 +11,7 @@ import { findChromium } from './chromium.mjs';
 import { BASE_URL, byTestId, PHONE, screenshot, storedDocumentValues } from './harness.mjs';
 
 const RUNS = 4;
+const SENT_FOR_REVIEW = 'Listing sent for review. It appears once a moderator verifies it.';
 // Confirmed saves before the kill, per run: the kill lands right after a confirmation, with the
 // next save on its way.
 const CONFIRMED_BEFORE_KILL = [12, 5, 20, 9];
@@ -19,12 +20,16 @@ const CONFIRMED_BEFORE_KILL = [12, 5, 20, 9];
  * Chromium on a profile of its own, started by this test so that it can be killed like a crash
  * (SIGKILL, no shutdown). Playwright drives it over the DevTools protocol.
  */
+// Every browser this file started, so that a failed run leaves none behind to hold the runner open.
+const started = new Set();
+
 async function startChromium(profile) {
   const child = spawn(
     findChromium(),
     [
       '--headless=new',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--disable-gpu',
@@ -39,6 +44,8 @@ async function startChromium(profile) {
     // A process group of its own, so the kill reaches every process this browser started.
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   const endpoint = await new Promise((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 20_000);
@@ -57,6 +64,7 @@ async function startChromium(profile) {
   const context = browser.contexts()[0];
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   const page = context.pages()[0] ?? (await context.newPage());
+  page.setDefaultTimeout(30_000);
   await page.setViewportSize(PHONE);
   return { child, browser, page };
 }
@@ -82,14 +90,14 @@ async function startSaving(page, title) {
   const entries = {
     'Title *': title,
     'Price *': '900',
-    'Area *': 'Moshi',
-    'Category *': 'Furniture',
     'Seller name *': 'Meera Joshi',
     'Phone *': '9822011223',
   };
   for (const [label, text] of Object.entries(entries)) {
     await dialog.getByLabel(label, { exact: true }).fill(text);
   }
+  await dialog.getByRole('radio', { name: 'Moshi' }).click();
+  await dialog.getByRole('radio', { name: 'Furniture' }).click();
   await dialog.getByRole('button', { name: 'Save' }).click();
 }
 
@@ -107,6 +115,7 @@ const listingTitles = (values) =>
 describe('a browser crash during a burst of saves', () => {
   const profiles = [];
   after(() => {
+    for (const child of started) process.kill(-child.pid, 'SIGKILL');
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   });
 
@@ -127,7 +136,7 @@ describe('a browser crash during a burst of saves', () => {
           const title = `Crash run ${run + 1} listing ${n}`;
           await startSaving(first.page, title);
           await byTestId(first.page, 'add-listing-dialog').waitFor({ state: 'detached' });
-          await first.page.getByText('Listing added successfully.').first().waitFor();
+          await first.page.getByText(SENT_FOR_REVIEW).first().waitFor();
           confirmed.push(title);
         }
         // One more on its way when the browser dies; it was never confirmed, so it may go either way.

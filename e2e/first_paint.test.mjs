@@ -51,13 +51,13 @@ describe('first paint', () => {
 
     // Let the text fonts arrive, then look at what was fetched.
     await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
-    const files = fetched.filter((path) => /\.(ttf|js)$/.test(path));
+    const files = fetched.filter((path) => /\.(ttf|woff2|js)$/.test(path));
     assert.deepEqual(
       files.filter((path, i) => files.indexOf(path) !== i),
       [],
       'fetched twice',
     );
-    assert.equal(files.filter((path) => path.endsWith('.ttf')).length, 9);
+    assert.equal(files.filter((path) => /\.(ttf|woff2)$/.test(path)).length, 9);
   });
 
   it('fetches the other pages behind the first screen and its fonts, so a first visit draws at once', async () => {
@@ -94,7 +94,7 @@ describe('first paint', () => {
       Math.max(
         ...performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.ttf'))
+          .filter((e) => /\.(ttf|woff2)$/.test(e.name))
           .map((e) => e.responseEnd),
       ),
     );
@@ -122,7 +122,7 @@ describe('first paint', () => {
     // apart from what follows it.
     let releaseFonts;
     const fontsHeld = new Promise((resolve) => (releaseFonts = resolve));
-    await page.route(/(Inter|PlusJakartaSans)[^/]*\.ttf$/, async (route) => {
+    await page.route(/(Inter|PlusJakartaSans)[^/]*\.(ttf|woff2)$/, async (route) => {
       await fontsHeld;
       await route.continue();
     });

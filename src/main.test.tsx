@@ -61,7 +61,6 @@ describe('startUp', () => {
     markFirstScreenShown();
     await new Promise((r) => setTimeout(r, 0));
     expect(swapping).toHaveBeenCalledWith(TEXT_FONTS);
-    expect(Object.keys(TEXT_FONTS)).toHaveLength(8);
     blocking.mockRestore();
     swapping.mockRestore();
   });

@@ -381,8 +381,8 @@ describe('health provider preview', () => {
     ...data,
   });
 
-  it('shows at most two verified providers of the area, with rating and links', async () => {
-    const { opened } = setup({
+  it('shows at most two verified providers of the area, with rating, links and their pages', async () => {
+    const { opened, nav } = setup({
       userArea: 'Moshi',
       store: seededStore({
         services: [
@@ -414,6 +414,12 @@ describe('health provider preview', () => {
       'https://wa.me/919822011223',
       'https://wa.me/919822011224',
     ]);
+
+    fireEvent.press(screen.getByLabelText('View Details of Life Clinic'));
+    await screen.findByTestId('route-ProviderDetails');
+    const details = nav.getCurrentRoute();
+    expect(details?.params).toMatchObject({ name: 'Life Clinic', rating: '4.5', isVerified: true });
+    expect((details?.params as { id?: string }).id).toMatch(/.+/);
   });
 
   it('says a number is missing instead of doing nothing', async () => {

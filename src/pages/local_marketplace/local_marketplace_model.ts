@@ -59,6 +59,11 @@ export class LocalMarketplaceModel extends TesselModel {
         this.#cardModels.delete(id);
       }
     }
+    // A card left unchanged by the list is not drawn again, so it is listed at its new place here.
+    shownIds.forEach((id, index) => {
+      const cardModel = this.#cardModels.get(id);
+      if (cardModel) this.marketplaceCardModels.set(String(index), cardModel);
+    });
   }
 
   cardModelFor(id: string, index: number): MarketplaceCardModel {

@@ -1,11 +1,19 @@
-import { useReducer, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { queryMarketplacePostsRecord } from '@/backend/backend';
 import { type MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { useLiveQuery } from '@/backend/use_query';
 import { FilterSheetWidget } from '@/components/filter_sheet/filter_sheet_widget';
+import { type MarketplaceCardModel } from '@/components/marketplace_card/marketplace_card_model';
 import { MarketplaceCardWidget } from '@/components/marketplace_card/marketplace_card_widget';
 import {
   OfflineNoteWidget,
@@ -39,23 +47,20 @@ export function LocalMarketplaceWidget() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const countQuery = useLiveQuery(queryMarketplacePostsRecord);
-  // The list itself has a subscription of its own, as the count line does.
-  const listQuery = useLiveQuery(queryMarketplacePostsRecord);
-  const listings = countQuery.records;
-  const listed = listQuery.records;
-  const retry = () => {
-    countQuery.retry();
-    listQuery.retry();
-  };
+  // One stream feeds both the count and the list.
+  const query = useLiveQuery(queryMarketplacePostsRecord);
+  const listings = query.records;
   const userArea = appState.userArea;
   const area = filterArea(model.areaChoice, userArea);
   const search = model.searchQuery ?? '';
-  const filter = (records: readonly MarketplacePostsRecord[]) =>
-    filteredMarketplace(records, search, model.activeCategory ?? '', area);
-  const shown = listings === null ? null : filter(listings);
-  const listShown = listed === null ? null : filter(listed);
-  model.beginBuild(listShown?.map((post) => post.reference.path) ?? []);
+  // The box shows each key at once; the list and its count follow when there is time.
+  const listedSearch = useDeferredValue(search);
+  const category = model.activeCategory ?? '';
+  const shown = useMemo(
+    () => (listings === null ? null : filteredMarketplace(listings, listedSearch, category, area)),
+    [listings, listedSearch, category, area],
+  );
+  useMemo(() => model.beginBuild(shown?.map(keyOf) ?? []), [model, shown]);
   const shownArea =
     model.areaChoice === ALL_AREAS ? t('all areas') : t(model.areaChoice ?? userArea);
   const filtered = model.areaChoice !== null;
@@ -76,27 +81,15 @@ export function LocalMarketplaceWidget() {
     rebuild();
   };
 
-  const renderListing = ({ item, index }: { item: MarketplacePostsRecord; index: number }) => (
-    <>
-      {wrapWithModel(
-        model.cardModelFor(item.reference.path, index),
-        <MarketplaceCardWidget
-          imgDesc={item.imageUrl}
-          price={formatPrice(item.price)}
-          title={item.title}
-          isVerified={item.isVerified}
-          area={item.area}
-          type={item.category}
-          seller={item.sellerName}
-          phone={item.phone}
-          whatsapp={item.whatsapp}
-        />,
-      )}
-    </>
+  const renderListing = useCallback<ListRenderItem<MarketplacePostsRecord>>(
+    ({ item, index }) => (
+      <ListingItem post={item} cardModel={model.cardModelFor(keyOf(item), index)} />
+    ),
+    [model],
   );
 
   const countLine = shown !== null && (
-    <MarketCountLine count={shown.length} area={shownArea} searching={search !== ''} />
+    <MarketCountLine count={shown.length} area={shownArea} searching={listedSearch !== ''} />
   );
 
   return (
@@ -111,33 +104,31 @@ export function LocalMarketplaceWidget() {
           filtered={filtered}
         />
         <MarketChips active={model.activeCategory} onChip={onChip} />
-        {countQuery.error || listQuery.error ? (
-          <QueryProblemWidget kind="error" what="listings" onRetry={retry} />
+        {query.error ? (
+          <QueryProblemWidget kind="error" what="listings" onRetry={query.retry} />
         ) : shown === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel={t('Loading listings')} color={theme.primary} />
           </View>
-        ) : shown.length === 0 && countQuery.fromCache ? (
-          <QueryProblemWidget kind="offline" what="listings" onRetry={retry} />
+        ) : shown.length === 0 && query.fromCache ? (
+          <QueryProblemWidget kind="offline" what="listings" onRetry={query.retry} />
         ) : shown.length === 0 ? (
           <ScrollView contentContainerStyle={styles.body}>
             {countLine}
-            <MarketEmpty search={search} onClear={() => onSearch('')} />
+            <MarketEmpty search={listedSearch} onClear={() => onSearch('')} />
           </ScrollView>
-        ) : listShown === null ? (
-          <View style={styles.body}>
-            {countLine}
-            <ActivityIndicator accessibilityLabel={t('Loading listings')} color={theme.primary} />
-          </View>
         ) : (
           <FlatList
             testID="marketplace-list"
-            data={listShown}
-            keyExtractor={(post) => post.reference.path}
+            data={shown}
+            keyExtractor={keyOf}
             renderItem={renderListing}
+            initialNumToRender={FIRST_SCREEN}
+            maxToRenderPerBatch={FIRST_SCREEN}
+            windowSize={5}
             ListHeaderComponent={
               <>
-                {listQuery.fromCache && <OfflineNoteWidget />}
+                {query.fromCache && <OfflineNoteWidget />}
                 {countLine}
               </>
             }
@@ -159,6 +150,34 @@ export function LocalMarketplaceWidget() {
     </PageScope>
   );
 }
+
+// Cards that fill the screen below the header; the rest of the list renders in batches of as many.
+const FIRST_SCREEN = 4;
+const keyOf = (post: MarketplacePostsRecord) => post.reference.path;
+
+/** One listing's card; a card whose record and model are unchanged is left as it is. */
+const ListingItem = memo(function ListingItem({
+  post,
+  cardModel,
+}: {
+  post: MarketplacePostsRecord;
+  cardModel: MarketplaceCardModel;
+}) {
+  return wrapWithModel(
+    cardModel,
+    <MarketplaceCardWidget
+      imgDesc={post.imageUrl}
+      price={formatPrice(post.price)}
+      title={post.title}
+      isVerified={post.isVerified}
+      area={post.area}
+      type={post.category}
+      seller={post.sellerName}
+      phone={post.phone}
+      whatsapp={post.whatsapp}
+    />,
+  );
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

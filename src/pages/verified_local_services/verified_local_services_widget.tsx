@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -78,16 +79,19 @@ export function VerifiedLocalServicesWidget() {
   const query = appState.serviceSearchQuery;
   const area = areaChoice === undefined ? appState.userArea : (areaChoice ?? '');
 
+  // The box shows each key at once; the list and its count follow when there is time.
+  const listedQuery = useDeferredValue(query);
   const results = useMemo(
-    () => (snapshot ? orderedResults(filteredServices(snapshot, query, area), sortByRating) : null),
-    [snapshot, query, area, sortByRating],
+    () =>
+      snapshot ? orderedResults(filteredServices(snapshot, listedQuery, area), sortByRating) : null,
+    [snapshot, listedQuery, area, sortByRating],
   );
   const count = results?.length ?? 0;
 
   // A new query renders the first screenful of its results; the rest follows once typing pauses,
   // in the list's own batches. So typing costs the same with 5,000 providers as with 50. A new
   // snapshot for the same query keeps the whole list: a scrolled reader stays where they are.
-  const queryKey = `${query}\n${area}\n${sortByRating}`;
+  const queryKey = `${listedQuery}\n${area}\n${sortByRating}`;
   const [wholeListFor, setWholeListFor] = useState<string | null>(null);
   const partial = results !== null && wholeListFor !== queryKey && results.length > FIRST_SCREEN;
   const shownResults = useMemo(
