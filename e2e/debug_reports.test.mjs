@@ -19,14 +19,12 @@ describe('state reports in the production build', () => {
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response);
     });
-    await openApp(page, '/societyConnect');
-    const society = byTestId(page, 'SocietyConnectWidget');
-    // Joining a society (a demo code) changes the page's state.
-    await society.getByRole('button', { name: 'Join', exact: true }).click();
-    const dialog = byTestId(page, 'society-join-dialog');
-    await dialog.getByLabel('Invitation code').fill('GHRK-4821');
-    await dialog.getByRole('button', { name: 'Join', exact: true }).click();
-    await society.getByText('Gharkul Residency, Charholi Budruk').waitFor();
+    await openApp(page, '/localMarketplace');
+    const market = byTestId(page, 'LocalMarketplaceWidget');
+    await market.getByRole('button', { name: 'Add Listing' }).click();
+    const title = byTestId(page, 'add-listing-dialog').getByLabel('Title *', { exact: true });
+    await title.fill('Ranger cycle');
+    assert.equal(await title.inputValue(), 'Ranger cycle');
     // Past the quiet second in which a development build would post its reports.
     await page.waitForTimeout(1500);
 
