@@ -11,6 +11,7 @@ import { findChromium } from './chromium.mjs';
 import { BASE_URL, byTestId, PHONE, screenshot, storedDocumentValues } from './harness.mjs';
 
 const RUNS = 4;
+const SENT_FOR_REVIEW = 'Listing sent for review. It appears once a moderator verifies it.';
 // Confirmed saves before the kill, per run: the kill lands right after a confirmation, with the
 // next save on its way.
 const CONFIRMED_BEFORE_KILL = [12, 5, 20, 9];
@@ -82,14 +83,14 @@ async function startSaving(page, title) {
   const entries = {
     'Title *': title,
     'Price *': '900',
-    'Area *': 'Moshi',
-    'Category *': 'Furniture',
     'Seller name *': 'Meera Joshi',
     'Phone *': '9822011223',
   };
   for (const [label, text] of Object.entries(entries)) {
     await dialog.getByLabel(label, { exact: true }).fill(text);
   }
+  await dialog.getByRole('radio', { name: 'Moshi' }).click();
+  await dialog.getByRole('radio', { name: 'Furniture' }).click();
   await dialog.getByRole('button', { name: 'Save' }).click();
 }
 
@@ -127,7 +128,7 @@ describe('a browser crash during a burst of saves', () => {
           const title = `Crash run ${run + 1} listing ${n}`;
           await startSaving(first.page, title);
           await byTestId(first.page, 'add-listing-dialog').waitFor({ state: 'detached' });
-          await first.page.getByText('Listing added successfully.').first().waitFor();
+          await first.page.getByText(SENT_FOR_REVIEW).first().waitFor();
           confirmed.push(title);
         }
         // One more on its way when the browser dies; it was never confirmed, so it may go either way.

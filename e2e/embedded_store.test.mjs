@@ -160,15 +160,17 @@ describe('embedded store in the browser', () => {
     const entries = {
       'Title *': 'Repaired shelf',
       'Price *': '700',
-      'Category *': 'Furniture',
       'Seller name *': 'Meera Joshi',
       'Phone *': '9822011223',
     };
     for (const [label, text] of Object.entries(entries)) {
       await dialog.getByLabel(label, { exact: true }).fill(text);
     }
+    await dialog.getByRole('radio', { name: 'Furniture' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Listing added successfully.').waitFor();
+    await page
+      .getByText('Listing sent for review. It appears once a moderator verifies it.')
+      .waitFor();
     const stored = Object.values(await storedDocumentValues(page)).join('\n');
     assert.match(stored, /Repaired shelf/);
     assert.match(stored, /nivora-file:marketplace\/\d+_repair\.jpg/);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  appFilesFromDevice,
   AUTH_HOST,
   FIREBASE_URL,
   FIRESTORE_HOST,
@@ -28,9 +29,11 @@ import {
   openedUrls,
   screenshot,
 } from './harness.mjs';
+import { chooseFile, makeJpegFixture } from './photo_fixture.mjs';
 
 // Several people on the Firebase path at once, each in a browser profile of their own, against
-// the emulators e2e/run.mjs started with the demo data and the moderator claim.
+// the emulators e2e/run.mjs started with the demo data and the moderator claim. One file, so its
+// flows run one after another and the reads the proxy counts belong to the flow that made them.
 const RESIDENT_A = { number: '9800000001', name: 'Asha Shinde' };
 const LISTING = 'Emulated Ranger cycle';
 const DESCRIPTION = 'Overflowing garbage bin near Moshi chowk';
@@ -281,6 +284,177 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
         `${JSON.stringify(all)} (the collection holds ${held} complaints)`,
     );
     assert.equal(all.complaints, 2, 'only the followed complaints are read');
+    await page.context().close();
+  });
+});
+
+// A patchy connection on the Firebase path: the app's own files come from the device (as an
+// installed app's would) while the network is cut, so a reload shows what the SDK kept.
+const OFFLINE_RESIDENT = { number: '9800000011', name: 'Deepa Kulkarni' };
+const ONLINE_COMPLAINT = 'Streetlight out on the Alandi road';
+const OFFLINE_COMPLAINT = 'Water leaking from the main pipe near Dudulgaon school';
+const OFFLINE_NOTE = 'Offline: showing saved data';
+
+async function fileComplaint(page, description) {
+  await openRoute(page, '/reportAProblem');
+  await report(page).getByText('Submit New Complaint').waitFor();
+  await report(page).getByRole('radio', { name: 'Water Leakage' }).click();
+  await report(page).getByTestId('report-description-input').fill(description);
+  await report(page).getByRole('button', { name: 'Submit Complaint' }).click();
+  await report(page).getByTestId('report-confirmation').waitFor({ timeout: 15_000 });
+  return report(page).getByTestId('report-confirmation').innerText();
+}
+
+describe('the Firebase path offline', { skip: !FIREBASE_URL && 'no emulators' }, () => {
+  let browser;
+  let jpeg;
+  before(async () => {
+    // The app's files come from the route, not from 127.0.0.1, so Chromium would take the page
+    // for a public one and refuse its requests to the emulators on the loopback address.
+    browser = await launchBrowser({ args: ['--disable-features=LocalNetworkAccessChecks'] });
+    jpeg = await makeJpegFixture(browser, 'offline_listing.jpg');
+  });
+  after(() => browser?.close());
+
+  it('reloads offline onto saved data, keeps a complaint filed offline and sends it once', async () => {
+    const page = await personSignedIn(browser, OFFLINE_RESIDENT);
+    if (process.env.E2E_DEBUG)
+      page.on('console', (m) => console.log(`# page: ${m.type()} ${m.text().slice(0, 400)}`));
+    const context = page.context();
+    await appFilesFromDevice(context);
+    // Online: the lists a resident opens, and one complaint, reach the device's cache.
+    for (const path of ['/verifiedLocalServices', '/localAlerts', '/localMarketplace']) {
+      await openRoute(page, path);
+      await settled(page);
+    }
+    assert.match(await fileComplaint(page, ONLINE_COMPLAINT), /Complaint submitted/);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('starting').waitFor({ state: 'detached', timeout: 30_000 });
+    for (const [path, testID] of [
+      ['/verifiedLocalServices', 'VerifiedLocalServicesWidget'],
+      ['/localAlerts', 'LocalAlertsWidget'],
+      ['/localMarketplace', 'LocalMarketplaceWidget'],
+    ]) {
+      await openRoute(page, path);
+      const shown = byTestId(page, testID);
+      await shown.getByText(OFFLINE_NOTE).first().waitFor({ timeout: 20_000 });
+      if (testID === 'LocalMarketplaceWidget') {
+        await shown.getByTestId('MarketplaceCardWidget').first().waitFor();
+        await screenshot(page, 'firebase_offline_reload_marketplace');
+        keepShot('firebase_offline_reload_marketplace');
+      }
+    }
+    await openRoute(page, '/verifiedLocalServices');
+    await byTestId(page, 'VerifiedLocalServicesWidget')
+      .getByTestId('ServiceCardWidget')
+      .first()
+      .waitFor();
+    await screenshot(page, 'firebase_offline_reload_directory');
+    keepShot('firebase_offline_reload_directory');
+
+    // Filed offline: said to be kept on this phone, never plain success.
+    const confirmation = await fileComplaint(page, OFFLINE_COMPLAINT);
+    assert.match(confirmation, /Complaint saved on this phone/);
+    assert.match(confirmation, /sent when you are back online/);
+    assert.doesNotMatch(confirmation, /Complaint submitted/);
+    await screenshot(page, 'firebase_offline_complaint_kept');
+    keepShot('firebase_offline_complaint_kept');
+
+    // Both of the device's complaints stay listed, with the offline note.
+    await openRoute(page, '/myComplaints');
+    const mine = byTestId(page, 'MyComplaintsWidget');
+    await mine.getByText(OFFLINE_NOTE).waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="MyComplaintsWidget"]')]
+          .at(-1)
+          ?.innerText.split('Water Leakage').length === 3,
+      null,
+      { timeout: 15_000 },
+    );
+
+    // Back online, the moderator's queue shows it within 10 s, and it is stored once.
+    const moderator = await personSignedIn(browser, MODERATOR);
+    await openRoute(moderator, '/moderation');
+    await byTestId(moderator, 'ModerationQueueWidget')
+      .getByRole('tab', { name: /^Complaints, \d+$/ })
+      .click();
+    await context.setOffline(false);
+    const back = Date.now();
+    await byTestId(moderator, 'ModerationQueueWidget')
+      .getByTestId('moderation-complaint')
+      .filter({ hasText: OFFLINE_COMPLAINT })
+      .waitFor({ timeout: 10_000 });
+    console.log(
+      `# firebase: the offline complaint reached the moderator ${Date.now() - back} ms after the connection returned`,
+    );
+    const stored = (await storedDocuments('complaints')).filter((d) =>
+      [ONLINE_COMPLAINT, OFFLINE_COMPLAINT].includes(d.fields.description),
+    );
+    assert.deepEqual(
+      stored.map((d) => d.fields.description).sort(),
+      [OFFLINE_COMPLAINT, ONLINE_COMPLAINT].sort(),
+    );
+    await moderator.context().close();
+    await context.close();
+  });
+
+  it('says so where nothing is saved: lists offer "Try again", sign-in says the phone is offline', async () => {
+    const page = await newPhonePage(browser, {
+      localStorage: {
+        tessel_userArea: 'Moshi',
+        nivora_followedComplaints: JSON.stringify(['filed-on-this-phone']),
+      },
+    });
+    await appFilesFromDevice(page.context());
+    await page.context().setOffline(true);
+    await openFirebaseApp(page, '/societyConnect');
+    const society = byTestId(page, 'SocietyConnectWidget');
+    await society
+      .getByTestId('society-problem')
+      .getByRole('button', { name: 'Try again' })
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'firebase_offline_society');
+
+    await openRoute(page, '/myComplaints');
+    const mine = byTestId(page, 'MyComplaintsWidget');
+    await mine.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
+    assert.equal(await mine.getByText('Nothing here yet').count(), 0);
+
+    await openRoute(page, '/reportAProblem');
+    await report(page)
+      .getByTestId('report-recent-offline')
+      .getByRole('button', { name: 'Try again' })
+      .waitFor({ timeout: 20_000 });
+    assert.equal(await report(page).getByTestId('report-recent-empty').count(), 0);
+
+    await openRoute(page, '/loginAndRegistration');
+    const signIn = byTestId(page, 'LoginAndRegistrationWidget');
+    await signIn.getByLabel('Mobile Number').fill('9800000012');
+    await signIn.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    await signIn
+      .getByText('Your phone is offline. Connect to the internet and try again.')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'firebase_offline_sign_in');
+    await page.context().close();
+  });
+
+  it('fails a photo upload it cannot make with a clear message, keeping the listing typed', async () => {
+    const page = await personSignedIn(browser, { number: '9800000013', name: 'Esha More' });
+    await openRoute(page, '/localMarketplace');
+    const market = byTestId(page, 'LocalMarketplaceWidget');
+    await market.getByRole('button', { name: 'Add Listing' }).click();
+    const dialog = byTestId(page, 'add-listing-dialog');
+    await dialog.getByLabel('Title *', { exact: true }).fill('Study table');
+    await chooseFile(
+      page,
+      () => dialog.getByRole('button', { name: 'Choose Photo' }).click(),
+      jpeg,
+    );
+    await page.getByText(/Photo upload failed: .*no Storage emulator/).waitFor({ timeout: 20_000 });
+    assert.equal(await dialog.getByLabel('Title *', { exact: true }).inputValue(), 'Study table');
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 // Helpers of the Firebase-path flows: the web build served against the local Firestore and
 // Authentication emulators that e2e/run.mjs starts (see scripts/web_emulators_lib.mjs).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
 import { byTestId, newPhonePage } from './harness.mjs';
 
@@ -153,4 +153,31 @@ export function readsBetween(earlier, later) {
       .map(([name, n]) => [name, n - (earlier[name] ?? 0)])
       .filter(([, n]) => n > 0),
   );
+}
+
+const DIST = join(import.meta.dirname, '..', 'dist-emulators');
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the app's files to the context from disk, so it loads without a network. */
+export async function appFilesFromDevice(context) {
+  await context.route(`${FIREBASE_URL}/**`, (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    let file = join(DIST, path);
+    if (!file.startsWith(DIST) || !existsSync(file) || !extname(file))
+      file = join(DIST, 'index.html');
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' },
+      body: readFileSync(file),
+    });
+  });
 }

@@ -10,11 +10,12 @@ export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 export const PHONE = { width: 412, height: 915 };
 
 /** Headless Chromium with the flags this closed network needs. */
-export function launchBrowser() {
+export function launchBrowser({ args = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

@@ -92,6 +92,29 @@ describe('local marketplace', () => {
     await screenshot(page, 'marketplace_empty');
   });
 
+  it('narrows to another locality from the filter sheet, and says when a search finds nothing', async () => {
+    const page = await newPhonePage(browser, withLocality);
+    await openApp(page, '/localMarketplace');
+    await market(page).getByTestId('marketplace-count').waitFor();
+    await market(page).getByRole('button', { name: 'Filter listings' }).click();
+    const sheet = byTestId(page, 'filter-sheet');
+    await sheet.getByRole('radio', { name: 'Dighi' }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'marketplace_filter_sheet');
+    await sheet.getByRole('button', { name: 'Show results' }).click();
+    await page.waitForFunction(() =>
+      / in Dighi$/.test(
+        document.querySelector('[data-testid="marketplace-count"]')?.textContent ?? '',
+      ),
+    );
+
+    await market(page).getByTestId('marketplace-search-input').fill('no such thing');
+    await market(page).getByText('No listings match “no such thing”').waitFor();
+    await market(page).getByRole('button', { name: 'Clear search' }).click();
+    assert.equal(await market(page).getByTestId('marketplace-search-input').inputValue(), '');
+    await market(page).getByTestId('marketplace-empty').waitFor({ state: 'detached' });
+  });
+
   it('narrows the list to vehicles with the Vehicles chip', async () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/localMarketplace');

@@ -1,3 +1,4 @@
+import { msg } from '@/i18n/i18n';
 import { documentStore } from '@/platform/document_store/document_store';
 import { type CollectionReference, type DocumentReference } from '@/platform/document_store/types';
 import { type DocumentData } from '@/platform/document_store/values';
@@ -59,3 +60,12 @@ export function saveNewDocument(
 }
 
 export const SAVE_FAILED_MESSAGE = 'Could not save. Please try again.';
+
+/** What a form says of a write the SDK keeps on the device until the server has it. */
+export const KEPT_ON_DEVICE_LISTING = msg(
+  'Saved on this phone. The listing will be sent for review when you are back online.',
+);
+export const KEPT_ON_DEVICE_COMPLAINT_TITLE = msg('Complaint saved on this phone');
+export const KEPT_ON_DEVICE_COMPLAINT = msg(
+  'It will be sent when you are back online. Quote this reference when you ask about it:',
+);

@@ -9,9 +9,9 @@ import '@/tessel/icon_defaults';
 
 import { TesselAppState } from '@/app_state';
 import { resetFollowedComplaints } from '@/backend/followed_complaints';
+import { resetSavedServices } from '@/backend/saved_services';
 import { resetSocietyChoices } from '@/backend/society/society_choices';
 import { resetUpdatesFeed } from '@/backend/updates/use_updates';
-import { resetSavedServices } from '@/backend/saved_services';
 import { fixedDeviceLanguage, setDeviceLanguage } from '@/platform/device_language/device_language';
 import { memoryPreferences, setPreferences } from '@/platform/preferences/preferences';
 import { setUrlLauncher } from '@/platform/url_launcher/url_launcher';

@@ -789,6 +789,15 @@ const catalogue: Record<string, string> = {
   'Lists the national helplines': 'राष्ट्रीय हेल्पलाइन की सूची दिखाता है',
   'Please sign in to post. What you typed is kept.':
     'पोस्ट करने के लिए कृपया साइन इन करें. आपने जो लिखा है वह सुरक्षित है.',
+  'Saved on this phone. The listing will be sent for review when you are back online.':
+    'इस फ़ोन पर सहेजा गया. आपके फिर ऑनलाइन होने पर लिस्टिंग जाँच के लिए भेजी जाएगी.',
+  'Complaint saved on this phone': 'शिकायत इस फ़ोन पर सहेजी गई',
+  'It will be sent when you are back online. Quote this reference when you ask about it:':
+    'आपके फिर ऑनलाइन होने पर यह भेजी जाएगी. पूछताछ करते समय यह संदर्भ बताएँ:',
+  'Your phone is offline. Connect to the internet and try again.':
+    'आपका फ़ोन ऑफ़लाइन है. इंटरनेट से जुड़ें और फिर से कोशिश करें.',
+  society: 'सोसाइटी',
+  notices: 'नोटिस',
 };
 
 export default catalogue;

@@ -789,6 +789,15 @@ const catalogue: Record<string, string> = {
   'Lists the national helplines': 'राष्ट्रीय हेल्पलाइनची यादी दाखवते',
   'Please sign in to post. What you typed is kept.':
     'पोस्ट करण्यासाठी कृपया साइन इन करा. तुम्ही लिहिलेले जपून ठेवले आहे.',
+  'Saved on this phone. The listing will be sent for review when you are back online.':
+    'या फोनवर जतन केले. तुम्ही पुन्हा ऑनलाइन आल्यावर जाहिरात तपासणीसाठी पाठवली जाईल.',
+  'Complaint saved on this phone': 'तक्रार या फोनवर जतन केली',
+  'It will be sent when you are back online. Quote this reference when you ask about it:':
+    'तुम्ही पुन्हा ऑनलाइन आल्यावर ती पाठवली जाईल. चौकशी करताना हा संदर्भ सांगा:',
+  'Your phone is offline. Connect to the internet and try again.':
+    'तुमचा फोन ऑफलाइन आहे. इंटरनेटशी जोडा आणि पुन्हा प्रयत्न करा.',
+  society: 'सोसायटी',
+  notices: 'सूचना फलक',
 };
 
 export default catalogue;

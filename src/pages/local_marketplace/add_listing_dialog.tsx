@@ -5,7 +5,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { followedListings } from '@/backend/followed_complaints';
 import { usePostingGuard } from '@/backend/posting_guard';
-import { saveNewDocument, SAVE_FAILED_MESSAGE } from '@/backend/save_document';
+import {
+  KEPT_ON_DEVICE_LISTING,
+  type SaveOutcome,
+  saveNewDocument,
+  SAVE_FAILED_MESSAGE,
+} from '@/backend/save_document';
 import { MarketplacePostsRecord } from '@/backend/schema/marketplace_posts_record';
 import { ChoiceChips } from '@/components/choice_chips/choice_chips';
 import { msg, useT } from '@/i18n/i18n';
@@ -91,8 +96,9 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     }
     const data = listingDocument(entered, author.uid)!;
     let created: DocumentReference | null = null;
+    let outcome: SaveOutcome;
     try {
-      await saveNewDocument(MarketplacePostsRecord.collection(), data, {
+      outcome = await saveNewDocument(MarketplacePostsRecord.collection(), data, {
         onCreated: (ref) => (created = ref),
         onLateFailure: (error) => {
           debugLog(`Listing not saved: ${errorText(error)}`);
@@ -109,7 +115,8 @@ export function AddListingDialog({ area, onClose }: { area: string; onClose: () 
     // Kept once the write is taken, so My Listings can show the listing while it waits for review.
     if (created) void followedListings().follow((created as DocumentReference).id);
     onClose();
-    showSnackBar(t(SENT_FOR_REVIEW_MESSAGE));
+    // Not acknowledged by the server yet: kept by the SDK on this device, and said so.
+    showSnackBar(t(outcome === 'queued' ? KEPT_ON_DEVICE_LISTING : SENT_FOR_REVIEW_MESSAGE));
   };
 
   const field = ({ key, label, keyboard }: (typeof FIELDS)[number]) => (

@@ -337,6 +337,24 @@ describe('sign-in', () => {
       });
     });
 
+    it('a refused resend keeps the code field and the code already sent', async () => {
+      jest.useFakeTimers();
+      const { auth } = await requested();
+      await auth.emit({ kind: 'codeSent', verificationId: 'first-id' });
+      await act(async () => jest.advanceTimersByTime(30_000));
+      jest.useRealTimers();
+      await press('Resend OTP');
+      await auth.emit({ kind: 'failed', error: new PhoneAuthError('too-many-requests', 'Wait.') });
+      expect(message()).toBe('Wait.');
+      type('Enter OTP', CODE);
+      await press('Verify OTP');
+      await screen.findByText('Mobile number verified');
+      expect(auth.signInWithCredential).toHaveBeenCalledWith({
+        verificationId: 'first-id',
+        code: CODE,
+      });
+    });
+
     it('after the page has gone, outcomes change nothing and sign nobody in; its verifier is released', async () => {
       const { auth, view } = await requested();
       view.unmount();

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QueryProblemWidget } from '@/components/query_status/query_status_widget';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -19,7 +22,7 @@ export function MyComplaintsWidget() {
   const model = createPageModel(MyComplaintsModel, () => new MyComplaintsModel());
   const theme = useTesselTheme();
   const nav = useTesselNav();
-  const { mine, query } = useMyComplaints();
+  const { mine, query, ids } = useMyComplaints();
 
   return (
     <PageScope model={model}>
@@ -48,6 +51,9 @@ export function MyComplaintsWidget() {
         </View>
         {query.error ? (
           <QueryProblemWidget kind="error" what="complaints" onRetry={query.retry} />
+        ) : mine !== null && mine.length === 0 && query.fromCache && (ids?.length ?? 0) > 0 ? (
+          // Filed here but never read while online: not "nothing here".
+          <QueryProblemWidget kind="offline" what="complaints" onRetry={query.retry} />
         ) : mine === null ? (
           <View style={styles.center}>
             <ActivityIndicator accessibilityLabel={t('Loading complaints')} color={theme.primary} />
@@ -65,6 +71,7 @@ export function MyComplaintsWidget() {
         ) : (
           <FlatList
             testID="my-complaints-list"
+            ListHeaderComponent={query.fromCache ? <OfflineNoteWidget /> : undefined}
             data={mine}
             keyExtractor={(c) => c.reference.path}
             renderItem={({ item }) => <MyComplaintCard complaint={item} />}

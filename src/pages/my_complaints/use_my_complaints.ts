@@ -10,8 +10,9 @@ import { myComplaints } from '@/custom_code/functions/my_complaints';
 export function useMyComplaints(): {
   mine: ComplaintsRecord[] | null;
   query: QueryState<ComplaintsRecord>;
+  ids: readonly string[] | null;
 } {
   const { query, ids } = useFollowedComplaints();
   const mine = query.records && ids ? myComplaints(query.records, ids) : null;
-  return { mine, query };
+  return { mine, query, ids };
 }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { KEPT_ON_DEVICE_COMPLAINT, KEPT_ON_DEVICE_COMPLAINT_TITLE } from '@/backend/save_document';
 import { msg, useT } from '@/i18n/i18n';
 import { Button } from '@/tessel/button';
 import { Card } from '@/tessel/card';
@@ -25,12 +26,18 @@ export function ConfirmationView({ filed }: { filed: Filed }) {
   return (
     <ScrollView testID="report-confirmation" contentContainerStyle={styles.body}>
       <View style={styles.top}>
-        <MaterialIcons name="check-circle" size={64} color={theme.success} />
+        <MaterialIcons
+          name={filed.queued ? 'cloud-off' : 'check-circle'}
+          size={64}
+          color={filed.queued ? theme.secondaryText : theme.success}
+        />
         <ThemedText variant="headlineSmall" accessibilityRole="header">
-          {t('Complaint submitted')}
+          {filed.queued ? t(KEPT_ON_DEVICE_COMPLAINT_TITLE) : t('Complaint submitted')}
         </ThemedText>
         <ThemedText variant="bodyMedium" color="secondaryText" style={styles.center}>
-          {t('Quote this reference when you ask about it:')}
+          {filed.queued
+            ? t(KEPT_ON_DEVICE_COMPLAINT)
+            : t('Quote this reference when you ask about it:')}
         </ThemedText>
         <Card fill="primary10" bordered={false} padding="sm">
           <ThemedText

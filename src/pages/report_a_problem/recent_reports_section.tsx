@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type ComplaintsRecord } from '@/backend/schema/complaints_record';
 import { ComplaintItem } from '@/components/complaint_card/complaint_item';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -14,7 +18,17 @@ import { touchTarget } from '@/tessel/touch_target';
 const RECENT_REPORTS = 3;
 
 /** The device's latest complaints, each opening its page. */
-export function RecentReportsSection({ mine }: { mine: readonly ComplaintsRecord[] }) {
+export function RecentReportsSection({
+  mine,
+  offline = false,
+  onRetry,
+}: {
+  mine: readonly ComplaintsRecord[];
+  /** Read from the device's cache: the server cannot be reached. */
+  offline?: boolean;
+  /** With `offline` and nothing saved, the offline state's "Try again" (else the empty state). */
+  onRetry?: () => void;
+}) {
   const { t } = useT();
   const theme = useTesselTheme();
   const nav = useTesselNav();
@@ -36,7 +50,16 @@ export function RecentReportsSection({ mine }: { mine: readonly ComplaintsRecord
           </ThemedText>
         </Pressable>
       </View>
-      {mine.length === 0 ? (
+      {offline && mine.length > 0 && <OfflineNoteWidget testID="report-recent-offline-note" />}
+      {offline && mine.length === 0 && onRetry ? (
+        <QueryProblemWidget
+          kind="offline"
+          what="reports"
+          onRetry={onRetry}
+          compact
+          testID="report-recent-offline"
+        />
+      ) : mine.length === 0 ? (
         <View testID="report-recent-empty" style={styles.empty}>
           <MaterialIcons name="inbox" size={48} color={theme.accent3} />
           <ThemedText variant="titleSmall">{t('Nothing here yet')}</ThemedText>

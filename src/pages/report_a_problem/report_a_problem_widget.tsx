@@ -117,7 +117,12 @@ export function ReportAProblemWidget() {
               onPress={form.submit}
             />
             <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-            <RecentReportsSection mine={mine} />
+            <RecentReportsSection
+              mine={mine}
+              offline={complaintsQuery.fromCache}
+              // Complaints filed here that were never read while online.
+              onRetry={(followedIds?.length ?? 0) > 0 ? complaintsQuery.retry : undefined}
+            />
             <HelpBox model={model} />
           </ScrollView>
         )}

@@ -32,7 +32,8 @@ import {
 /** editing: the form; submitting: the write runs; submitted: the confirmation shows `filed`. */
 export type ReportStep = 'editing' | 'submitting' | 'submitted';
 
-export type Filed = { readonly id: string; readonly reference: string };
+/** `queued`: the SDK keeps it on the device until the server has it. */
+export type Filed = { readonly id: string; readonly reference: string; readonly queued: boolean };
 
 /** Where the complaint is: a point from the device or the map, or the chosen locality alone. */
 export type Place = {
@@ -175,11 +176,13 @@ export function useReportForm(model: ReportAProblemModel) {
       showSnackBar(t(SAVE_FAILED_MESSAGE));
     };
     let id: string | null = null;
+    let queued = false;
     try {
-      await saveNewDocument(ComplaintsRecord.collection(), data, {
-        onCreated: (ref) => (id = ref.id),
-        onLateFailure: failed,
-      });
+      queued =
+        (await saveNewDocument(ComplaintsRecord.collection(), data, {
+          onCreated: (ref) => (id = ref.id),
+          onLateFailure: failed,
+        })) === 'queued';
     } catch (error) {
       failed(error);
       busy.current = false;
@@ -192,7 +195,7 @@ export function useReportForm(model: ReportAProblemModel) {
     void followedComplaints().follow(id);
     void askForNotificationsOnce();
     if (!shown.current) return;
-    setFiled({ id, reference: complaintReference(id) });
+    setFiled({ id, reference: complaintReference(id), queued });
     setStep('submitted');
   }, [appState.userArea, askAuthor, model, place, showSnackBar, t]);
 

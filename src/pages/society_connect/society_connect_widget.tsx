@@ -9,7 +9,11 @@ import {
 import { useDeviceValue } from '@/backend/society/device_value';
 import { joinedSociety } from '@/backend/society/society_choices';
 import { useCurrentUser } from '@/backend/use_current_user';
-import { useQuery } from '@/backend/use_query';
+import { queryProblem, useLiveQuery, useQuery } from '@/backend/use_query';
+import {
+  OfflineNoteWidget,
+  QueryProblemWidget,
+} from '@/components/query_status/query_status_widget';
 import { useT } from '@/i18n/i18n';
 import { PageFrame } from '@/tessel/page_frame';
 import { useSnackBar } from '@/tessel/snack_bar';
@@ -38,7 +42,10 @@ export function SocietyConnectWidget() {
   const [joining, setJoining] = useState(false);
   const user = useCurrentUser().user;
 
-  const societies = useQuery(querySocietiesRecord);
+  const societiesQuery = useLiveQuery(querySocietiesRecord);
+  const societies = societiesQuery.records;
+  // Offline with nothing saved: say so rather than spin, or show an empty society.
+  const problem = queryProblem(societiesQuery, societies?.length ?? 0);
   const notices = useQuery(querySocietyNoticesRecord);
   const polls = useQuery(querySocietyPollsRecord);
   const joinedId = useDeviceValue(joinedSociety());
@@ -67,12 +74,21 @@ export function SocietyConnectWidget() {
       <PageFrame testID="SocietyConnectWidget" edges={['top']} dismissesKeyboard>
         <SocietyHeader model={model} society={society} onJoin={() => setJoining(true)} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          {societies === null || joinedId === null ? (
+          {problem ? (
+            <QueryProblemWidget
+              kind={problem}
+              what="society"
+              onRetry={societiesQuery.retry}
+              compact
+              testID="society-problem"
+            />
+          ) : societies === null || joinedId === null ? (
             <View style={styles.center}>
               <ActivityIndicator accessibilityLabel={t('Loading society')} color={theme.primary} />
             </View>
           ) : (
             <>
+              {societiesQuery.fromCache && <OfflineNoteWidget testID="society-offline-note" />}
               <QuickLinksSection model={model} />
               <TankerSection model={model} />
               {society === null ? (

@@ -6,6 +6,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
+import { msg } from '@/i18n/i18n';
 import { debugLog } from '@/platform/logger/logger';
 
 import { moderatorClaims, type PhoneAuth, PhoneAuthError, toPhoneAuthError } from './types';
@@ -13,8 +14,22 @@ import { moderatorClaims, type PhoneAuth, PhoneAuthError, toPhoneAuthError } fro
 /** A verifier the SDK may use for several requests, and how to tear it down with its page. */
 export type VerifierHandle = { verifier: ApplicationVerifier; clear(): void };
 
+export const PHONE_OFFLINE_MESSAGE = msg(
+  'Your phone is offline. Connect to the internet and try again.',
+);
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/**
+ * The SDK's error as a PhoneAuthError. Without a connection it reports a network or an internal
+ * error (the verifier cannot load); the resident is told the phone is offline.
+ */
 function authError(error: unknown): unknown {
-  return toPhoneAuthError(error) ?? error;
+  const refused = toPhoneAuthError(error);
+  if (refused && (refused.code === 'network-request-failed' || offline())) {
+    return new PhoneAuthError('network-request-failed', PHONE_OFFLINE_MESSAGE);
+  }
+  return refused ?? error;
 }
 
 /**
@@ -42,8 +57,8 @@ export function createFirebasePhoneAuth(auth: Auth, makeVerifier: () => Verifier
               handle.verifier,
             );
           } catch (error) {
-            const refused = toPhoneAuthError(error);
-            if (!refused) throw error;
+            const refused = authError(error);
+            if (!(refused instanceof PhoneAuthError)) throw error;
             if (!disposed) onEvent({ kind: 'failed', error: refused });
             return;
           }
