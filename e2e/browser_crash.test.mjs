@@ -20,12 +20,16 @@ const CONFIRMED_BEFORE_KILL = [12, 5, 20, 9];
  * Chromium on a profile of its own, started by this test so that it can be killed like a crash
  * (SIGKILL, no shutdown). Playwright drives it over the DevTools protocol.
  */
+// Every browser this file started, so that a failed run leaves none behind to hold the runner open.
+const started = new Set();
+
 async function startChromium(profile) {
   const child = spawn(
     findChromium(),
     [
       '--headless=new',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--disable-gpu',
@@ -40,6 +44,8 @@ async function startChromium(profile) {
     // A process group of its own, so the kill reaches every process this browser started.
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   const endpoint = await new Promise((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 20_000);
@@ -58,6 +64,7 @@ async function startChromium(profile) {
   const context = browser.contexts()[0];
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   const page = context.pages()[0] ?? (await context.newPage());
+  page.setDefaultTimeout(30_000);
   await page.setViewportSize(PHONE);
   return { child, browser, page };
 }
@@ -108,6 +115,7 @@ const listingTitles = (values) =>
 describe('a browser crash during a burst of saves', () => {
   const profiles = [];
   after(() => {
+    for (const child of started) process.kill(-child.pid, 'SIGKILL');
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   });
 

@@ -19,10 +19,12 @@ describe('state reports in the production build', () => {
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response);
     });
-    await openApp(page, '/societyConnect');
-    const society = byTestId(page, 'SocietyConnectWidget');
-    await society.getByRole('button', { name: 'Vote Now' }).click();
-    await society.getByRole('button', { name: 'Voted' }).waitFor();
+    await openApp(page, '/localMarketplace');
+    const market = byTestId(page, 'LocalMarketplaceWidget');
+    await market.getByRole('button', { name: 'Add Listing' }).click();
+    const title = byTestId(page, 'add-listing-dialog').getByLabel('Title *', { exact: true });
+    await title.fill('Ranger cycle');
+    assert.equal(await title.inputValue(), 'Ranger cycle');
     // Past the quiet second in which a development build would post its reports.
     await page.waitForTimeout(1500);
 

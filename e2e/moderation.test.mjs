@@ -61,6 +61,16 @@ async function recentStatuses(page) {
     .evaluateAll((cards) => cards.map((card) => card.innerText));
 }
 
+/** Waits until the verified listing's card is shown (the live list may land a moment later). */
+async function listingAppears(page) {
+  await market(page)
+    .getByTestId('MarketplaceCardWidget')
+    .filter({ hasText: LISTING })
+    .first()
+    .waitFor();
+  return listingShown(page);
+}
+
 async function listingShown(page) {
   await market(page).getByTestId('marketplace-count').waitFor();
   return market(page).getByTestId('MarketplaceCardWidget').filter({ hasText: LISTING }).count();
@@ -196,7 +206,7 @@ describe('moderation', () => {
 
     // Verified, the listing shows in the marketplace of its area.
     await openRoute(page, '/localMarketplace');
-    assert.equal(await listingShown(page), 1);
+    assert.equal(await listingAppears(page), 1);
     await logOut(page);
 
     // Back as the resident, her complaint reads "Resolved".
@@ -215,7 +225,7 @@ describe('moderation', () => {
     await report(page).getByRole('button', { name: 'View All' }).click();
     await byTestId(page, 'MyComplaintsWidget').getByText('Resolved', { exact: true }).waitFor();
     await openRoute(page, '/localMarketplace');
-    assert.equal(await listingShown(page), 1);
+    assert.equal(await listingAppears(page), 1);
     // Still the resident after the reload, and she has no queue.
     await openRoute(page, '/moderation');
     await byTestId(page, 'moderators-only').waitFor();
