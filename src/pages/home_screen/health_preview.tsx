@@ -5,11 +5,12 @@ import { type ServicesRecord } from '@/backend/schema/services_record';
 import { useLiveQuery } from '@/backend/use_query';
 import { OfflineNoteWidget } from '@/components/query_status/query_status_widget';
 import { providerDetailsOf } from '@/components/service_card/provider_params';
-import { settings } from '@/config/settings';
+import { whatsappChatAddress, whatsappDigits } from '@/components/service_card/service_links';
 import { useT } from '@/i18n/i18n';
 import { Card } from '@/tessel/card';
 import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
+import { useSnackBar } from '@/tessel/snack_bar';
 import { useTesselTheme } from '@/tessel/tessel_theme';
 import { themedStyles } from '@/tessel/themed_styles';
 import { ThemedText } from '@/tessel/themed_text';
@@ -17,7 +18,7 @@ import { radius, space } from '@/tessel/tokens';
 import { touchTarget } from '@/tessel/touch_target';
 
 import { EmptyBox, openOutside, previewProblem, SectionSpinner } from './home_parts';
-import { healthPreview, providerCallAddress, providerWhatsappAddress } from './home_screen_model';
+import { healthPreview, providerCallAddress } from './home_screen_model';
 
 const BUTTON_HEIGHT = 36;
 const HEALTH_GREEN = '#18b76a';
@@ -56,6 +57,19 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
   const nav = useTesselNav();
   const look = faces(theme);
   const name = service.businessName;
+  const showSnackBar = useSnackBar();
+  // As on the service card: a missing number is said, never a silent tap; chat falls back to
+  // the phone number.
+  const call = () => {
+    const address = providerCallAddress(service.phone);
+    if (address === null) showSnackBar(t('Phone number not available'));
+    else openOutside(() => address);
+  };
+  const chat = () => {
+    const digits = whatsappDigits(service.whatsapp, service.phone);
+    if (digits === '') showSnackBar(t('WhatsApp number not available'));
+    else openOutside(() => whatsappChatAddress(digits));
+  };
   return (
     <Card testID="home-health-card" radius="lg" padding="sm" gap="xs" style={styles.card}>
       <View style={styles.top}>
@@ -102,7 +116,7 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           testID="home-health-call"
           accessibilityRole="button"
           accessibilityLabel={t('Call {{name}}', { name })}
-          onPress={() => openOutside(() => providerCallAddress(service.phone))}
+          onPress={call}
           style={styles.target}
         >
           <MaterialIcon
@@ -116,9 +130,7 @@ function HealthProviderCard({ service }: { service: ServicesRecord }) {
           testID="home-health-whatsapp"
           accessibilityRole="button"
           accessibilityLabel={t('WhatsApp {{name}}', { name })}
-          onPress={() =>
-            openOutside(() => providerWhatsappAddress(service.whatsapp, settings().whatsappHost))
-          }
+          onPress={chat}
           style={styles.target}
         >
           <MaterialIcon

@@ -406,16 +406,32 @@ describe('health provider preview', () => {
 
     fireEvent.press(screen.getByLabelText('Call Life Clinic'));
     fireEvent.press(screen.getByLabelText('WhatsApp Life Clinic'));
-    fireEvent.press(screen.getByLabelText('Call Smile Dental'));
     fireEvent.press(screen.getByLabelText('WhatsApp Smile Dental'));
-    await waitFor(() => expect(opened).toHaveLength(2));
-    expect(opened).toEqual(['tel:+91%2098220%2011223', 'https://wa.me/919822011224']);
+    // No WhatsApp number: the chat goes to the phone number, as on the service card.
+    await waitFor(() => expect(opened).toHaveLength(3));
+    expect(opened).toEqual([
+      'tel:+91%2098220%2011223',
+      'https://wa.me/919822011223',
+      'https://wa.me/919822011224',
+    ]);
 
     fireEvent.press(screen.getByLabelText('View Details of Life Clinic'));
     await screen.findByTestId('route-ProviderDetails');
     const details = nav.getCurrentRoute();
     expect(details?.params).toMatchObject({ name: 'Life Clinic', rating: '4.5', isVerified: true });
     expect((details?.params as { id?: string }).id).toMatch(/.+/);
+  });
+
+  it('says a number is missing instead of doing nothing', async () => {
+    const { opened } = setup({
+      userArea: 'Moshi',
+      store: seededStore({ services: [provider({ businessName: 'Quiet Clinic' })] }),
+    });
+    fireEvent.press(screen.getByLabelText('Call Quiet Clinic'));
+    expect(await screen.findByText('Phone number not available')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('WhatsApp Quiet Clinic'));
+    expect(await screen.findByText('WhatsApp number not available')).toBeTruthy();
+    expect(opened).toEqual([]);
   });
 
   it('says so when no provider qualifies', () => {
