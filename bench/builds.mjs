@@ -50,7 +50,11 @@ export function buildBare(platforms = ['web']) {
   const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const missing = BARE_PACKAGES.filter((name) => !dependencies[name]);
   if (missing.length) throw new Error(`The project has no ${missing.join(', ')} for the bare app`);
-  rmSync(bareDir, { recursive: true, force: true });
+  // Each platform's export is made again; the other platform's stays.
+  const outDir = (platform) => (platform === 'web' ? 'dist' : `dist-${platform}`);
+  for (const platform of platforms) {
+    rmSync(join(bareDir, outDir(platform)), { recursive: true, force: true });
+  }
   mkdirSync(bareDir, { recursive: true });
   cpSync(join(import.meta.dirname, 'bare_app'), bareDir, { recursive: true });
   const pkg = {
@@ -62,12 +66,7 @@ export function buildBare(platforms = ['web']) {
   };
   writeFileSync(join(bareDir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
   for (const platform of platforms) {
-    exportApp(
-      bareDir,
-      platform === 'web' ? 'dist' : `dist-${platform}`,
-      { NIVORA_ROOT: root },
-      platform,
-    );
+    exportApp(bareDir, outDir(platform), { NIVORA_ROOT: root }, platform);
   }
 }
 

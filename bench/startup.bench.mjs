@@ -116,7 +116,11 @@ try {
   for (const app of APPS.slice(0, 2)) {
     const server = servers[app.name];
     const { requests } = await start(browser, app, server.url, null);
-    const js = requests.filter((path) => path.endsWith('.js'));
+    // The page's own scripts: the later pages' chunks fetched behind the first screen are not
+    // first-load code.
+    const html = readFileSync(join(app.dist, 'index.html'), 'utf8');
+    const inPage = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
+    const js = requests.filter((path) => path.endsWith('.js') && inPage.includes(path));
     const fonts = requests.filter((path) => /\.(ttf|woff2)$/.test(path));
     const sizes = js.map((path) => server.sizeOf(path)).filter(Boolean);
     firstLoad[app.name] = {
@@ -172,8 +176,13 @@ try {
   );
   console.log(`  app scripts at first start: ${app.js.map((p) => p.split('/').pop()).join(', ')}`);
   console.log(
-    `  app fonts at first start: ${app.fonts.length} files, ${kb(app.fontBytes)} gzip` +
+    `  app fonts in the first 3 s: ${app.fonts.length} files, ${kb(app.fontBytes)} gzip` +
       `; fetched twice: ${app.twice.length ? app.twice.join(', ') : 'none'}`,
+  );
+  console.log(
+    'Not covered: Chromium on this machine throttled by its DevTools, not a phone; a first start ' +
+      'in a fresh profile (no cache, no service worker); the embedded backend (no Firebase); ' +
+      'Android; the work after home is shown (text fonts, the seed written, later pages fetched).',
   );
 } finally {
   await browser.close();

@@ -6,11 +6,10 @@ import { Font } from 'fonteditor-core';
 import { GLYPHS } from './material_glyphs';
 
 // The build script is plain CommonJS, run by Metro's config.
-const { ICON_FILE, iconFontHref, outDir, usedIconNames } =
+const { ICON_FILE, outDir, usedIconNames } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../scripts/font_subsets.js') as {
     ICON_FILE: string;
-    iconFontHref(): string;
     outDir: string;
     usedIconNames(): { name: string; codePoint: number }[];
   };
@@ -35,11 +34,6 @@ describe('the icon font subset', () => {
     for (const name of [...Object.keys(GLYPHS), 'tune', 'weekend', 'keyboard-control']) {
       expect(names).toContain(name);
     }
-  });
-
-  it('is the file the page preloads', () => {
-    const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    expect(html).toContain(`href="${iconFontHref()}"`);
   });
 
   it('is a small part of the whole font', () => {

@@ -118,13 +118,12 @@ export function LocalMarketplaceWidget() {
             <MarketEmpty search={listedSearch} onClear={() => onSearch('')} />
           </ScrollView>
         ) : (
+          // Ten cards at once, the rest in batches as the reader scrolls, two screens either side.
           <FlatList
             testID="marketplace-list"
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderListing}
-            initialNumToRender={FIRST_SCREEN}
-            maxToRenderPerBatch={FIRST_SCREEN}
             windowSize={5}
             ListHeaderComponent={
               <>
@@ -151,8 +150,6 @@ export function LocalMarketplaceWidget() {
   );
 }
 
-// Cards that fill the screen below the header; the rest of the list renders in batches of as many.
-const FIRST_SCREEN = 4;
 const keyOf = (post: MarketplacePostsRecord) => post.reference.path;
 
 /** One listing's card; a card whose record and model are unchanged is left as it is. */
