@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -21,7 +21,14 @@ export function ModerationTabs<T extends string>({
   onSelect: (tab: T) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
+    // Scrolls sideways where the four names do not fit a phone's width, rather than cutting one.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.bar}
+      contentContainerStyle={styles.tabs}
+    >
       {tabs.map((name) => (
         <TabButton
           key={name}
@@ -31,7 +38,7 @@ export function ModerationTabs<T extends string>({
           onPress={() => onSelect(name)}
         />
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -77,9 +84,11 @@ function TabButton({
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row' },
+  bar: { flexGrow: 0 },
+  tabs: { flexGrow: 1, flexDirection: 'row' },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    paddingHorizontal: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
