@@ -48,6 +48,23 @@ describe('a located complaint and its updates', () => {
   });
   after(() => browser.close());
 
+  it('starts at the device position where location is allowed, and Detect GPS says what it found', async () => {
+    const page = await newPhonePage(browser, {
+      localStorage: { tessel_userArea: 'Moshi' },
+      geolocation: { latitude: 18.6161, longitude: 73.8705 },
+      permissions: ['geolocation'],
+    });
+    await openApp(page, '/reportAProblem');
+    await report(page).getByTestId('report-place').getByText('Near Dighi').waitFor();
+    await report(page).getByRole('button', { name: 'Detect GPS' }).click();
+    await report(page).getByText('Found you near Dighi.').waitFor();
+    assert.equal(
+      await report(page).getByRole('radio', { name: 'Dighi' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await page.context().close();
+  });
+
   it('files at a chosen locality and landmark, confirms with a reference, and tells the resident when it moves on', async () => {
     const page = await newPhonePage(browser, { localStorage: { tessel_userArea: 'Moshi' } });
     await openApp(page, '/reportAProblem');

@@ -123,6 +123,11 @@ describe('the Firebase path on the emulators', { skip: !FIREBASE_URL && 'no emul
     await residentA
       .getByText('Listing sent for review. It appears once a moderator verifies it.')
       .waitFor();
+    // A reads their own listing by its id while it waits, though residents may not list those.
+    await openRoute(residentA, '/myListings');
+    await byTestId(residentA, 'MyListingsWidget')
+      .getByLabel(new RegExp(`^${LISTING}, .*, Pending$`))
+      .waitFor();
 
     // A files a complaint and keeps "My Recent Reports" open.
     await openRoute(residentA, '/reportAProblem');

@@ -260,8 +260,11 @@ describe('everything is reachable and does something', () => {
       [],
       `controls that did nothing or said "coming soon":\n  ${findings.join('\n  ')}`,
     );
+    // A run of some crawlers only (E2E_CRAWL_ONLY=home,civic, while fixing a page) answers for
+    // their pages.
+    const expected = only ? names.flatMap((n) => CRAWLERS[n].owns) : EVERY_ROUTE;
     assert.deepEqual(
-      EVERY_ROUTE.filter((r) => !routes.has(r)),
+      expected.filter((r) => !routes.has(r)),
       [],
       'pages not reached by tapping',
     );

@@ -160,7 +160,7 @@ export class TapCrawler {
     this.final = false;
     this.taps = 0;
     this.findings = [];
-    this.events = { chooser: 0, jsDialog: 0, outside: 0 };
+    this.events = { chooser: 0, jsDialog: 0 };
     page.on('filechooser', () => {
       this.events.chooser += 1;
     });
@@ -490,7 +490,6 @@ export class TapCrawler {
     if (process.env.E2E_CRAWL_LOG) {
       console.log(`${line} → ${outcome.kind} ${outcome.to ?? ''}`);
     }
-    this.last = { line, outcome };
   }
 
   /**
@@ -502,8 +501,13 @@ export class TapCrawler {
     this.reached(start);
     for (const { route, from, role, name } of entries) {
       await this.goTo(from);
-      const { controls } = await this.collect();
-      const control = controls.find((c) => c.role === role && name.test(c.name));
+      // The page's list may still be loading.
+      let control;
+      for (const until = Date.now() + 15_000; !control && Date.now() < until; ) {
+        await this.quiet(300);
+        const { controls } = await this.collect();
+        control = controls.find((c) => c.role === role && name.test(c.name));
+      }
       if (!control) throw new Error(`${from}: no ${role} named ${name} leads to ${route}`);
       this.reached(from);
       this.reached(route, { from, scope: 'page', key: control.key });

@@ -183,6 +183,18 @@ export const queryComplaintsByIds = (ids: readonly string[]) =>
     documentStore().watchDocuments(ComplaintsRecord.collection(), ids, onNext, onError),
   );
 
+/**
+ * The listings with these ids that exist, read one by one: a resident may read a listing of their
+ * own that waits for a moderator, or was rejected, by its id but not list the unverified ones.
+ */
+export const queryMarketplacePostsByIds = (ids: readonly string[]) =>
+  queryPart(
+    MarketplacePostsRecord.collection(),
+    MarketplacePostsRecord.fromSnapshot,
+    (onNext, onError) =>
+      documentStore().watchDocuments(MarketplacePostsRecord.collection(), ids, onNext, onError),
+  );
+
 /** Complaints still waiting for an outcome, for the moderators' queue. */
 export const OPEN_COMPLAINT_STATUSES = ['Pending', 'In Progress'] as const;
 

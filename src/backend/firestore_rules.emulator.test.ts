@@ -114,6 +114,11 @@ beforeEach(async () => {
     const adminDb = admin.firestore() as unknown as Firestore;
     await setDoc(doc(adminDb, 'marketplace_posts/verified'), { ...listing(), isVerified: true });
     await setDoc(doc(adminDb, 'marketplace_posts/unverified'), listing());
+    await setDoc(doc(adminDb, 'marketplace_posts/neighbours'), {
+      ...listing(),
+      userId: 'resident-2',
+    });
+    await setDoc(doc(adminDb, 'marketplace_posts/rejected'), { ...listing(), rejected: true });
     await setDoc(doc(adminDb, 'complaints/old'), complaint());
     await setDoc(doc(adminDb, 'alerts/a1'), { title: 'Water Supply Update' });
   });
@@ -288,6 +293,11 @@ describe('reads', () => {
   it.each([
     ['a verified listing', () => getDoc(doc(db, 'marketplace_posts/verified'))],
     [
+      'its own listing waiting for a moderator',
+      () => getDoc(doc(db, 'marketplace_posts/unverified')),
+    ],
+    ['its own rejected listing', () => getDoc(doc(db, 'marketplace_posts/rejected'))],
+    [
       'the verified listings',
       () => getDocs(query(collection(db, 'marketplace_posts'), where('isVerified', '==', true))),
     ],
@@ -299,7 +309,11 @@ describe('reads', () => {
   });
 
   it.each([
-    ['an unverified listing', () => getDoc(doc(db, 'marketplace_posts/unverified'))],
+    ["a neighbour's unverified listing", () => getDoc(doc(db, 'marketplace_posts/neighbours'))],
+    [
+      'an unverified listing, signed out',
+      () => getDoc(doc(signedOut(), 'marketplace_posts/unverified')),
+    ],
     ['the complaints', () => getDocs(collection(db, 'complaints'))],
     [
       'complaints by a query on their ids',

@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StatusBadgeWidget } from '@/components/status_badge/status_badge_widget';
 import { useT } from '@/i18n/i18n';
 import { EMBEDDED_FILE_SCHEME } from '@/platform/file_store/embedded_file_store';
 import { useStoredFileUri } from '@/platform/file_store/use_stored_file_uri';
 import { createModel, wrapWithModel } from '@/tessel/tessel_model';
-import { override, type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { ComplaintCardModel } from './complaint_card_model';
 
@@ -89,31 +91,28 @@ export function ComplaintCardWidget({
       </View>
       <View style={styles.text}>
         <View style={styles.titleRow}>
-          <Text
-            style={[
-              override(theme.titleSmall, { fontWeight: 700, color: theme.primaryText }),
-              styles.title,
-            ]}
-          >
+          <ThemedText variant="titleSmall" weight={700} style={styles.title}>
             {t(title)}
-          </Text>
+          </ThemedText>
           {wrapWithModel(
             model.statusBadgeModel,
             <StatusBadgeWidget bgColor={colors.bg} textColor={colors.text} label={status} />,
           )}
         </View>
-        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+        <ThemedText variant="bodySmall" color="secondaryText">
           {reference ? `${reference} · ${date}` : date}
-        </Text>
+        </ThemedText>
         <View style={styles.locationRow}>
           <MaterialIcons name="location-on" size={14} color={theme.secondaryText} />
-          <Text
+          <ThemedText
+            variant="bodySmall"
+            color="secondaryText"
+            style={styles.location}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[theme.bodySmall, styles.location, { color: theme.secondaryText }]}
           >
             {t(location)}
-          </Text>
+          </ThemedText>
         </View>
       </View>
     </View>
@@ -126,21 +125,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 12,
+    borderRadius: radius.md,
+    padding: space.sm,
+    gap: space.sm,
   },
   picture: {
     width: 64,
     height: 64,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  text: { flex: 1, gap: space.xxs },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
   title: { flex: 1 },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   location: { flex: 1 },
 });

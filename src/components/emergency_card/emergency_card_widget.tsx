@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { dial } from './dial';
 import { EmergencyCardModel } from './emergency_card_model';
@@ -42,16 +44,14 @@ export function EmergencyCardWidget(props: EmergencyCardProps) {
     >
       <View style={[styles.tile, { backgroundColor: bgLight }]}>{icon ?? null}</View>
       <View style={styles.texts}>
-        <Text
-          style={[override(theme.titleMedium, { fontWeight: 700 }), { color: theme.primaryText }]}
-        >
+        <ThemedText variant="titleMedium" weight={700}>
           {shownTitle}
           {/* Keeps the title apart from the next line where the web build's lines are read as one
               run of text. */}{' '}
-        </Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+        </ThemedText>
+        <ThemedText variant="bodySmall" color="secondaryText" numberOfLines={1}>
           {shownSubtitle}
-        </Text>
+        </ThemedText>
       </View>
       <View style={[styles.disc, { backgroundColor: theme.primary }]}>
         <MaterialIcons name="call" size={20} color="#fff" />
@@ -64,12 +64,24 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
+    gap: space.md,
+    padding: space.md,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.lg,
   },
-  tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, alignItems: 'flex-start', gap: space.xxxs },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { dial } from '@/components/emergency_card/dial';
 import { useT } from '@/i18n/i18n';
-import { createModel, wrapWithModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { Button } from '@/tessel/button';
+import { createModel } from '@/tessel/tessel_model';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { HospitalCardModel } from './hospital_card_model';
 
@@ -20,7 +21,6 @@ export function HospitalCardWidget(props: HospitalCardProps) {
   const { name, phone, type, dist } = props;
   const model = createModel(HospitalCardModel, () => new HospitalCardModel(), props);
   const theme = useTesselTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shownName = t(name === '' ? 'Sambhaji Nagar Hospital' : name);
 
   return (
@@ -35,42 +35,31 @@ export function HospitalCardWidget(props: HospitalCardProps) {
         <MaterialIcons name="local-hospital" size={26} color={TEAL} />
       </View>
       <View style={styles.texts}>
-        <Text style={[theme.titleSmall, { color: theme.primaryText }]}>{shownName}</Text>
+        <ThemedText variant="titleSmall">{shownName}</ThemedText>
         <View style={styles.typeRow}>
           <MaterialIcons name="apartment" size={14} color={theme.secondaryText} />
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          <ThemedText variant="bodySmall" color="secondaryText">
             {t(type === '' ? 'General Hospital' : type)}
-          </Text>
+          </ThemedText>
         </View>
       </View>
       <View style={styles.end}>
-        <Text style={[override(theme.labelMedium, { fontWeight: 700 }), { color: theme.primary }]}>
+        <ThemedText variant="labelMedium" weight={700} color="primary">
           {num(
             t('{{distance}} km', { distance: (dist === '' ? '0.8 km' : dist).replace(/ km$/, '') }),
           )}
-        </Text>
-        <Pressable
+        </ThemedText>
+        <Button
           testID="hospital-call"
-          accessibilityRole="button"
+          label={t('Call')}
           accessibilityLabel={t('Call {{name}}', { name: shownName })}
+          icon="call"
+          iconSize={16}
+          variant="outline"
+          size="small"
+          model={model.buttonModel}
           onPress={() => void dial(phone)}
-          style={buttonTouchTarget('small')}
-        >
-          {wrapWithModel(
-            model.buttonModel,
-            <ButtonWidget
-              icon={<MaterialIcons name="call" size={16} color={theme.primaryText} />}
-              iconPresent
-              iconEndPresent={false}
-              content={t('Call')}
-              variant="outline"
-              size="small"
-              loading={false}
-              disabled={false}
-            />,
-            rebuild,
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -80,13 +69,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.sm,
+    padding: space.sm,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.lg,
   },
-  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  end: { alignItems: 'flex-end', gap: 8 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, alignItems: 'flex-start', gap: space.xxs },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  end: { alignItems: 'flex-end', gap: space.xs },
 });

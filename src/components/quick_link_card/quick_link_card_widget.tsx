@@ -1,9 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { FeatureCardC9a2047aModel } from './quick_link_card_model';
 
@@ -26,19 +28,25 @@ export function FeatureCardC9a2047aWidget(props: FeatureCardC9a2047aProps) {
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: color }]}>{icon ?? null}</View>
-      <Text style={[override(theme.titleSmall, { fontWeight: 700 }), { color: theme.primaryText }]}>
+      <ThemedText variant="titleSmall" weight={700}>
         {t(label === '' ? 'Notices' : label)}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'flex-start', gap: 12, padding: 16, borderWidth: 1, borderRadius: 16 },
+  card: {
+    alignItems: 'flex-start',
+    gap: space.sm,
+    padding: space.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+  },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { createModel } from '@/tessel/tessel_model';
-import { override, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
+import { type TextColor, ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 import { TankerSlotModel } from './tanker_slot_model';
 
@@ -29,12 +31,12 @@ export function TankerSlotWidget(props: TankerSlotProps) {
       accessibilityState={{ selected: active }}
       style={[styles.tile, { backgroundColor: look.fill, borderColor: look.border }]}
     >
-      <Text style={[override(theme.titleSmall, { fontWeight: 700 }), { color: look.time }]}>
+      <ThemedText variant="titleSmall" weight={700} color={look.time as TextColor}>
         {t(time === '' ? '08:30 AM' : time)}
-      </Text>
-      <Text style={[theme.bodySmall, { color: look.status }]}>
+      </ThemedText>
+      <ThemedText variant="bodySmall" color={look.status as TextColor}>
         {t(status === '' ? 'Arrived' : status)}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -44,10 +46,10 @@ const styles = StyleSheet.create({
     width: 110,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    gap: space.xxs,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
 });

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttonTouchTarget, ButtonWidget } from '@/components/button/button_widget';
 import { useT } from '@/i18n/i18n';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { radius, space } from '@/tessel/tokens';
 
 /** What anyone but a moderator sees at "/moderation": why not, and a way home. */
 export function ModeratorsOnlyWidget() {
@@ -21,17 +23,14 @@ export function ModeratorsOnlyWidget() {
         <View style={[styles.icon, { backgroundColor: theme.primary10 }]}>
           <MaterialIcons name="lock" size={40} color={theme.primary} />
         </View>
-        <Text
-          accessibilityRole="header"
-          style={[theme.headlineSmall, { color: theme.primaryText }]}
-        >
+        <ThemedText variant="headlineSmall" accessibilityRole="header">
           {t('Moderators only')}
-        </Text>
-        <Text style={[theme.bodyMedium, styles.text, { color: theme.secondaryText }]}>
+        </ThemedText>
+        <ThemedText variant="bodyMedium" color="secondaryText" style={styles.text}>
           {t(
             "This page is for Nivora's moderators. Sign in with a moderator's number to review listings, providers and complaints.",
           )}
-        </Text>
+        </ThemedText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Go to Home')}
@@ -52,7 +51,19 @@ export function ModeratorsOnlyWidget() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
-  icon: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xxl,
+  },
+  icon: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { textAlign: 'center', maxWidth: 320 },
 });

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import {
   OfflineNoteWidget,
   QueryProblemWidget,
 } from '@/components/query_status/query_status_widget';
 import { useT } from '@/i18n/i18n';
-import { useTesselNav } from '@/tessel/nav/nav';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { PageFrame, PageHeader } from '@/tessel/page_frame';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
+import { ThemedText } from '@/tessel/themed_text';
+import { space } from '@/tessel/tokens';
 
 import { MyComplaintCard } from './my_complaint_card';
 import { MyComplaintsModel } from './my_complaints_model';
@@ -21,34 +21,12 @@ export function MyComplaintsWidget() {
   const { t } = useT();
   const model = createPageModel(MyComplaintsModel, () => new MyComplaintsModel());
   const theme = useTesselTheme();
-  const nav = useTesselNav();
   const { mine, query, ids } = useMyComplaints();
 
   return (
     <PageScope model={model}>
-      <SafeAreaView
-        testID="MyComplaintsWidget"
-        edges={['top']}
-        style={[styles.root, { backgroundColor: theme.primaryBackground }]}
-      >
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate },
-          ]}
-        >
-          <TesselIconButton
-            accessibilityLabel={t('Back')}
-            icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-            borderRadius={8}
-            buttonSize={40}
-            fillColor="transparent"
-            onPressed={async () => (nav.canPop() ? nav.pop() : nav.go('HomeScreen'))}
-          />
-          <Text accessibilityRole="header" style={[theme.titleLarge, { color: theme.primaryText }]}>
-            {t('My Complaints')}
-          </Text>
-        </View>
+      <PageFrame testID="MyComplaintsWidget" edges={['top']}>
+        <PageHeader title={t('My Complaints')} />
         {query.error ? (
           <QueryProblemWidget kind="error" what="complaints" onRetry={query.retry} />
         ) : mine !== null && mine.length === 0 && query.fromCache && (ids?.length ?? 0) > 0 ? (
@@ -61,12 +39,10 @@ export function MyComplaintsWidget() {
         ) : mine.length === 0 ? (
           <View testID="my-complaints-empty" style={styles.center}>
             <MaterialIcons name="inbox" size={56} color={theme.accent3} />
-            <Text style={[theme.titleMedium, { color: theme.primaryText }]}>
-              {t('Nothing here yet')}
-            </Text>
-            <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>
+            <ThemedText variant="titleMedium">{t('Nothing here yet')}</ThemedText>
+            <ThemedText variant="bodyMedium" color="secondaryText">
               {t('Items you add will appear here.')}
-            </Text>
+            </ThemedText>
           </View>
         ) : (
           <FlatList
@@ -78,21 +54,19 @@ export function MyComplaintsWidget() {
             contentContainerStyle={styles.list}
           />
         )}
-      </SafeAreaView>
+      </PageFrame>
     </PageScope>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: {
-    flexDirection: 'row',
+  center: {
+    flex: 1,
     alignItems: 'center',
-    gap: 8,
-    borderBottomWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xl,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: space.md, gap: space.sm },
 });

@@ -314,9 +314,12 @@ describe('ReportAProblemWidget', () => {
     expect(await screen.findByTestId('route-MyComplaints')).toBeVisible();
   });
 
-  it('names the chosen locality under the map, or asks for one', () => {
+  it('names the chosen locality under the map, or asks for one; the map follows the choice', async () => {
     setup({ area: 'Moshi Pradhikaran' });
     expect(screen.getByTestId('report-place')).toHaveTextContent('Moshi');
+    expect(screen.getByTestId('map-position')).toHaveTextContent('18.67200, 73.84700');
+    await act(async () => fireEvent.press(screen.getByTestId('report-locality-Dighi')));
+    expect(screen.getByTestId('map-position')).toHaveTextContent('18.61500, 73.87200');
     setup({ area: '' });
     expect(screen.getByTestId('report-place')).toHaveTextContent('Choose the locality below');
   });

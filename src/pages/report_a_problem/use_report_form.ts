@@ -120,11 +120,16 @@ export function useReportForm(model: ReportAProblemModel) {
     });
   }, [applyDetection]);
 
-  const chooseLocality = useCallback((locality: string) => {
-    // A point elsewhere no longer describes the place the resident chose.
-    setPlace((p) => (p.locality === locality ? p : { locality, point: null, source: 'locality' }));
-    setPlaceNote(null);
-  }, []);
+  const chooseLocality = useCallback(
+    (locality: string) => {
+      if (place.locality === locality) return;
+      // A point elsewhere no longer describes the place the resident chose.
+      setPlace({ locality, point: null, source: 'locality' });
+      setPlaceNote(null);
+      moveMap(LOCALITY_POINTS[locality]);
+    },
+    [moveMap, place.locality],
+  );
 
   /** The map came to rest: its centre (under the pin) is the place, when it lies in 412105. */
   const mapMoved = useCallback(
