@@ -6,6 +6,7 @@
 //   node bench/lighthouse.bench.mjs            builds both web apps into bench/.build/ when missing
 //   node bench/lighthouse.bench.mjs --build    builds them again
 //   BENCH_APP_DIST=path, BENCH_BARE_DIST=path  measure other web builds
+//   BENCH_COMPARE_DIST=path                    also runs another build (say, an older app) in turns
 //   BENCH_LIGHTHOUSE_RUNS=3                    runs per app
 //   CHROME_PATH=/usr/bin/chromium              the browser Lighthouse drives (never downloaded)
 import { existsSync } from 'node:fs';
@@ -38,6 +39,9 @@ if (!process.env.BENCH_APP_DIST && (rebuild || !existsSync(join(appDist, 'index.
 const APPS = [
   { name: 'bare', dist: bareDist },
   { name: 'app', dist: appDist },
+  ...(process.env.BENCH_COMPARE_DIST
+    ? [{ name: 'other', dist: process.env.BENCH_COMPARE_DIST }]
+    : []),
 ];
 const servers = Object.fromEntries(
   await Promise.all(APPS.map(async (app) => [app.name, await serveGzipped(app.dist)])),
@@ -90,8 +94,12 @@ for (const [key, label, unit] of [
       : key === 'lcp'
         ? `  ratio ${(app / bare).toFixed(2)}x (target <= ${TARGETS.lcp}x)`
         : '';
+  const other = runs.other
+    ? `  other ${of('other', key).toFixed(0).padStart(6)}${unit}` +
+      (key === 'lcp' ? ` (${(of('other', key) / bare).toFixed(2)}x)` : '')
+    : '';
   console.log(
-    `  ${label.padEnd(12)} bare ${bare.toFixed(0).padStart(6)}${unit}  app ${app.toFixed(0).padStart(6)}${unit}${note}`,
+    `  ${label.padEnd(12)} bare ${bare.toFixed(0).padStart(6)}${unit}  app ${app.toFixed(0).padStart(6)}${unit}${note}${other}`,
   );
 }
 console.log(
