@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
+import { byTestId, launchBrowser, newPhonePage, openApp, openRoute } from './harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -97,14 +97,6 @@ const ROUTES = [
   ['/privacy', 'PrivacyWidget'],
   ['/help', 'HelpCenterWidget'],
 ];
-
-/** Opens a route inside the running app (no reload): sign-in lives in memory only. */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 describe('accessibility', () => {
   let browser;

@@ -1,42 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  openRoute,
+  quietScreenshot,
+  screenshot,
+  signIn,
+} from './harness.mjs';
 
 // The embedded backend's documented moderator number.
 const MODERATOR = { number: '9876543211', code: '654321', name: 'Ravi Moderator' };
 const DESCRIPTION = 'Street light dead for a week near the temple';
-
-/** Opens a route inside the running app (no reload). */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function signIn(page, { number, code, name }) {
-  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (label) => view().getByRole('button', { name: label, exact: true });
-  await view().getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view().getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view().getByText('Mobile number verified').waitFor();
-  await view().getByLabel('Full Name').fill(name);
-  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
-}
-
-/** Screenshots without a snack bar of an earlier step over the page. */
-async function quietScreenshot(page, name) {
-  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
-  if (await dismiss.count()) await dismiss.first().click();
-  await dismiss.first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 const report = (page) => byTestId(page, 'ReportAProblemWidget');
 const complaintPage = (page) => byTestId(page, 'ComplaintDetailsWidget');

@@ -162,3 +162,36 @@ export function putStoredDocumentValues(page, values) {
     [DOCUMENT_DB, DOCUMENT_STORE, Object.entries(values)],
   );
 }
+
+/** Opens a route inside the running app, without a reload. */
+export async function openRoute(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Signs in on the shown sign-in page with a test number, then waits for home. */
+export async function signIn(page, { number, code, name = 'Asha Shinde' }) {
+  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
+  const button = (label) => view().getByRole('button', { name: label, exact: true });
+  await view().getByLabel('Mobile Number').fill(number);
+  await button('Send OTP').click();
+  await view().getByLabel('Enter OTP').fill(code);
+  await button('Verify OTP').click();
+  await view().getByText('Mobile number verified').waitFor();
+  await view().getByLabel('Full Name').fill(name);
+  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
+  await button('Continue').click();
+  await byTestId(page, 'HomeScreenWidget').waitFor();
+}
+
+/** Screenshots without a snack bar of an earlier step over the page. */
+export async function quietScreenshot(page, name) {
+  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
+  if (await dismiss.count()) await dismiss.first().click();
+  await dismiss.first().waitFor({ state: 'detached' });
+  // Let the bar finish sliding away.
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}

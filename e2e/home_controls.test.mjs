@@ -3,32 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
+import { byTestId, launchBrowser, newPhonePage, openApp, openRoute, signIn } from './harness.mjs';
 
 // The embedded backend's documented moderator number.
 const MODERATOR = { number: '9876543211', code: '654321', name: 'Ravi Moderator' };
-
-/** Opens a route inside the running app, without a reload. */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function signIn(page, { number, code, name }) {
-  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (label) => view().getByRole('button', { name: label, exact: true });
-  await view().getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view().getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view().getByText('Mobile number verified').waitFor();
-  await view().getByLabel('Full Name').fill(name);
-  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
-}
 
 // Screenshots of these screens for the people who review them, beside the flow's own artifacts.
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(import.meta.dirname, 'artifacts', 'home');

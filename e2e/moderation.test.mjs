@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp, screenshot } from './harness.mjs';
+import {
+  byTestId,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  openRoute,
+  quietScreenshot,
+  screenshot,
+  signIn,
+} from './harness.mjs';
 import { chooseFile, makeJpegFixture } from './photo_fixture.mjs';
 
 // The embedded backend's documented test numbers.
@@ -10,43 +19,11 @@ const MODERATOR = { number: '9876543211', code: '654321', name: 'Ravi Moderator'
 const LISTING = 'Moderated Ranger cycle';
 const DESCRIPTION = 'Garbage heap behind the Moshi bus stop';
 
-/** Opens a route inside the running app (no reload): the name lives in memory only. */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function signIn(page, { number, code, name }) {
-  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (label) => view().getByRole('button', { name: label, exact: true });
-  await view().getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view().getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view().getByText('Mobile number verified').waitFor();
-  await view().getByLabel('Full Name').fill(name);
-  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
-}
-
 async function logOut(page) {
   await openRoute(page, '/profileScreen');
   const logout = byTestId(page, 'ProfileScreenWidget').getByRole('button', { name: 'Logout' });
   await logout.click();
   await byTestId(page, 'LoginAndRegistrationWidget').waitFor();
-}
-
-/** Screenshots without a snack bar of an earlier step over the page. */
-async function quietScreenshot(page, name) {
-  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
-  if (await dismiss.count()) await dismiss.first().click();
-  await dismiss.first().waitFor({ state: 'detached' });
-  // Let the bar finish sliding away.
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
 }
 
 const market = (page) => byTestId(page, 'LocalMarketplaceWidget');

@@ -7,20 +7,14 @@ import {
   newPhonePage,
   openApp,
   openedUrls,
+  openRoute,
   screenshot,
+  signIn,
 } from './harness.mjs';
 
 // The embedded backend's documented test number and its fixed code.
 const NUMBER = '9876543210';
 const CODE = '123456';
-
-/** Opens a route inside the running app (no reload), as a link the platform hands it would. */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 describe('phone sign-in and the profile', () => {
   let browser;
@@ -151,7 +145,7 @@ describe('phone sign-in and the profile', () => {
     it(`keeps a ${who} signed in across a reload`, async () => {
       const page = await newPhonePage(browser);
       await openApp(page, '/loginAndRegistration');
-      await signInWith(page, number, code);
+      await signIn(page, { number: number, code: code });
       await page.goto(new URL('/profileScreen', page.url()).toString());
       const profile = byTestId(page, 'ProfileScreenWidget');
       await profile.getByRole('button', { name: 'Logout' }).waitFor();
@@ -164,17 +158,3 @@ describe('phone sign-in and the profile', () => {
     });
   }
 });
-
-async function signInWith(page, number, code) {
-  const view = byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (name) => view.getByRole('button', { name, exact: true });
-  await view.getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view.getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view.getByText('Mobile number verified').waitFor();
-  await view.getByLabel('Full Name').fill('Asha Shinde');
-  await view.getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
-}

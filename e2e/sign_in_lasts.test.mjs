@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, launchBrowser, newPhonePage, openApp } from './harness.mjs';
+import { byTestId, launchBrowser, newPhonePage, openApp, signIn } from './harness.mjs';
 
 // The embedded backend's documented test numbers (README, EXPO_PUBLIC_TEST_PHONE_NUMBERS).
 const RESIDENT = { number: '9876543210', code: '123456', shown: '+91 98765 43210' };
@@ -29,17 +29,7 @@ async function start(page) {
 async function signInByTapping(page, { number, code }) {
   await tab(page, 'Profile').click();
   await profile(page).getByRole('button', { name: 'Sign in', exact: true }).click();
-  const view = byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (name) => view.getByRole('button', { name, exact: true });
-  await view.getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view.getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view.getByText('Mobile number verified').waitFor();
-  await view.getByLabel('Full Name').fill('Asha Shinde');
-  await view.getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
+  await signIn(page, { number, code });
 }
 
 /** What the profile header and rows say about who is signed in. */

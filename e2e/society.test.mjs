@@ -7,43 +7,15 @@ import {
   newPhonePage,
   openApp,
   openedUrls,
+  openRoute,
+  quietScreenshot,
   screenshot,
+  signIn,
 } from './harness.mjs';
 
 // The embedded backend's documented resident number, and a demo society's code.
 const RESIDENT = { number: '9876543210', code: '123456', name: 'Asha Shinde' };
 const GHARKUL_CODE = 'GHRK-4821';
-
-/** Opens a route inside the running app (no reload). */
-async function openRoute(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function signIn(page, { number, code, name }) {
-  const view = () => byTestId(page, 'LoginAndRegistrationWidget');
-  const button = (label) => view().getByRole('button', { name: label, exact: true });
-  await view().getByLabel('Mobile Number').fill(number);
-  await button('Send OTP').click();
-  await view().getByLabel('Enter OTP').fill(code);
-  await button('Verify OTP').click();
-  await view().getByText('Mobile number verified').waitFor();
-  await view().getByLabel('Full Name').fill(name);
-  await view().getByRole('checkbox', { name: 'Accept Terms and Privacy Policy' }).click();
-  await button('Continue').click();
-  await byTestId(page, 'HomeScreenWidget').waitFor();
-}
-
-/** Screenshots without a snack bar over the page. */
-async function quietScreenshot(page, name) {
-  const dismiss = page.getByRole('button', { name: 'Dismiss message' });
-  if (await dismiss.count()) await dismiss.first().click();
-  await dismiss.first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 describe('society connect', () => {
   let browser;
