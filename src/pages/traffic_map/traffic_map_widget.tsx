@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { msg, useT } from '@/i18n/i18n';
@@ -17,11 +17,12 @@ import { MaterialIconButton } from '@/tessel/material/material_icon_button';
 import { PageHeader } from '@/tessel/page_frame';
 import { SNACK_BAR_MS, useSnackBar } from '@/tessel/snack_bar';
 import { TesselGoogleMap } from '@/tessel/tessel_google_map';
-import { type TesselPalette, useTesselTheme } from '@/tessel/tessel_theme';
+import { useTesselTheme } from '@/tessel/tessel_theme';
 import { errorText, launchURL } from '@/tessel/tessel_util';
 import { ThemedText, useTextStyle } from '@/tessel/themed_text';
 import { elevation, radius, space } from '@/tessel/tokens';
 
+import { Legend, UnavailablePanel } from './traffic_map_panels';
 import {
   directionsAddress,
   MESSAGES,
@@ -29,14 +30,6 @@ import {
   POSITION_TIME_LIMIT_MS,
   TRAFFIC_MAP_ZOOM,
 } from './traffic_map_util';
-
-const PANEL_GREY = '#f5f5f5';
-const ICON_GREY = '#9e9e9e';
-const LEGEND = [
-  { label: msg('Clear'), color: '#4caf50' },
-  { label: msg('Medium'), color: '#ff9800' },
-  { label: msg('Heavy'), color: '#f44336' },
-] as const;
 
 /** Live traffic around the device's position, and driving directions handed to Google Maps. */
 export function TrafficMapWidget() {
@@ -248,86 +241,10 @@ export function TrafficMapWidget() {
   );
 }
 
-function UnavailablePanel({
-  theme,
-  locating,
-  onTryAgain,
-}: {
-  theme: TesselPalette;
-  locating: boolean;
-  onTryAgain: () => void;
-}) {
-  const { t } = useT();
-  return (
-    <View testID="traffic-map-unavailable" style={[styles.panel, { backgroundColor: PANEL_GREY }]}>
-      {locating ? (
-        <ActivityIndicator
-          accessibilityLabel={t('Finding your current location')}
-          size="large"
-          color={theme.primary}
-        />
-      ) : (
-        <MaterialIcons name="location-off" size={48} color={ICON_GREY} />
-      )}
-      <ThemedText variant="bodyLarge" weight={700} style={styles.center}>
-        {locating ? t('Finding your current location...') : t('Current location is unavailable')}
-      </ThemedText>
-      {!locating && (
-        <MaterialButton
-          testID="traffic-map-try-again"
-          mode="text"
-          icon="refresh"
-          label={t('Try Again')}
-          textColor={theme.primary}
-          labelStyle={theme.labelLarge}
-          uppercase={false}
-          onPress={onTryAgain}
-        />
-      )}
-    </View>
-  );
-}
-
-function Legend({ theme }: { theme: TesselPalette }) {
-  const { t } = useT();
-  return (
-    <View
-      testID="traffic-map-legend"
-      accessibilityLabel={t('Traffic legend')}
-      style={[styles.legend, styles.card, { backgroundColor: theme.secondaryBackground }]}
-    >
-      {LEGEND.map(({ label, color }) => (
-        <View key={label} style={styles.legendEntry}>
-          <View style={[styles.legendDot, { backgroundColor: color }]} />
-          <ThemedText variant="labelMedium">{t(label)}</ThemedText>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    padding: space.xl,
-  },
-  center: { textAlign: 'center' },
   card: { borderRadius: radius.md, ...elevation.card },
-  legend: {
-    position: 'absolute',
-    top: space.sm,
-    left: space.sm,
-    paddingVertical: space.xs,
-    paddingHorizontal: space.sm,
-    gap: space.xs,
-  },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  legendDot: { width: 10, height: 10, borderRadius: radius.full },
   controlCard: {
     position: 'absolute',
     left: space.sm,
