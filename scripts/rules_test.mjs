@@ -13,9 +13,10 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+
+import { freePort, stopGroup } from './web_emulators_lib.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'e2e', 'artifacts');
@@ -33,17 +34,6 @@ function emulatorInstalled() {
   return existsSync(join(sdk, 'platform', 'cloud-firestore-emulator'));
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function waitUntilAnswering(url, child, timeoutMs = 90_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -57,30 +47,6 @@ async function waitUntilAnswering(url, child, timeoutMs = 90_000) {
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   throw new Error(`the emulator did not answer at ${url} within ${timeoutMs / 1000} s`);
-}
-
-function stop(child) {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const killer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 10_000);
-    child.once('exit', () => {
-      clearTimeout(killer);
-      resolve();
-    });
-    try {
-      // The gcloud wrapper starts java as a child: end the whole group it leads.
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(killer);
-      resolve();
-    }
-  });
 }
 
 if (!emulatorInstalled()) {
@@ -99,7 +65,7 @@ const emulator = spawn(
   ['emulators', 'firestore', 'start', `--host-port=127.0.0.1:${port}`, '--quiet'],
   { cwd: root, detached: true, stdio: ['ignore', logFd, logFd] },
 );
-const onSignal = () => stop(emulator).then(() => process.exit(130));
+const onSignal = () => stopGroup(emulator).then(() => process.exit(130));
 process.once('SIGINT', onSignal);
 process.once('SIGTERM', onSignal);
 
@@ -161,7 +127,7 @@ async function startFunctions(firestoreHost) {
 
 async function stopFunctions(functions) {
   if (!functions) return;
-  await stop(functions.child);
+  await stopGroup(functions.child);
   rmSync(functions.workDir, { recursive: true, force: true });
 }
 
@@ -205,7 +171,7 @@ try {
   failed = Math.max(failed, 1);
 } finally {
   await stopFunctions(functions);
-  await stop(emulator);
+  await stopGroup(emulator);
 }
 console.log(`rules: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

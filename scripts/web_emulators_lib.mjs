@@ -80,8 +80,8 @@ function tail(path) {
   }
 }
 
-/** Ends a process group this module started, by its leader's id; SIGKILL after 10 s. */
-function stopGroup(child) {
+/** Ends a process group started detached, by its leader's id; SIGKILL after 10 s. */
+export function stopGroup(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const killer = setTimeout(() => {

@@ -3,21 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { queryComplaintsByIds, queryOpenComplaintsRecord } from './backend';
 import { type FollowedComplaints, followedComplaints } from './followed_complaints';
 import { type ComplaintsRecord } from './schema/complaints_record';
+import { useStoredIds } from './stored_id_list';
 import { type QueryState, useLiveQuery } from './use_query';
 
 /** The ids of the complaints this device filed, or null until the stored list is read. */
 export function useFollowedComplaintIds(
   list: FollowedComplaints = followedComplaints(),
 ): readonly string[] | null {
-  const [ids, setIds] = useState(() => (list.loaded ? list.ids : null));
-  useEffect(() => {
-    const update = () => setIds(list.loaded ? list.ids : null);
-    const unsubscribe = list.subscribe(update);
-    update();
-    void list.load();
-    return unsubscribe;
-  }, [list]);
-  return ids;
+  return useStoredIds(list);
 }
 
 const NO_IDS: readonly string[] = [];
