@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import { Root } from '@/main';
+import { Root, startUp } from '@/main';
 
-registerRootComponent(Root);
+// Start-up opens the stores while React draws its first frame; Root shows how it ends.
+const starting = startUp();
+starting.catch(() => {});
+
+registerRootComponent(() => createElement(Root, { start: () => starting }));

@@ -27,14 +27,20 @@ export type LiveQuery<T> = {
     onNext: (records: readonly T[], meta: SnapshotMeta) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * The records the first list would hold, when the store can tell at once (the embedded store,
+   * once loaded); undefined otherwise. A subscription of the same query that then delivers the
+   * same documents hands over these same records.
+   */
+  current?(): readonly T[] | undefined;
 };
 
 /**
  * Streams the whole collection as records. Documents that cannot be built are logged and left
  * out; a failing subscription is logged and reported to `onError`, so a screen can say so.
  *
- * A document whose data did not change since the subscription's previous list keeps its record,
- * so cards of unchanged documents do not render again.
+ * A document whose data did not change since the query's previous list keeps its record, so
+ * cards of unchanged documents do not render again.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -44,35 +50,37 @@ export function queryCollection<T>(
 ): LiveQuery<T> {
   const logQueryError = (error: unknown) =>
     debugLog(`Error querying ${String(collection)}: ${errorText(error)}`);
+  let previous = new Map<string, { data: DocumentData; record: T }>();
+  const recordsOf = (docs: readonly DocumentSnapshot[]): T[] => {
+    const current = new Map<string, { data: DocumentData; record: T }>();
+    const records: T[] = [];
+    for (const doc of docs) {
+      try {
+        const data = doc.data();
+        const before = previous.get(doc.ref.path);
+        // Adapters hand out the same frozen map while a document is unchanged; a map that is
+        // not frozen comes from an adapter that copies on every read, and is compared in depth.
+        const same =
+          before !== undefined &&
+          (before.data === data || (!Object.isFrozen(data) && sameData(before.data, data)));
+        const record = same ? before.record : recordBuilder(doc);
+        current.set(doc.ref.path, { data, record });
+        records.push(record);
+      } catch (error) {
+        safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
+      }
+    }
+    previous = current;
+    return records;
+  };
   return {
     subscribe(onNext, onError) {
       const failed = (error: unknown) => {
         logQueryError(error);
         onError?.(error instanceof Error ? error : new Error(String(error)));
       };
-      let previous = new Map<string, { data: DocumentData; record: T }>();
-      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) => {
-        const current = new Map<string, { data: DocumentData; record: T }>();
-        const records: T[] = [];
-        for (const doc of docs) {
-          try {
-            const data = doc.data();
-            const before = previous.get(doc.ref.path);
-            // Adapters hand out the same frozen map while a document is unchanged; a map that is
-            // not frozen comes from an adapter that copies on every read, and is compared in depth.
-            const same =
-              before !== undefined &&
-              (before.data === data || (!Object.isFrozen(data) && sameData(before.data, data)));
-            const record = same ? before.record : recordBuilder(doc);
-            current.set(doc.ref.path, { data, record });
-            records.push(record);
-          } catch (error) {
-            safeGet(() => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`));
-          }
-        }
-        previous = current;
-        onNext(records, { fromCache: meta?.fromCache ?? false });
-      };
+      const onDocs = (docs: readonly DocumentSnapshot[], meta?: SnapshotMeta) =>
+        onNext(recordsOf(docs), { fromCache: meta?.fromCache ?? false });
       try {
         const store = documentStore();
         return where
@@ -81,6 +89,15 @@ export function queryCollection<T>(
       } catch (error) {
         failed(error);
         return () => {};
+      }
+    },
+    current() {
+      try {
+        const docs = documentStore().listNow?.(collection, where);
+        return docs && recordsOf(docs);
+      } catch {
+        // The subscription reports it.
+        return undefined;
       }
     },
   };

@@ -373,4 +373,28 @@ describe('the app’s write path under the rules', () => {
     });
     expect(ids).toEqual(['verified']);
   });
+
+  it.each([
+    [
+      'leaves out a listing it may not read and shows the rest',
+      ['neighbours', 'verified', 'rejected'],
+      ['verified', 'rejected'],
+    ],
+    ['fails when it may read none of them', ['neighbours'], 'permission-denied'],
+  ])('by id, %s', async (_case, asked, expected) => {
+    const store = createFirestoreStore(db);
+    const seen = await new Promise<string[] | string>((resolve) => {
+      const stop = store.watchDocuments(
+        store.collection('marketplace_posts'),
+        asked,
+        (docs, meta) => {
+          if (meta?.fromCache) return;
+          queueMicrotask(() => stop());
+          resolve(docs.map((d) => d.ref.id));
+        },
+        (error) => resolve((error as { code?: string }).code ?? String(error)),
+      );
+    });
+    expect(seen).toEqual(expected);
+  });
 });

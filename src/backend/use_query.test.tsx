@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setDocumentStore } from '@/platform/document_store/document_store';
+import { createEmbeddedStore } from '@/platform/document_store/embedded_store';
 
 import { queryAlertsRecord, queryServicesRecord } from './backend';
 import { FakeDocumentStore } from './fake_document_store';
@@ -33,6 +34,36 @@ it('is null until the first list, follows changes, and unsubscribes on unmount',
 
 describe('useLiveQuery', () => {
   afterEach(() => setDocumentStore(null));
+
+  it('draws a loaded embedded store’s list in the first render, and again only when it changes', async () => {
+    const store = createEmbeddedStore({
+      seed: { alerts: [{ id: 'a1', data: { title: 'Water cut' } }] },
+    });
+    await store.ready;
+    setDocumentStore(store);
+    const shown: (readonly unknown[] | null)[] = [];
+    const { result } = renderHook(() => {
+      const query = useLiveQuery(queryAlertsRecord);
+      shown.push(query.records);
+      return query;
+    });
+    expect(shown[0]).not.toBeNull();
+    const [first] = result.current.records!;
+    expect(first.title).toBe('Water cut');
+    // The subscription's first list holds the same record: nothing to draw again.
+    await act(() => Promise.resolve());
+    expect(new Set(shown).size).toBe(1);
+
+    await act(async () => {
+      await store.add(store.collection('alerts'), { title: 'Road closed' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(result.current.records?.map((alert) => alert.title)).toEqual([
+      'Water cut',
+      'Road closed',
+    ]);
+    expect(result.current.records?.[0]).toBe(first);
+  });
 
   it('reports a failed subscription, and subscribes afresh on retry', () => {
     const store = new FakeDocumentStore();

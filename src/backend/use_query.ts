@@ -18,14 +18,35 @@ type Snapshot<T> = Omit<QueryState<T>, 'retry'>;
 
 const LOADING: Snapshot<never> = { records: null, error: null, fromCache: false };
 
+/** Whether a delivered list shows what the state already shows: the same records, in order. */
+function showsSame<T>(shown: Snapshot<T>, records: readonly T[], fromCache: boolean): boolean {
+  const before = shown.records;
+  return (
+    before !== null &&
+    shown.error === null &&
+    shown.fromCache === fromCache &&
+    before.length === records.length &&
+    before.every((record, i) => record === records[i])
+  );
+}
+
 /**
  * A live query's state: loading, a list (maybe from the cache), or a failure. Subscribes on mount
  * and again on `retry`, and unsubscribes on unmount; a new `queryFn` on a later render does not
  * resubscribe, so an inline arrow is fine. A new `key` (what the query asks for, as text)
  * subscribes anew, keeping the last list until the new one arrives.
+ *
+ * When the store holds the list in memory (the embedded store), the first render draws it instead
+ * of the loading state, and the subscription's first list, the same records, draws nothing again.
  */
 export function useLiveQuery<T>(queryFn: () => LiveQuery<T>, key = ''): QueryState<T> {
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>(LOADING);
+  const [first] = useState(() => {
+    const query = queryFn();
+    return { query, key, records: query.current?.() };
+  });
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>(() =>
+    first.records ? { records: first.records, error: null, fromCache: false } : LOADING,
+  );
   const [attempt, setAttempt] = useState(0);
   const queryFnRef = useRef(queryFn);
   // Before the subscribing effect of the same commit, so a new key subscribes the new query.
@@ -35,9 +56,16 @@ export function useLiveQuery<T>(queryFn: () => LiveQuery<T>, key = ''): QuerySta
 
   useEffect(() => {
     let active = true;
-    const unsubscribe = queryFnRef.current().subscribe(
+    // The first subscription is the query the first render read, so its records carry over.
+    const query = attempt === 0 && key === first.key ? first.query : queryFnRef.current();
+    const unsubscribe = query.subscribe(
       (records, meta) => {
-        if (active) setSnapshot({ records, error: null, fromCache: meta.fromCache });
+        if (!active) return;
+        setSnapshot((shown) =>
+          showsSame(shown, records, meta.fromCache)
+            ? shown
+            : { records, error: null, fromCache: meta.fromCache },
+        );
       },
       (error) => {
         if (active) setSnapshot({ records: null, error, fromCache: false });
@@ -47,7 +75,7 @@ export function useLiveQuery<T>(queryFn: () => LiveQuery<T>, key = ''): QuerySta
       active = false;
       unsubscribe();
     };
-  }, [attempt, key]);
+  }, [attempt, key, first]);
 
   const retry = useCallback(() => {
     setSnapshot(LOADING);

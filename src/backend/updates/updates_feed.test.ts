@@ -14,6 +14,7 @@ type Builder<T> = (snapshot: DocumentSnapshot) => T;
 /** A live query whose lists the test hands out. */
 function source<T>(build: Builder<T>, collection: string) {
   let push: ((records: readonly T[]) => void) | null = null;
+  const asked: (readonly string[] | undefined)[] = [];
   const query: LiveQuery<T> = {
     subscribe(onNext) {
       push = (records) => onNext(records, { fromCache: false });
@@ -21,7 +22,11 @@ function source<T>(build: Builder<T>, collection: string) {
     },
   };
   return {
-    query: () => query,
+    asked,
+    query: (ids?: readonly string[]) => {
+      asked.push(ids);
+      return query;
+    },
     send(docs: Record<string, Record<string, unknown>>) {
       push!(
         Object.entries(docs).map(([id, data]) =>
@@ -44,7 +49,7 @@ async function setup(prefs = memoryPreferences()) {
   const arrived: UpdateItem[] = [];
   const feed = new UpdatesFeed({
     prefs,
-    complaints: () => complaints.query(),
+    complaints: complaints.query,
     listings: listings.query,
     alerts: alerts.query,
     followedComplaints: followed,
@@ -56,7 +61,7 @@ async function setup(prefs = memoryPreferences()) {
   await followed.follow('c1');
   await own.follow('l1');
   await flush();
-  return { feed, complaints, listings, alerts, arrived, stop, prefs };
+  return { feed, complaints, listings, alerts, arrived, stop, prefs, own };
 }
 
 const unseenKeys = (feed: UpdatesFeed) => [...feed.current.unseen];
@@ -114,6 +119,20 @@ describe('updates feed', () => {
     // a9 came while the app was closed: it is news; the step seen before is not.
     expect(unseenKeys(again.feed)).toEqual(['alert:a9']);
     expect(again.arrived).toEqual([]);
+  });
+
+  it('reads the device’s complaints and listings by their ids, again when a list grows', async () => {
+    const { feed, complaints, listings, alerts, own } = await setup();
+    expect(complaints.asked.at(-1)).toEqual(['c1']);
+    expect(listings.asked.at(-1)).toEqual(['l1']);
+    complaints.send({});
+    alerts.send({});
+    listings.send({});
+    await own.follow('l2');
+    expect(listings.asked.at(-1)).toEqual(['l1', 'l2']);
+    // A rejected listing is only readable by its id: the new read brings the decision.
+    listings.send({ l2: { isVerified: false, rejected: true, title: 'Cycle' } });
+    expect(feed.current.items?.map((i) => i.key)).toEqual(['listing:l2:Rejected']);
   });
 
   it('takes the existing alerts of a newly chosen locality as seen', async () => {

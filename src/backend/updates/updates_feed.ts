@@ -24,7 +24,8 @@ export type FeedSources = {
   prefs: PreferenceStore;
   /** The followed complaints, read by their ids. */
   complaints: (ids: readonly string[]) => LiveQuery<ComplaintsRecord>;
-  listings: () => LiveQuery<MarketplacePostsRecord>;
+  /** The device's listings, read by their ids: one waiting or rejected is in no list it may read. */
+  listings: (ids: readonly string[]) => LiveQuery<MarketplacePostsRecord>;
   alerts: () => LiveQuery<AlertsRecord>;
   followedComplaints: FollowedComplaints;
   followedListings: FollowedComplaints;
@@ -40,6 +41,36 @@ export type FeedState = {
 };
 
 const EMPTY: FeedState = { items: null, unseen: new Set() };
+
+/** A by-id read of one of the device's lists, made anew whenever the list changes. */
+class ByIds<T> {
+  private stop: (() => void) | null = null;
+  private watchedIds = '';
+
+  constructor(
+    private readonly list: FollowedComplaints,
+    private readonly query: (ids: readonly string[]) => LiveQuery<T>,
+    private readonly onRecords: (records: readonly T[]) => void,
+    private readonly what: string,
+  ) {}
+
+  refresh(): void {
+    if (!this.list.loaded) return;
+    const ids = this.list.ids;
+    const key = ids.join(',');
+    if (this.stop && key === this.watchedIds) return;
+    this.stop?.();
+    this.watchedIds = key;
+    this.stop = this.query(ids).subscribe(this.onRecords, (e) =>
+      debugLog(`Updates: ${this.what} not read: ${errorText(e)}`),
+    );
+  }
+
+  close(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
 
 /**
  * The resident's updates: status steps of the complaints the device follows, decisions on its
@@ -91,56 +122,54 @@ export class UpdatesFeed {
   }
 
   private start(): void {
-    const { listings, alerts, followedComplaints, followedListings } = this.sources;
-    const failed = (what: string) => (e: Error) =>
-      debugLog(`Updates: ${what} not read: ${errorText(e)}`);
-    this.stops = [
-      () => this.stopComplaints?.(),
-      listings().subscribe((r) => {
+    const { complaints, listings, alerts, followedComplaints, followedListings } = this.sources;
+    const complaintReads = new ByIds(
+      followedComplaints,
+      complaints,
+      (r) => {
+        this.complaints = r;
+        this.recompute();
+      },
+      'complaints',
+    );
+    const listingReads = new ByIds(
+      followedListings,
+      listings,
+      (r) => {
         this.listings = r;
         this.recompute();
-      }, failed('listings')),
-      alerts().subscribe((r) => {
-        this.alerts = r;
-        this.recompute();
-      }, failed('alerts')),
+      },
+      'listings',
+    );
+    this.stops = [
+      () => complaintReads.close(),
+      () => listingReads.close(),
+      alerts().subscribe(
+        (r) => {
+          this.alerts = r;
+          this.recompute();
+        },
+        (e) => debugLog(`Updates: alerts not read: ${errorText(e)}`),
+      ),
       followedComplaints.subscribe(() => {
-        this.watchComplaints();
+        complaintReads.refresh();
         this.recompute();
       }),
-      followedListings.subscribe(() => this.recompute()),
+      followedListings.subscribe(() => {
+        listingReads.refresh();
+        this.recompute();
+      }),
     ];
-    this.watchComplaints();
+    complaintReads.refresh();
+    listingReads.refresh();
     void followedComplaints.load();
     void followedListings.load();
     if (!this.seen) void this.loadSeen();
   }
 
-  private stopComplaints: (() => void) | null = null;
-  private watchedIds = '';
-
-  /** Follows the complaints of the device's list, anew when the list changes. */
-  private watchComplaints(): void {
-    const { complaints, followedComplaints } = this.sources;
-    if (!followedComplaints.loaded) return;
-    const ids = followedComplaints.ids;
-    const key = ids.join(',');
-    if (this.stopComplaints && key === this.watchedIds) return;
-    this.stopComplaints?.();
-    this.watchedIds = key;
-    this.stopComplaints = complaints(ids).subscribe(
-      (r) => {
-        this.complaints = r;
-        this.recompute();
-      },
-      (e) => debugLog(`Updates: complaints not read: ${errorText(e)}`),
-    );
-  }
-
   private stop(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    this.stopComplaints = null;
   }
 
   private async loadSeen(): Promise<void> {

@@ -4,7 +4,7 @@ import { useAppState } from '@/app_state';
 import {
   queryAlertsRecord,
   queryComplaintsByIds,
-  queryMarketplacePostsRecord,
+  queryMarketplacePostsByIds,
 } from '@/backend/backend';
 import { followedComplaints, followedListings } from '@/backend/followed_complaints';
 import { t } from '@/i18n/i18n';
@@ -21,7 +21,7 @@ export function updatesFeed(): UpdatesFeed {
   shared ??= new UpdatesFeed({
     prefs: preferences(),
     complaints: queryComplaintsByIds,
-    listings: queryMarketplacePostsRecord,
+    listings: queryMarketplacePostsByIds,
     alerts: queryAlertsRecord,
     followedComplaints: followedComplaints(),
     followedListings: followedListings(),

@@ -14,6 +14,8 @@ export class MarketplaceCardModel extends TesselModel {
   }
 
   override dispose(): void {
+    // A card the list made but never drew has no buttons yet.
+    if (!this.isInitialized) return;
     this.buttonModel1.dispose();
     this.buttonModel2.dispose();
   }

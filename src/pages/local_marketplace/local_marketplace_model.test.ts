@@ -1,4 +1,4 @@
-import { parsePrice } from './local_marketplace_model';
+import { LocalMarketplaceModel, parsePrice } from './local_marketplace_model';
 
 describe('parsePrice', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('parsePrice', () => {
     '1000000000',
   ])('refuses %p', (text) => {
     expect(parsePrice(text)).toBeNull();
+  });
+});
+
+describe('LocalMarketplaceModel card models', () => {
+  it('lets go of cards that left the list, drawn or not', () => {
+    const page = new LocalMarketplaceModel();
+    page.initState();
+    const drawn = page.cardModelFor('a', 0);
+    drawn.initState();
+    drawn.isInitialized = true;
+    const neverDrawn = page.cardModelFor('b', 1);
+    expect(() => page.beginBuild(['c'])).not.toThrow();
+    expect(page.cardModelFor('a', 0)).not.toBe(drawn);
+    expect(page.cardModelFor('b', 1)).not.toBe(neverDrawn);
+    expect(() => page.dispose()).not.toThrow();
   });
 });

@@ -237,3 +237,37 @@ describe('embedded store conditional updates', () => {
     ]);
   });
 });
+
+describe('embedded store lists at once', () => {
+  it('has no list before loading, then the list a watch would deliver first, its own copy', async () => {
+    const store = open(memoryPreferences());
+    const services = store.collection('services');
+    expect(store.listNow(services)).toBeUndefined();
+    await store.ready;
+
+    const now = store.listNow(services)!;
+    const watched = await firstList(store, 'services');
+    expect(summary(now)).toEqual(summary(watched));
+    // The same snapshots a listener gets, so records built from them carry over.
+    expect(now[0]).toBe(watched[0]);
+    (now as DocumentSnapshot[]).pop();
+    expect(store.listNow(services)).toHaveLength(2);
+
+    expect(summary(store.listNow(services, { field: 'rating', value: 4.8 })!)).toEqual([
+      ['services/svc-002', { businessName: 'Om Electric Works', rating: 4.8 }],
+    ]);
+    await store.add(store.collection('alerts'), { title: 'Road closed' });
+    expect(store.listNow(store.collection('alerts'))!.map((d) => d.data().title)).toEqual([
+      'Water Supply Update',
+      'Road closed',
+    ]);
+  });
+
+  it('has none when the stored documents cannot be read', async () => {
+    const prefs = memoryPreferences();
+    prefs.keys = () => Promise.reject(new Error('storage gone'));
+    const store = open(prefs);
+    await expect(store.ready).rejects.toThrow('storage gone');
+    expect(store.listNow(store.collection('services'))).toBeUndefined();
+  });
+});

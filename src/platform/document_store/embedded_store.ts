@@ -55,6 +55,8 @@ export type EmbeddedStore = DocumentStore & {
   readonly ready: Promise<void>;
   /** Settles once every change made so far has been written to the storage. */
   flush(): Promise<void>;
+  /** Undefined until `ready` settled: every document is in memory from then on. */
+  listNow: NonNullable<DocumentStore['listNow']>;
 };
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -76,6 +78,10 @@ function randomId(): string {
   return id;
 }
 
+function fieldIs(field: string, value: unknown) {
+  return (data: DocumentData) => own(data, field) && data[field] === value;
+}
+
 function collectionRef(name: string): CollectionReference {
   if (!validName(name)) {
     throw new Error(`Invalid collection name "${name}": a single non-empty path segment is needed`);
@@ -95,6 +101,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   const { docsOf, changed } = live;
   const pending = new Set<Promise<unknown>>();
   let lastSeq = 0;
+  let isLoaded = false;
 
   function track<T>(promise: Promise<T>): Promise<T> {
     pending.add(promise);
@@ -112,6 +119,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
   }).then(({ lastSeq: loaded, finished }) => {
     lastSeq = Math.max(lastSeq, loaded);
     track(finished);
+    isLoaded = true;
   });
   // Failures surface through `ready` and the listeners' onError; keep this promise from being
   // reported as unhandled when nobody awaits it.
@@ -236,8 +244,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions = {}): Embedde
     },
 
     watchWhere(collection, field, value, onNext, onError): Unsubscribe {
-      const accept = (data: DocumentData) => own(data, field) && data[field] === value;
-      return live.watch(collection.path, accept, onNext, onError, ready);
+      return live.watch(collection.path, fieldIs(field, value), onNext, onError, ready);
+    },
+
+    listNow(collection, where) {
+      if (!isLoaded) return undefined;
+      return live.listNow(collection.path, where && fieldIs(where.field, where.value));
     },
 
     watchDocuments(collection, ids, onNext, onError): Unsubscribe {

@@ -14,7 +14,6 @@ import {
   type QuerySnapshot,
   runTransaction,
   setDoc,
-  type SnapshotMetadata,
   Timestamp as SdkTimestamp,
   where,
 } from 'firebase/firestore';
@@ -146,7 +145,8 @@ function watchEachDocument(
     onNext([], { fromCache: false });
     return () => {};
   }
-  const latest = new Map<string, { snapshot: DocumentSnapshot | null; meta: SnapshotMetadata }>();
+  const latest = new Map<string, { snapshot: DocumentSnapshot | null; fromCache: boolean }>();
+  const refused = new Set<string>();
   let failed = false;
   const stops: (() => void)[] = [];
   const stopAll = () => {
@@ -158,10 +158,16 @@ function watchEachDocument(
     let fromCache = false;
     for (const id of unique) {
       const entry = latest.get(id)!;
-      if (entry.meta.fromCache) fromCache = true;
+      if (entry.fromCache) fromCache = true;
       if (entry.snapshot) docs.push(entry.snapshot);
     }
     onNext(docs, { fromCache });
+  };
+  const fail = (error: Error) => {
+    if (failed) return;
+    failed = true;
+    stopAll();
+    onError(error);
   };
   for (const id of unique) {
     stops.push(
@@ -171,14 +177,18 @@ function watchEachDocument(
         (sdkDoc) => {
           // A resident follows a handful of complaints: a fresh snapshot per event costs little.
           const snapshot = sdkDoc.exists() ? ourSnapshot(sdkDoc as QueryDocumentSnapshot) : null;
-          latest.set(id, { snapshot, meta: sdkDoc.metadata });
+          latest.set(id, { snapshot, fromCache: sdkDoc.metadata.fromCache });
           deliver();
         },
         (error) => {
-          if (failed) return;
-          failed = true;
-          stopAll();
-          onError(error);
+          // One document this device may not read (a listing posted while signed in as someone
+          // else) is left out, as a missing one is; the others still show. All refused is a
+          // refusal of the list.
+          if ((error as { code?: string }).code !== 'permission-denied') return fail(error);
+          refused.add(id);
+          if (refused.size === unique.length) return fail(error);
+          latest.set(id, { snapshot: null, fromCache: false });
+          deliver();
         },
       ),
     );

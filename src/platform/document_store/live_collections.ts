@@ -34,6 +34,8 @@ export type LiveCollections = {
     onError: Listener['onError'],
     ready: Promise<void>,
   ): Unsubscribe;
+  /** The list `watch` would hand over now (those `accept` takes); the caller knows it is loaded. */
+  listNow(name: string, accept: Listener['accept']): readonly DocumentSnapshot[];
 };
 
 /**
@@ -68,13 +70,16 @@ export function liveCollections(): LiveCollections {
     return list;
   }
 
+  // Each reader gets a list of its own, so what one does to it cannot reach the others.
+  function listNow(name: string, accept: Listener['accept']): readonly DocumentSnapshot[] {
+    const list = listingOf(name);
+    return accept ? list.filter((d) => accept(d.data())) : list.slice();
+  }
+
   function deliver(listener: Listener, name: string): void {
     if (!listener.active) return;
     try {
-      const list = listingOf(name);
-      const accept = listener.accept;
-      // Each listener gets a list of its own, so what one does to it cannot reach the others.
-      listener.onNext(accept ? list.filter((d) => accept(d.data())) : list.slice());
+      listener.onNext(listNow(name, listener.accept));
     } catch (e) {
       debugLog(`Embedded document store: a listener of ${name} failed: ${String(e)}`);
     }
@@ -96,6 +101,7 @@ export function liveCollections(): LiveCollections {
     collections,
     docsOf: (name) => docsIn(collections, name),
     changed,
+    listNow,
     watch(name, accept, onNext, onError, ready) {
       const listener: Listener = { accept, onNext, onError, active: true, started: false };
       let set = listeners.get(name);

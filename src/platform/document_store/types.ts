@@ -58,6 +58,15 @@ export type DocumentStore = {
     onError: (error: Error) => void,
   ): Unsubscribe;
   /**
+   * The list `watchCollection` (or `watchWhere` with `where`) would deliver first, when the store
+   * holds it in memory now; undefined otherwise. A screen's first frame can then draw the stored
+   * documents instead of a spinner. Firestore's lists always come later, so it has none.
+   */
+  listNow?(
+    collection: CollectionReference,
+    where?: { field: string; value: string | number | boolean },
+  ): readonly DocumentSnapshot[] | undefined;
+  /**
    * Live snapshots of the documents of a collection whose `field` equals `value` (a document
    * without the field never matches), in the same order as `watchCollection`.
    */
