@@ -51,4 +51,9 @@ jest.mock('@/i18n/catalogue/load', () => ({
   loadCatalogueTranslator: async () =>
     require('./src/i18n/catalogue_translator').catalogueTranslator,
 }));
+jest.mock('@/pages/home_screen/lazy_parts', () => ({
+  loadAreaMenu: async () => require('./src/pages/home_screen/area_menu').AreaMenu,
+  loadMoreCategoriesSheet: async () =>
+    require('./src/pages/home_screen/more_categories_sheet').MoreCategoriesSheet,
+}));
 jest.mock('@/tessel/devanagari_font', () => ({ loadDevanagariFont: jest.fn(async () => {}) }));

@@ -6,6 +6,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { compileHintSerializer } = require('./scripts/compile_hint');
 const { ensureFontSubsets, ICON_FILE, outDir } = require('./scripts/font_subsets');
 
+// A production web export drops the exports no module imports (Expo's tree shaking, read from
+// these two settings when each bundle is made): the unused half of react-native-web's and the
+// navigation libraries' modules never reaches a phone. Android bundles keep Expo's default until
+// a shaken one has been run on a device.
+function isWebExport(argv) {
+  const i = argv.findIndex((arg) => arg === '-p' || arg === '--platform');
+  return argv.includes('export') && i >= 0 && argv[i + 1] === 'web';
+}
+if (isWebExport(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 // The icon font is cut down to the icons the code names; the icon library's own components draw
 // from the same cut-down file.
 ensureFontSubsets();

@@ -113,6 +113,11 @@ describe('first paint', () => {
     await page.getByTestId('nav-alerts').click();
     await page.getByTestId('LocalAlertsWidget').waitFor();
     assert.equal(await page.evaluate(() => window.__sawSpinner), false, 'a spinner was shown');
+    // Its icons come from the icon library, which finds the font start-up loaded and fetches none.
+    const iconFonts = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => /\.ttf$/.test(e.name)).length,
+    );
+    assert.equal(iconFonts, 1, 'icon font fetched again');
     await page.context().close();
   });
 

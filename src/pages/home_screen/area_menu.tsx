@@ -8,12 +8,7 @@ import { themedStyles } from '@/tessel/themed_styles';
 import { ThemedText } from '@/tessel/themed_text';
 import { elevation, radius, space } from '@/tessel/tokens';
 
-import { HOME_AREAS } from './home_screen_model';
-
-export type MenuPosition = { left: number; top: number };
-
-// Near the top left, below the header, until the area box has been measured.
-export const DEFAULT_MENU_POSITION: MenuPosition = { left: space.md, top: 112 };
+import { HOME_AREAS, type MenuPosition } from './home_screen_model';
 
 /** The pop-up list of the eight areas; the current one is marked. */
 export function AreaMenu({

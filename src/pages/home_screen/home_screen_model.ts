@@ -4,6 +4,7 @@ import { FeatureCardModel } from '@/components/feature_card/feature_card_model';
 import { telAddress, wellFormed } from '@/components/service_card/service_links';
 import { type MaterialIconName } from '@/tessel/material_glyphs';
 import { TesselModel } from '@/tessel/tessel_model';
+import { space } from '@/tessel/tokens';
 
 export type IconName = MaterialIconName;
 
@@ -46,6 +47,12 @@ export const HOME_AREAS = [
   'Chikhali',
   'Bhosari',
 ] as const;
+
+/** Where the area list opens: its top left corner in the window. */
+export type MenuPosition = { left: number; top: number };
+
+// Near the top left, below the header, until the area box has been measured.
+export const DEFAULT_MENU_POSITION: MenuPosition = { left: space.md, top: 112 };
 
 export type HomeCategory = {
   name: string;

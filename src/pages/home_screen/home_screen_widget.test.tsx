@@ -123,11 +123,10 @@ describe('area selector', () => {
     expect(prefs.values.has('tessel_userArea')).toBe(false);
   });
 
-  it('opens on a tap and marks only the current area', () => {
+  it('opens on a tap and marks only the current area', async () => {
     setup({ userArea: 'Dighi' });
     fireEvent.press(screen.getByTestId('home-area-selector'));
-    const selected = screen
-      .getAllByRole('menuitem')
+    const selected = (await screen.findAllByRole('menuitem'))
       .filter((item) => item.props.accessibilityState?.selected)
       .map((item) => item.props.accessibilityLabel);
     expect(selected).toEqual(['Dighi']);
@@ -226,7 +225,7 @@ describe('categories', () => {
     async (opener) => {
       const { appState } = setup({ userArea: ' Alandi, Pune ' });
       fireEvent.press(screen.getByTestId(opener));
-      expect(screen.getByRole('header', { name: 'More Categories' })).toBeTruthy();
+      expect(await screen.findByRole('header', { name: 'More Categories' })).toBeTruthy();
       expect(screen.getByTestId('home-sheet-subtitle')).toHaveTextContent('Alandi');
       expect(screen.getByTestId('sheet-service-Real Estate Agent')).toBeTruthy();
       fireEvent.press(screen.getByTestId('sheet-service-PG / Hostel'));
@@ -236,10 +235,10 @@ describe('categories', () => {
     },
   );
 
-  it('closes the sheet with its close button', () => {
+  it('closes the sheet with its close button', async () => {
     setup({ userArea: 'Moshi' });
     fireEvent.press(screen.getByTestId('home-services-view-all'));
-    fireEvent.press(screen.getByTestId('home-sheet-close'));
+    fireEvent.press(await screen.findByTestId('home-sheet-close'));
     expect(screen.queryByTestId('home-more-categories')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TesselAppState, useAppState } from '@/app_state';
 import { useT } from '@/i18n/i18n';
 import { clock } from '@/platform/clock/clock';
+import { lazyPart } from '@/tessel/lazy_part';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { createPageModel, PageScope } from '@/tessel/tessel_model';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -15,23 +16,28 @@ import { radius, space } from '@/tessel/tokens';
 import { touchReach, touchTarget } from '@/tessel/touch_target';
 
 import { AlertsPreviewSection } from './alerts_preview';
-import { AreaMenu, DEFAULT_MENU_POSITION, type MenuPosition } from './area_menu';
 import { CategoryGrid } from './category_grid';
 import { HealthPreviewSection } from './health_preview';
 import { HomeHeader } from './home_header';
 import { SectionTitle } from './home_parts';
 import {
+  DEFAULT_MENU_POSITION,
   HEALTH_SHORTCUTS,
   type HomeCategory,
   HomeScreenModel,
   isLaunchOfferOn,
+  type MenuPosition,
   sheetSubtitle,
 } from './home_screen_model';
 import { HomeSearchRow } from './home_search_row';
 import { NivoraHeroOfferBanner } from './launch_offer_banner';
-import { MoreCategoriesSheet } from './more_categories_sheet';
+import { loadAreaMenu, loadMoreCategoriesSheet } from './lazy_parts';
 import { QuickActions } from './quick_actions';
 import { VerifiedBusinessesStrip } from './verified_businesses_strip';
+
+// Drawn only once opened, so home's first frame does without their code.
+const AreaMenu = lazyPart(loadAreaMenu);
+const MoreCategoriesSheet = lazyPart(loadMoreCategoriesSheet);
 
 // The app state is written outside the view: setters store without rebuilding anything.
 function setServiceSearchQuery(query: string): void {

@@ -1,34 +1,45 @@
-import { Asset } from 'expo-asset';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { type FontFiles, type FontProvider } from './types';
 
-import { type FontProvider } from './types';
+// The icon library's components draw only once their font is among the rules of this style
+// element (expo-font's, which a static render also fills), so the blocking fonts are written there:
+// those components then draw at once and fetch nothing again.
+const LIBRARY_FONT_RULES = 'expo-generated-fonts';
+
+function libraryFontRules(): CSSStyleSheet {
+  let style = document.getElementById(LIBRARY_FONT_RULES) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = LIBRARY_FONT_RULES;
+    document.head.appendChild(style);
+  }
+  return style.sheet!;
+}
 
 /**
- * Blocking fonts go through expo-font, whose style rules the icon components check before they
- * draw. Swapping fonts are added through the FontFace API instead: expo-font appends every font to
- * one style element, and each append makes the browser re-read that sheet and fetch the fonts
- * already in it once more.
+ * Fonts are added by hand rather than through expo-font, so the start-up script carries no font
+ * library; on the web a font file's module is its address. Swapping fonts go through the FontFace
+ * API: appending each to one style element would make the browser re-read that sheet and fetch the
+ * fonts already in it once more.
  */
 export const fontProvider = {
-  loadBlocking: (fonts) => loadAsync(fonts),
-  async loadSwapping(fonts) {
-    if (typeof document === 'undefined' || typeof FontFace === 'undefined') {
-      await loadAsync(
-        Object.fromEntries(
-          Object.entries(fonts).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-        ),
+  async loadBlocking(fonts) {
+    const sheet = libraryFontRules();
+    for (const [family, file] of Object.entries(fonts)) {
+      sheet.insertRule(
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(file))});font-display:block}`,
+        sheet.cssRules.length,
       );
-      return;
     }
     await Promise.all(
-      Object.entries(fonts).map(([family, moduleId]) => {
-        const face = new FontFace(
-          family,
-          `url(${JSON.stringify(Asset.fromModule(moduleId).uri)})`,
-          {
-            display: 'swap',
-          },
-        );
+      Object.keys(fonts).map((family) => document.fonts.load(`1em ${JSON.stringify(family)}`)),
+    );
+  },
+  async loadSwapping(fonts: FontFiles) {
+    await Promise.all(
+      Object.entries(fonts).map(([family, file]) => {
+        const face = new FontFace(family, `url(${JSON.stringify(String(file))})`, {
+          display: 'swap',
+        });
         // The DOM typings here lack FontFaceSet.add.
         (document.fonts as unknown as { add(face: FontFace): void }).add(face);
         return face.load();

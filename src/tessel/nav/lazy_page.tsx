@@ -5,6 +5,11 @@ import { useT } from '@/i18n/i18n';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+/** Queues code for `prefetchPages`, which loads it behind the first screen. */
+export function prefetchLater(load: () => Promise<unknown>): void {
+  loaders.push(load);
+}
+
 /**
  * A page whose code loads when it is first shown, or earlier by `prefetchPages`: on the web its
  * modules become a chunk of their own, so the first screen downloads none of them. A spinner
@@ -25,7 +30,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
         throw error;
       },
     ));
-  loaders.push(once);
+  prefetchLater(once);
   const Page = lazy(async () => ({ default: (await once())[name] as ComponentType<object> }));
   function LazyPage(props: object) {
     // Already here (prefetched, or shown before): drawn in this frame, with no spinner between.
@@ -49,8 +54,8 @@ const whenIdle = () =>
   );
 
 /**
- * Loads every lazy page's code, one page per idle moment, so a first visit draws the page at once
- * instead of a spinner. A page that fails to load now is tried again when it is shown.
+ * Loads every lazy page's (and lazy part's) code, one per idle moment, so a first visit draws the
+ * page at once instead of a spinner. A page that fails to load now is tried again when it is shown.
  */
 export async function prefetchPages(): Promise<void> {
   for (const load of loaders) {
