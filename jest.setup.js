@@ -55,5 +55,6 @@ jest.mock('@/pages/home_screen/lazy_parts', () => ({
   loadAreaMenu: async () => require('./src/pages/home_screen/area_menu').AreaMenu,
   loadMoreCategoriesSheet: async () =>
     require('./src/pages/home_screen/more_categories_sheet').MoreCategoriesSheet,
+  loadUpdatesBadge: async () => require('./src/pages/updates/updates_badge').UpdatesBadge,
 }));
 jest.mock('@/tessel/devanagari_font', () => ({ loadDevanagariFont: jest.fn(async () => {}) }));

@@ -24,10 +24,21 @@ if (isWebExport(process.argv)) {
 ensureFontSubsets();
 const ICON_FONT = /@expo\/vector-icons\/.*\/Fonts\/MaterialIcons\.ttf$/;
 
+// On the web, Animated's list components load when one is first drawn (see metro_shims/).
+const ANIMATED = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': join(__dirname, 'metro_shims', 'animated_flat_list.js'),
+  './components/AnimatedSectionList': join(__dirname, 'metro_shims', 'animated_section_list.js'),
+};
+
 const config = getDefaultConfig(__dirname);
 config.serializer.customSerializer = compileHintSerializer(config.serializer.customSerializer);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lazyList = LAZY_ANIMATED_LISTS[moduleName];
+  if (platform === 'web' && lazyList && ANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: lazyList };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths.some((file) => ICON_FONT.test(file))) {
     return { type: 'assetFiles', filePaths: [join(outDir, ICON_FILE)] };

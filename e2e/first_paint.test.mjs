@@ -13,6 +13,7 @@ const LATER_ONLY = {
   'the debug report encoder': 'invalid wire type',
   'the community icon set': 'account-box-multiple-outline',
   "the Material icon library's whole glyph map": '3d-rotation',
+  'the virtualized list': 'scrollToIndex should be used in conjunction with getItemLayout',
 };
 // Minified bundles write non-Latin text as \u escapes.
 const escaped = (text) =>

@@ -60,4 +60,27 @@ describe('lazyPart', () => {
     expect(await screen.findByText('Hello Moshi')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['arrives', jest.fn(async () => Greeting)],
+    [
+      'fails and is fetched again',
+      jest
+        .fn<Promise<GreetingPart>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Greeting),
+    ],
+  ])(
+    'waiting for the prefetch, fetches nothing when shown and draws once the prefetch %s',
+    async (_case, load) => {
+      const Part = lazyPart(load, { waitForPrefetch: true });
+      render(<Part name="Chikhali" />);
+      await act(async () => {});
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.queryByText('Hello Chikhali')).toBeNull();
+
+      await act(() => prefetchPages());
+      expect(await screen.findByText('Hello Chikhali')).toBeTruthy();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { UpdatesBadge } from '@/pages/updates/updates_badge';
+import { lazyPart } from '@/tessel/lazy_part';
 import { iconFace, MaterialIcon } from '@/tessel/material_icon';
 import { useTesselNav } from '@/tessel/nav/nav';
 import { useTesselTheme } from '@/tessel/tessel_theme';
@@ -9,7 +9,12 @@ import { themedStyles } from '@/tessel/themed_styles';
 import { radius, space } from '@/tessel/tokens';
 import { touchTarget } from '@/tessel/touch_target';
 
+import { loadUpdatesBadge } from './lazy_parts';
+
 const LOGO = require('../../../assets/images/nivora_final_logo.png');
+
+// The count of new updates comes a moment after the first frame, with the code that works it out.
+const UpdatesBadge = lazyPart(loadUpdatesBadge, { waitForPrefetch: true });
 
 /** The logo, then the bell (the resident's updates, with what is new) and the avatar (the profile). */
 export function HomeHeader() {

@@ -4,3 +4,6 @@ export const loadAreaMenu = () => import('./area_menu').then((m) => m.AreaMenu);
 
 export const loadMoreCategoriesSheet = () =>
   import('./more_categories_sheet').then((m) => m.MoreCategoriesSheet);
+
+export const loadUpdatesBadge = () =>
+  import('@/pages/updates/updates_badge').then((m) => m.UpdatesBadge);
