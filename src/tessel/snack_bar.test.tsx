@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { isDismissSwipe, SNACK_BAR_MS, SnackBarHost, useSnackBar } from './snack_bar';
+import { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './snack_bar';
+import { isDismissSwipe } from './snack_bar_view';
 import { TesselThemeProvider } from './tessel_theme';
 
 const Stack = createNativeStackNavigator();
@@ -57,9 +58,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('snack bar host', () => {
-  it('closes a lasting message from its close control, and its action runs once', () => {
+  it('closes a lasting message from its close control, and its action runs once', async () => {
     const { press } = setup();
     press('lasting');
+    expect(await screen.findByText('Blocked')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Blocked')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Dismiss message'));
@@ -73,22 +75,24 @@ describe('snack bar host', () => {
   });
 
   it.each([
-    ['a page pushed above it', ['next']],
-    ['going back from it', ['next', 'lasting', 'back']],
-  ])('takes a lasting message away with its page on %s', (_case, steps) => {
+    ['a page pushed above it', [], ['next']],
+    ['going back from it', ['next'], ['back']],
+  ])('takes a lasting message away with its page on %s', async (_case, before, after) => {
     const { press } = setup();
-    if (steps.length === 1) press('lasting');
-    for (const step of steps) press(step);
+    for (const step of before) press(step);
+    press('lasting');
+    expect(await screen.findByText('Blocked')).toBeOnTheScreen();
+    for (const step of after) press(step);
     expect(screen.queryByText('Blocked')).toBeNull();
     expect(screen.queryByLabelText('Dismiss message')).toBeNull();
   });
 
-  it('lets a timed message outlive its page, then hides it after its time', () => {
+  it('lets a timed message outlive its page, then hides it after its time', async () => {
     const { press } = setup();
     press('next');
     press('short');
     press('back');
-    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SNACK_BAR_MS + 500));
     expect(screen.queryByText('Saved')).toBeNull();
   });

@@ -74,10 +74,10 @@ describe('the snack bar with a dialog open', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows inside the dialog, stays when it closes, and keeps its own time', () => {
+  it('shows inside the dialog, stays when it closes, and keeps its own time', async () => {
     renderComponent(<PageWithDialog />);
     fireEvent.press(screen.getByText('save'));
-    expect(within(screen.getByTestId('edit-modal')).getByText('Saved')).toBeOnTheScreen();
+    expect(await within(screen.getByTestId('edit-modal')).findByText('Saved')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(SNACK_BAR_MS - 1000));
     fireEvent.press(backdrop('edit'));
