@@ -1,20 +1,21 @@
 import { type FirebaseApp } from 'firebase/app';
 
 import { settings } from '@/config/settings';
-import { DEMO_DATA_VERSION, demoSeed } from '@/demo';
-import { documentStorage } from '@/platform/document_store/document_storage';
 import { setDocumentStore } from '@/platform/document_store/document_store';
-import { createEmbeddedStore, DEFAULT_STORAGE_KEY } from '@/platform/document_store/embedded_store';
-import { deviceVault } from '@/platform/file_store/device_vault';
-import { createEmbeddedFileStore } from '@/platform/file_store/embedded_file_store';
 import { setFileStore } from '@/platform/file_store/file_store';
-import { createEmbeddedPhoneAuth } from '@/platform/phone_auth/embedded_phone_auth';
 import { setPhoneAuth } from '@/platform/phone_auth/phone_auth';
 import { setPollVotes } from '@/platform/poll_votes/poll_votes';
-import { preferences } from '@/platform/preferences/preferences';
-import { firstScreenShown } from '@/tessel/first_screen';
 
+import type * as EmbeddedBackend from '../embedded_backend';
 import { loadFirebaseBackend } from './firebase_sdk';
+
+// A build made for a Firebase project carries neither the embedded backend nor the demo data:
+// the project setting is a constant there, so the bundler drops this require with its branch.
+const embeddedBackend = (): typeof EmbeddedBackend | null =>
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../embedded_backend');
 
 let app: FirebaseApp | null = null;
 
@@ -40,19 +41,11 @@ export async function initFirebase(): Promise<void> {
     setPollVotes(backend.pollVotes);
     return;
   }
-  const store = createEmbeddedStore({
-    storage: documentStorage(DEFAULT_STORAGE_KEY),
-    seed: demoSeed,
-    seedVersion: DEMO_DATA_VERSION,
-    storageKey: DEFAULT_STORAGE_KEY,
-    // The seed is written behind the first screen: on first start it is most of start-up's work.
-    writesAfter: firstScreenShown(),
-  });
-  // Start-up waits for the stored documents, so a preference store that cannot be read stops it.
-  await store.ready;
-  setDocumentStore(store);
-  setFileStore(createEmbeddedFileStore(deviceVault()));
-  setPhoneAuth(createEmbeddedPhoneAuth(settings().testPhoneNumbers, preferences()));
+  const embedded = embeddedBackend();
+  if (!embedded) {
+    throw new Error('This build has no embedded backend: build it without the Firebase settings');
+  }
+  await embedded.connectEmbeddedBackend();
 }
 
 /** Forgets the chosen backend, for tests. */
