@@ -57,7 +57,4 @@ jest.mock('@/pages/home_screen/lazy_parts', () => ({
     require('./src/pages/home_screen/more_categories_sheet').MoreCategoriesSheet,
   loadUpdatesBadge: async () => require('./src/pages/updates/updates_badge').UpdatesBadge,
 }));
-jest.mock('@/tessel/snack_bar_parts', () => ({
-  loadShownSnackBar: async () => require('./src/tessel/snack_bar_view').ShownSnackBar,
-}));
 jest.mock('@/tessel/devanagari_font', () => ({ loadDevanagariFont: jest.fn(async () => {}) }));

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { SNACK_BAR_MS, SnackBarHost, useSnackBar } from './snack_bar';
-import { isDismissSwipe } from './snack_bar_view';
+import { isDismissSwipe, SNACK_BAR_MS, SnackBarHost, useSnackBar } from './snack_bar';
 import { TesselThemeProvider } from './tessel_theme';
 
 const Stack = createNativeStackNavigator();
